@@ -1,0 +1,116 @@
+// The end-to-end harness: each worker runs its own mock platform server over the production
+// build, reset before every test, so roads can sign in and change data side by side.
+
+import { test as base, expect, type Page } from '@playwright/test'
+import { startMockServer } from '../mock-server/server'
+import { demoAccounts } from '../mock-server/seed'
+
+type Role = 'provider' | 'foreman'
+
+interface MockServer {
+  url: string
+  close(): Promise<void>
+  reset?(): void
+}
+
+export interface AppDriver {
+  /** Opens the app at its entry (or at a route path), as a fresh launch. */
+  launch(path?: string): Promise<void>
+  /** Stores a valid sign-in for a demo account before the app starts (no sign-in screens). */
+  signedInAs(role: Role): Promise<void>
+  /** The page stack, bottom first. */
+  pages(): Promise<{ path: string; query: Record<string, string> }[]>
+  topPath(): Promise<string | undefined>
+  firePush(type: 'click' | 'receive', message: Record<string, unknown>): Promise<void>
+  /** What the shell stand-ins were asked (toasts, modals, dials…). */
+  shellCalls(api?: string): Promise<{ api: string; args: unknown[] }[]>
+  /** The visible page's root element. */
+  current(): ReturnType<Page['locator']>
+}
+
+export const test = base.extend<{ app: AppDriver }, { mock: MockServer }>({
+  mock: [
+    async ({}, use) => {
+      const server = (await startMockServer({ port: 0, staticDir: 'dist', quiet: true })) as MockServer
+      await use(server)
+      await server.close()
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ mock }, use) => {
+    await use(mock.url)
+  },
+  app: async ({ page, mock }, use) => {
+    mock.reset?.()
+    const driver: AppDriver = {
+      async launch(path) {
+        await page.goto(path ? `/#/${path.replace(/^\//, '')}` : '/')
+        await page.waitForFunction(() => {
+          const shell = (window as unknown as { __shell?: { pages(): unknown[] } }).__shell
+          return !!shell && shell.pages().length > 0
+        })
+      },
+      async signedInAs(role) {
+        const res = await fetch(`${mock.url}/auth/auth/app/loginByAccount`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({
+            username: demoAccounts[role].userName,
+            password: demoAccounts[role].password,
+          }),
+        })
+        const login = (await res.json()) as { data: { access_token: string } }
+        const token = login.data.access_token
+        const info = await fetch(`${mock.url}/auth/auth/app/userInfo`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', token, Authorization: token },
+          body: '{}',
+        })
+        const user = ((await info.json()) as { data: unknown }).data
+        await page.addInitScript(
+          ([t, u]) => {
+            if (sessionStorage.getItem('__e2e_seeded')) return
+            sessionStorage.setItem('__e2e_seeded', '1')
+            localStorage.setItem('Authorization', JSON.stringify(t))
+            localStorage.setItem('user_info', JSON.stringify(u))
+            localStorage.setItem('popShow', 'false')
+          },
+          [token, user] as const,
+        )
+      },
+      pages: () =>
+        page.evaluate(() =>
+          (
+            window as unknown as { __shell: { pages(): { path: string; query: Record<string, string> }[] } }
+          ).__shell.pages(),
+        ),
+      async topPath() {
+        const stack = await driver.pages()
+        return stack[stack.length - 1]?.path
+      },
+      firePush: (type, message) =>
+        page.evaluate(
+          ([t, m]) =>
+            (window as unknown as { __push: { fire(t: string, m: unknown): void } }).__push.fire(t, m),
+          [type, message] as const,
+        ),
+      shellCalls: (api) =>
+        page.evaluate(
+          (a) =>
+            (
+              window as unknown as { __shell: { calls(a?: string): { api: string; args: unknown[] }[] } }
+            ).__shell.calls(a),
+          api,
+        ),
+      current: () => page.locator('.page-frame:visible').last(),
+    }
+    await use(driver)
+  },
+})
+
+export { expect }
+
+/** Waits until the top of the page stack is the given route path (without the leading "/"). */
+export async function expectTop(app: AppDriver, path: string): Promise<void> {
+  await expect.poll(() => app.topPath(), { timeout: 8_000 }).toBe(path)
+}

@@ -1,0 +1,21 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_API_BASE_URL?: string
+  readonly VITE_IMG_PREFIX?: string
+  readonly VITE_STATIC_BASE_URL?: string
+  readonly VITE_GEOCODER_URL?: string
+  readonly VITE_MAP_TILE_URL?: string
+  readonly VITE_WX_APP_ID?: string
+  readonly VITE_DEFAULT_CONFIG_KEY?: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

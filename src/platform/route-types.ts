@@ -1,0 +1,23 @@
+import type { Component } from 'vue'
+
+export interface SubWindow {
+  id: string
+  /** Path of the native page laid over the host page, without the leading "/". */
+  path: string
+  style: { width: string; background: string }
+}
+
+export interface RouteEntry {
+  /** With the leading "/". */
+  path: string
+  title: string
+  /** The back key leaves the app on this page. */
+  quitPage?: boolean
+  nativePage?: boolean
+  pullDownRefresh?: boolean
+  /** The page draws its own header (every route hides the shell's title bar all the same). */
+  ownHeader: boolean
+  backgroundColor?: string
+  subWindows?: SubWindow[]
+  load: () => Promise<{ default: Component }>
+}

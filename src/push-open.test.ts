@@ -1,0 +1,60 @@
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { decodePayload, handlePush } from './push-open'
+import { createPageHost } from '@/platform/page-host'
+import { shellCalls } from '@/platform/recorder'
+
+describe('decodePayload', () => {
+  it.each([
+    [
+      '%2Fpages%2Fmy%2Fmy-project%2Fproject_speed%3ForderId%3D12',
+      '/pages/my/my-project/project_speed?orderId=12',
+    ],
+    ['/pages/message/index?title=%u5E97%u94FA', '/pages/message/index?title=店铺'],
+    ['plain/path?a=1', 'plain/path?a=1'],
+    ['%zz%u12', '%zz%u12'],
+    ['%E4', 'ä'],
+  ])('%s', (payload, decoded) => {
+    expect(decodePayload(payload)).toBe(decoded)
+  })
+})
+
+describe('handlePush', () => {
+  const bare = defineComponent({ setup: () => () => h('div') })
+  function host() {
+    const load = async () => ({ default: bare })
+    const host = createPageHost({
+      routes: [
+        { path: '/pages/tabbar/tabbar', title: '导航页', ownHeader: true, load },
+        { path: '/pages/my/my-project/project_speed', title: '工程进度', ownHeader: true, load },
+      ],
+    })
+    return host
+  }
+
+  it('shows the toast, then opens the payload page on top', async () => {
+    const h = host()
+    await h.relaunch('/pages/tabbar/tabbar')
+    expect(
+      await handlePush('click', { payload: '%2Fpages%2Fmy%2Fmy-project%2Fproject_speed%3ForderId%3D12' }),
+    ).toBe(true)
+    expect(shellCalls('toast')[0].args[0]).toMatchObject({ title: 'push click' })
+    expect(h.stack.map((e) => [e.path, e.query])).toEqual([
+      ['pages/tabbar/tabbar', {}],
+      ['pages/my/my-project/project_speed', { orderId: '12' }],
+    ])
+  })
+
+  it.each([
+    [{ payload: { path: '/pages/tabbar/tabbar' } }],
+    [{ payload: '/pages/unknown' }],
+    [{}],
+    [{ payload: '' }],
+  ])('opens nothing for %j but still toasts', async (message) => {
+    const h = host()
+    await h.relaunch('/pages/tabbar/tabbar')
+    expect(await handlePush('receive', message)).toBe(false)
+    expect(shellCalls('toast')[0].args[0]).toMatchObject({ title: 'push receive' })
+    expect(h.stack).toHaveLength(1)
+  })
+})

@@ -1,0 +1,422 @@
+// Every page of the app, in the shell's order, with its flags and window options.
+
+import type { RouteEntry, SubWindow } from '@/platform/route-types'
+
+const SUB_WINDOW_STYLE = { width: '750rpx', background: '#fff' }
+
+function sub(id: string, path: string): SubWindow {
+  return { id, path, style: { ...SUB_WINDOW_STYLE } }
+}
+
+export const routeTable: RouteEntry[] = [
+  {
+    path: '/pages/tabbar/tabbar',
+    title: '导航页',
+    quitPage: true,
+    pullDownRefresh: true,
+    ownHeader: true,
+    load: () => import('@/pages/tabbar/tabbar.vue'),
+  },
+  {
+    path: '/pages/login/login-mobile',
+    title: '登录-手机号',
+    ownHeader: true,
+    load: () => import('@/pages/login/login-mobile.vue'),
+  },
+  {
+    path: '/pages/my/my-device/monitor',
+    title: '我的设备-录像',
+    subWindows: [sub('page_monitor', 'pages/my/my-device/device-menu-monitor')],
+    ownHeader: true,
+    load: () => import('@/pages/my/my-device/monitor.vue'),
+  },
+  {
+    path: '/pages/my/my-device/device',
+    title: '我的设备',
+    subWindows: [sub('concat_new', 'pages/my/my-device/monitoring')],
+    ownHeader: false,
+    load: () => import('@/pages/my/my-device/device.vue'),
+  },
+  {
+    path: '/pages/index/index',
+    title: '首页',
+    backgroundColor: '#FFFFFF',
+    ownHeader: true,
+    load: () => import('@/pages/index/index.vue'),
+  },
+  {
+    path: '/pages/my/staff_management/staff_management_list',
+    title: '员工管理',
+    ownHeader: true,
+    load: () => import('@/pages/my/staff_management/staff_management_list.vue'),
+  },
+  { path: '/pages/my/index', title: '我的', ownHeader: true, load: () => import('@/pages/my/index.vue') },
+  {
+    path: '/pages/login/verification_code',
+    title: '输入验证码',
+    ownHeader: true,
+    load: () => import('@/pages/login/verification_code.vue'),
+  },
+  {
+    path: '/pages/my/my-project/perfect_plan/perfect_plan',
+    title: '完善施工计划',
+    ownHeader: true,
+    load: () => import('@/pages/my/my-project/perfect_plan/perfect_plan.vue'),
+  },
+  {
+    path: '/pages/order/index',
+    title: '接单',
+    ownHeader: true,
+    load: () => import('@/pages/order/index.vue'),
+  },
+  {
+    path: '/pages/message/index',
+    title: '消息',
+    ownHeader: true,
+    load: () => import('@/pages/message/index.vue'),
+  },
+  {
+    path: '/pages/login/set_password',
+    title: '重新设置密码',
+    ownHeader: true,
+    load: () => import('@/pages/login/set_password.vue'),
+  },
+  {
+    path: '/pages/login/find_password',
+    title: '找回密码',
+    ownHeader: true,
+    load: () => import('@/pages/login/find_password.vue'),
+  },
+  {
+    path: '/pages/login/login-account',
+    title: '登录-账号',
+    ownHeader: true,
+    load: () => import('@/pages/login/login-account.vue'),
+  },
+  {
+    path: '/pages/my/my-tool/tool_list',
+    title: '我的工具-施工模板',
+    ownHeader: true,
+    load: () => import('@/pages/my/my-tool/tool_list.vue'),
+  },
+  {
+    path: '/pages/my/my-tool/creat_construction_plan',
+    title: '我的工具-创建施工计划',
+    ownHeader: true,
+    load: () => import('@/pages/my/my-tool/creat_construction_plan.vue'),
+  },
+  {
+    path: '/pages/my/staff_management/add_personnel',
+    title: '添加员工',
+    ownHeader: true,
+    load: () => import('@/pages/my/staff_management/add_personnel.vue'),
+  },
+  {
+    path: '/pages/my/staff_management/department_member_edit',
+    title: '通讯录部门成员编辑',
+    ownHeader: true,
+    load: () => import('@/pages/my/staff_management/department_member_edit.vue'),
+  },
+  {
+    path: '/pages/my/staff_management/edit_personal',
+    title: '编辑员工',
+    ownHeader: true,
+    load: () => import('@/pages/my/staff_management/edit_personal.vue'),
+  },
+  {
+    path: '/pages/my/staff_management/department_member_list',
+    title: '通讯录部门成员列表',
+    ownHeader: true,
+    load: () => import('@/pages/my/staff_management/department_member_list.vue'),
+  },
+  {
+    path: '/pages/my/staff_management/contact_search',
+    title: '通讯录搜索',
+    ownHeader: true,
+    load: () => import('@/pages/my/staff_management/contact_search.vue'),
+  },
+  {
+    path: '/pages/my/staff_management/staff_management_personal',
+    title: '员工管理-个人资料',
+    ownHeader: true,
+    load: () => import('@/pages/my/staff_management/staff_management_personal.vue'),
+  },
+  {
+    path: '/pages/my/my-case/my_case',
+    title: '我的案例',
+    ownHeader: true,
+    load: () => import('@/pages/my/my-case/my_case.vue'),
+  },
+  {
+    path: '/pages/my/personal-center/authorization_readonly',
+    title: '企业授权查看',
+    ownHeader: true,
+    load: () => import('@/pages/my/personal-center/authorization_readonly.vue'),
+  },
+  {
+    path: '/pages/my/personal-center/authorization_edit',
+    title: '企业授权编辑',
+    ownHeader: true,
+    load: () => import('@/pages/my/personal-center/authorization_edit.vue'),
+  },
+  {
+    path: '/pages/my/my-project/launch_payment',
+    title: '发起付款',
+    ownHeader: true,
+    load: () => import('@/pages/my/my-project/launch_payment.vue'),
+  },
+  {
+    path: '/pages/my/my-project/assigned_personnel',
+    title: '指派人员',
+    ownHeader: true,
+    load: () => import('@/pages/my/my-project/assigned_personnel.vue'),
+  },
+  {
+    path: '/pages/my/my-device/device-menu-monitor',
+    title: '我的设备详情监控',
+    nativePage: true,
+    ownHeader: true,
+    load: () => import('@/pages/my/my-device/device-menu-monitor.vue'),
+  },
+  {
+    path: '/pages/my/my-device/device-menu-videotape',
+    title: '我的设备详情录像',
+    nativePage: true,
+    ownHeader: true,
+    load: () => import('@/pages/my/my-device/device-menu-videotape.vue'),
+  },
+  {
+    path: '/pages/my/my-device/device-list',
+    title: '我的设备',
+    ownHeader: true,
+    load: () => import('@/pages/my/my-device/device-list.vue'),
+  },
+  {
+    path: '/pages/index/deliver-calendar/deliver-calendar',
+    title: '交付日历',
+    backgroundColor: '#F8F8F8',
+    ownHeader: true,
+    load: () => import('@/pages/index/deliver-calendar/deliver-calendar.vue'),
+  },
+  {
+    path: '/pages/my/my-contract/upload_sign_contract',
+    title: '上传签订合同',
+    ownHeader: true,
+    load: () => import('@/pages/my/my-contract/upload_sign_contract.vue'),
+  },
+  {
+    path: '/pages/my/my-contract/contract-sign',
+    title: '签订合同',
+    ownHeader: true,
+    load: () => import('@/pages/my/my-contract/contract-sign.vue'),
+  },
+  {
+    path: '/pages/my/my-contract/contract-list',
+    title: '我的合同',
+    ownHeader: true,
+    load: () => import('@/pages/my/my-contract/contract-list.vue'),
+  },
+  {
+    path: '/pages/my/personal-center/setting',
+    title: '设置',
+    ownHeader: true,
+    load: () => import('@/pages/my/personal-center/setting.vue'),
+  },
+  {
+    path: '/pages/my/personal-center/authorization',
+    title: '授权',
+    ownHeader: true,
+    load: () => import('@/pages/my/personal-center/authorization.vue'),
+  },
+  {
+    path: '/pages/my/personal-center/feedback',
+    title: '反馈',
+    ownHeader: true,
+    load: () => import('@/pages/my/personal-center/feedback.vue'),
+  },
+  {
+    path: '/pages/my/company/company_index_edit',
+    title: '公司主页',
+    ownHeader: true,
+    load: () => import('@/pages/my/company/company_index_edit.vue'),
+  },
+  {
+    path: '/pages/my/company/company_info_readonly',
+    title: '公司信息',
+    ownHeader: true,
+    load: () => import('@/pages/my/company/company_info_readonly.vue'),
+  },
+  {
+    path: '/pages/my/company/company_info_edit',
+    title: '公司信息',
+    ownHeader: true,
+    load: () => import('@/pages/my/company/company_info_edit.vue'),
+  },
+  {
+    path: '/pages/my/company/index',
+    title: '公司主页',
+    ownHeader: true,
+    load: () => import('@/pages/my/company/index.vue'),
+  },
+  {
+    path: '/pages/my/my-project/construction_plan',
+    title: '施工计划',
+    ownHeader: true,
+    load: () => import('@/pages/my/my-project/construction_plan.vue'),
+  },
+  {
+    path: '/pages/my/my-project/measuringroom/upload_measuringroom_verify',
+    title: '上传房源审核',
+    ownHeader: true,
+    load: () => import('@/pages/my/my-project/measuringroom/upload_measuringroom_verify.vue'),
+  },
+  {
+    path: '/pages/my/my-project/camera/camera_install',
+    title: '摄像头安装',
+    ownHeader: true,
+    load: () => import('@/pages/my/my-project/camera/camera_install.vue'),
+  },
+  {
+    path: '/pages/my/my-project/perfect_plan/perfect_plan_verily',
+    title: '施工计划审核',
+    ownHeader: true,
+    load: () => import('@/pages/my/my-project/perfect_plan/perfect_plan_verily.vue'),
+  },
+  {
+    path: '/pages/my/my-project/camera/camera_install_verify',
+    title: '摄像头安装审核',
+    ownHeader: true,
+    load: () => import('@/pages/my/my-project/camera/camera_install_verify.vue'),
+  },
+  {
+    path: '/pages/my/my-project/measuringroom/upload_measuringroom_data',
+    title: '上传量房数据',
+    ownHeader: true,
+    load: () => import('@/pages/my/my-project/measuringroom/upload_measuringroom_data.vue'),
+  },
+  {
+    path: '/pages/my/my-project/daily-diary/daily-diary-verify',
+    title: '施工日志审核',
+    ownHeader: true,
+    load: () => import('@/pages/my/my-project/daily-diary/daily-diary-verify.vue'),
+  },
+  {
+    path: '/pages/my/my-project/daily-diary/add_rectification_diary',
+    title: '施工日志整改',
+    ownHeader: true,
+    load: () => import('@/pages/my/my-project/daily-diary/add_rectification_diary.vue'),
+  },
+  {
+    path: '/pages/my/my-project/daily-diary/daily-diary-rectification-menu',
+    title: '施工日志整改详情',
+    ownHeader: true,
+    load: () => import('@/pages/my/my-project/daily-diary/daily-diary-rectification-menu.vue'),
+  },
+  {
+    path: '/pages/my/my-project/daily-diary/daily-diary-submit',
+    title: '施工日志提交',
+    ownHeader: true,
+    load: () => import('@/pages/my/my-project/daily-diary/daily-diary-submit.vue'),
+  },
+  {
+    path: '/pages/my/my-project/project_speed',
+    title: '工程进度',
+    ownHeader: true,
+    load: () => import('@/pages/my/my-project/project_speed.vue'),
+  },
+  {
+    path: '/pages/my/creat-order/index',
+    title: '创建订单',
+    ownHeader: true,
+    load: () => import('@/pages/my/creat-order/index.vue'),
+  },
+  {
+    path: '/pages/my/my-project/index',
+    title: '我的项目',
+    ownHeader: true,
+    load: () => import('@/pages/my/my-project/index.vue'),
+  },
+  {
+    path: '/pages/agreement_policy/agreement',
+    title: '檀屿用户协议',
+    ownHeader: true,
+    load: () => import('@/pages/agreement_policy/agreement.vue'),
+  },
+  {
+    path: '/pages/my/my-project/my-time/appointment',
+    title: '预约时间',
+    ownHeader: true,
+    load: () => import('@/pages/my/my-project/my-time/appointment.vue'),
+  },
+  {
+    path: '/pages/my/my-project/my-time/confirm',
+    title: '确定时间',
+    ownHeader: true,
+    load: () => import('@/pages/my/my-project/my-time/confirm.vue'),
+  },
+  {
+    path: '/pages/template/webview/index',
+    title: '我的设备',
+    nativePage: true,
+    subWindows: [sub('webview', 'pages/template/webview/index')],
+    ownHeader: false,
+    load: () => import('@/pages/template/webview/index.vue'),
+  },
+  {
+    path: '/pages/my/my-device/project_monitor_list',
+    title: '工地监控',
+    subWindows: [sub('projectMonitorList', 'pages/my/my-device/project_monitor_list2')],
+    ownHeader: false,
+    load: () => import('@/pages/my/my-device/project_monitor_list.vue'),
+  },
+  {
+    path: '/pages/my/my-project/design_drawing/design_drawing_verify',
+    title: '上传设计图审核',
+    ownHeader: true,
+    load: () => import('@/pages/my/my-project/design_drawing/design_drawing_verify.vue'),
+  },
+  {
+    path: '/pages/my/my-project/design_drawing/upload_design_drawing',
+    title: '上传设计图',
+    ownHeader: true,
+    load: () => import('@/pages/my/my-project/design_drawing/upload_design_drawing.vue'),
+  },
+  {
+    path: '/pages/my/my-project/formcompleted/upload_formcompleted',
+    title: '上传竣工表单',
+    ownHeader: true,
+    load: () => import('@/pages/my/my-project/formcompleted/upload_formcompleted.vue'),
+  },
+  {
+    path: '/pages/my/my-project/formcompleted/formcompleted_verify',
+    title: '上传竣工表单审核',
+    ownHeader: true,
+    load: () => import('@/pages/my/my-project/formcompleted/formcompleted_verify.vue'),
+  },
+  {
+    path: '/pages/my/my-project/formexaminereport/upload_formexaminereport',
+    title: '上传验收报告',
+    ownHeader: true,
+    load: () => import('@/pages/my/my-project/formexaminereport/upload_formexaminereport.vue'),
+  },
+  {
+    path: '/pages/my/my-project/formexaminereport/formexaminereport_verify',
+    title: '上传验收报告审核',
+    ownHeader: true,
+    load: () => import('@/pages/my/my-project/formexaminereport/formexaminereport_verify.vue'),
+  },
+  {
+    path: '/pages/my/creat-order/save-order',
+    title: '创建订单',
+    ownHeader: true,
+    load: () => import('@/pages/my/creat-order/save-order.vue'),
+  },
+]
+
+/** Native pages that are only ever drawn as sub-windows; they have no route of their own. */
+export const subWindowPages = {
+  'pages/my/my-device/monitoring': () => import('@/pages/my/my-device/monitoring.vue'),
+  'pages/my/my-device/project_monitor_list2': () => import('@/pages/my/my-device/project_monitor_list2.vue'),
+}
+
+export const ENTRY_PAGE = 'pages/tabbar/tabbar'
