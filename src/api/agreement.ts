@@ -1,0 +1,7 @@
+import type { RequestDescriptor } from './descriptor'
+import type { AgreementText, ReplyEnvelope } from './types'
+
+/** `type` "1" the user agreement, "2" the privacy policy. Exempt from the token check. */
+export function appbyAgreement(arg: { type: '1' | '2' }): RequestDescriptor<ReplyEnvelope<AgreementText>> {
+  return { url: '/user/app/appUser/appUser/Appbytype', method: 'POST', data: arg, loading: false }
+}

@@ -1,0 +1,7 @@
+import type { RequestDescriptor } from './descriptor'
+import type { AreaNode, ReplyEnvelope } from './types'
+
+/** The province, city and district tree; the server takes no values, so the query stays empty. */
+export function addressTree(arg: Record<string, never> = {}): RequestDescriptor<ReplyEnvelope<AreaNode[]>> {
+  return { url: '/user/user/area/tree', method: 'GET', data: arg }
+}

@@ -1,0 +1,9 @@
+import type { RequestDescriptor } from './descriptor'
+import type { Customer, DataListPage } from './types'
+
+export function customerList(arg: {
+  currentPage: number
+  pageSize: number
+}): RequestDescriptor<DataListPage<Customer>> {
+  return { url: '/user/app/user/customer/list', method: 'POST', data: arg }
+}

@@ -1,0 +1,10 @@
+// The firm's own record, shown on the company information page.
+
+import { pathValue } from '@/utils/url'
+import type { RequestDescriptor } from './descriptor'
+import type { Id, ProviderRecord, ReplyEnvelope } from './types'
+
+/** `id` is the provider's, `user_info.provider.id`. */
+export function details(arg: { id: Id }): RequestDescriptor<ReplyEnvelope<ProviderRecord>> {
+  return { url: `/user/app/provider/details/${pathValue(arg.id)}`, method: 'GET' }
+}
