@@ -1,0 +1,173 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { showImagePreview } from 'vant'
+import {
+  chooseImage,
+  chooseVideo,
+  clearNextPicks,
+  fileForPreview,
+  previewImage,
+  registerPickedFile,
+  scanCode,
+  setNextPick,
+  setNextScan,
+} from './media'
+import { shellCalls } from './recorder'
+
+vi.mock('vant', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('vant')>()),
+  showImagePreview: vi.fn(),
+}))
+
+afterEach(() => {
+  clearNextPicks()
+  vi.mocked(showImagePreview).mockClear()
+  vi.useRealTimers()
+})
+
+function png(name: string, bytes = 3): File {
+  return new File(['x'.repeat(bytes)], name, { type: 'image/png' })
+}
+
+function fileInput(): HTMLInputElement {
+  const input = document.querySelector<HTMLInputElement>('input[type=file]')
+  if (!input) throw new Error('no file dialog')
+  return input
+}
+
+function choose(input: HTMLInputElement, files: File[]): void {
+  Object.defineProperty(input, 'files', { value: files, configurable: true })
+  input.dispatchEvent(new Event('change'))
+}
+
+describe('chooseImage', () => {
+  it('hands back preview addresses whose files the uploads can find', async () => {
+    const a = png('a.png', 4)
+    const b = png('b.png', 7)
+    setNextPick([a, b])
+    const res = await chooseImage({ count: 9, sourceType: ['album', 'camera'] })
+    expect(res.tempFilePaths).toHaveLength(2)
+    expect(res.tempFilePaths.every((p) => p.startsWith('blob:'))).toBe(true)
+    expect(new Set(res.tempFilePaths).size).toBe(2)
+    expect(res.tempFiles).toEqual([
+      { path: res.tempFilePaths[0], size: 4, file: a },
+      { path: res.tempFilePaths[1], size: 7, file: b },
+    ])
+    expect(res.tempFilePaths.map(fileForPreview)).toEqual([a, b])
+    expect(shellCalls('media.chooseImage')).toEqual([
+      { api: 'media.chooseImage', args: [{ count: 9, sourceType: ['album', 'camera'] }] },
+    ])
+  })
+
+  it('keeps no more than count files', async () => {
+    setNextPick([png('1.png'), png('2.png'), png('3.png')])
+    const res = await chooseImage({ count: 2 })
+    expect(res.tempFiles.map((f) => f.file.name)).toEqual(['1.png', '2.png'])
+  })
+
+  it('a cancelled pick fails with the cancel message', async () => {
+    setNextPick('cancel')
+    await expect(chooseImage()).rejects.toEqual({ errMsg: 'chooseImage:fail cancel' })
+  })
+
+  it.each([
+    ['album and camera', { count: 9, sourceType: ['album', 'camera'] as const }, true, null],
+    ['album only, one image', { count: 1, sourceType: ['album'] as const }, false, null],
+    ['camera only', { sourceType: ['camera'] as const }, true, 'environment'],
+  ])('%s: opens the system dialog for images', async (_, options, multiple, capture) => {
+    const pending = chooseImage({ ...options, sourceType: [...options.sourceType] })
+    const input = fileInput()
+    expect(input.accept).toBe('image/*')
+    expect(input.multiple).toBe(multiple)
+    expect(input.getAttribute('capture')).toBe(capture)
+    const file = png('c.png')
+    choose(input, [file])
+    const res = await pending
+    expect(fileForPreview(res.tempFilePaths[0])).toBe(file)
+    expect(document.querySelector('input[type=file]')).toBeNull()
+  })
+
+  it('a dialog closed without a choice fails with the cancel message', async () => {
+    const pending = chooseImage()
+    fileInput().dispatchEvent(new Event('cancel'))
+    await expect(pending).rejects.toEqual({ errMsg: 'chooseImage:fail cancel' })
+    expect(document.querySelector('input[type=file]')).toBeNull()
+  })
+})
+
+describe('chooseVideo', () => {
+  it('hands back the picked video record', async () => {
+    const clip = new File(['v'.repeat(10)], 'clip.mp4', { type: 'video/mp4' })
+    setNextPick([clip], { duration: 12.5, width: 720, height: 1280 })
+    const video = await chooseVideo({ sourceType: ['camera', 'album'] })
+    expect(video).toEqual({
+      tempFilePath: expect.stringMatching(/^blob:/),
+      size: 10,
+      duration: 12.5,
+      width: 720,
+      height: 1280,
+      errMsg: 'chooseVideo:ok',
+      tempFile: clip,
+    })
+    expect(fileForPreview(video.tempFilePath)).toBe(clip)
+  })
+
+  it('opens a one-video dialog, and a video it cannot read still counts as picked', async () => {
+    vi.useFakeTimers()
+    const pending = chooseVideo({ sourceType: ['camera'], camera: 'front' })
+    const input = fileInput()
+    expect([input.accept, input.multiple, input.getAttribute('capture')]).toEqual(['video/*', false, 'user'])
+    choose(input, [new File(['v'], 'x.mov')])
+    await vi.advanceTimersByTimeAsync(3000)
+    await expect(pending).resolves.toMatchObject({ size: 1, duration: 0, width: 0, height: 0 })
+  })
+
+  it('a cancelled pick fails with the cancel message', async () => {
+    setNextPick('cancel')
+    await expect(chooseVideo()).rejects.toEqual({ errMsg: 'chooseVideo:fail cancel' })
+  })
+})
+
+describe('preview addresses', () => {
+  it('an address this run did not hand out finds nothing', () => {
+    expect(fileForPreview('blob:http://elsewhere/1')).toBeUndefined()
+    const uri = registerPickedFile(png('z.png'))
+    expect(fileForPreview(uri)?.name).toBe('z.png')
+  })
+})
+
+describe('previewImage', () => {
+  it.each([
+    ['a position', 2, 2],
+    ['an address', 'https://oss.test/b.png', 1],
+    ['nothing', undefined, 0],
+    ['a position past the end', 7, 0],
+  ])('starts at %s', (_, current, start) => {
+    const urls = ['https://oss.test/a.png', 'https://oss.test/b.png', 'https://oss.test/c.png']
+    previewImage({ urls, current })
+    expect(showImagePreview).toHaveBeenCalledExactlyOnceWith({
+      images: urls,
+      startPosition: start,
+      closeable: true,
+    })
+    expect(shellCalls('media.previewImage')).toHaveLength(1)
+  })
+
+  it('opens nothing for an empty list', () => {
+    previewImage({ urls: [] })
+    expect(showImagePreview).not.toHaveBeenCalled()
+  })
+})
+
+describe('scanCode', () => {
+  it('fails in the browser, which has no scanner', async () => {
+    await expect(scanCode()).rejects.toEqual({ errMsg: 'scanCode:fail not supported' })
+    expect(shellCalls('media.scanCode')).toHaveLength(1)
+  })
+
+  it('reads a queued code', async () => {
+    setNextScan('SN-0042')
+    await expect(scanCode()).resolves.toMatchObject({ result: 'SN-0042', errMsg: 'scanCode:ok' })
+    setNextScan('cancel')
+    await expect(scanCode()).rejects.toEqual({ errMsg: 'scanCode:fail cancel' })
+  })
+})

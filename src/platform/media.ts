@@ -1,0 +1,253 @@
+// The shell's media services in the browser: image and video pickers, the full-screen
+// image viewer and the code scanner. A picked file is a File handle here, not a path, so each
+// pick gets a local preview address ("blob:…") and the handle is kept under it for the uploads.
+
+import { showImagePreview } from 'vant'
+import 'vant/es/image-preview/style'
+import { record } from './recorder'
+
+export type SourceType = 'album' | 'camera'
+
+export interface MediaFailure {
+  errMsg: string
+}
+
+export interface PickedImageFile {
+  path: string
+  size: number
+  file: File
+}
+
+export interface ChooseImageResult {
+  tempFilePaths: string[]
+  tempFiles: PickedImageFile[]
+}
+
+export interface ChooseImageOptions {
+  count?: number
+  sourceType?: SourceType[]
+  sizeType?: ('original' | 'compressed')[]
+}
+
+export interface ChooseVideoOptions {
+  sourceType?: SourceType[]
+  maxDuration?: number
+  camera?: 'back' | 'front'
+  compressed?: boolean
+}
+
+export interface VideoMeta {
+  duration: number
+  width: number
+  height: number
+}
+
+/** What the video picker hands back (the page adds its own poster `src`). */
+export interface PickedVideo extends VideoMeta {
+  tempFilePath: string
+  size: number
+  errMsg: string
+  tempFile: File
+}
+
+export interface PreviewImageOptions {
+  urls: string[]
+  /** The position, or the address, of the picture shown first. */
+  current?: number | string
+}
+
+export interface ScanResult {
+  result: string
+  scanType: string
+  charSet: string
+  errMsg: string
+}
+
+// ---- preview addresses of picked files
+
+const picked = new Map<string, File>()
+let fallbackSerial = 0
+
+function previewAddress(file: Blob): string {
+  if (typeof URL !== 'undefined' && typeof URL.createObjectURL === 'function')
+    return URL.createObjectURL(file)
+  // jsdom has no object URLs; an address of the same form keeps the look-up working.
+  fallbackSerial += 1
+  return `blob:local/${fallbackSerial}`
+}
+
+function asFile(blob: Blob, index: number): File {
+  if (typeof File !== 'undefined' && blob instanceof File) return blob
+  return new File([blob], `file${index}`, { type: blob.type })
+}
+
+/** Registers a handle picked elsewhere (the photo picker control) and returns its preview address. */
+export function registerPickedFile(file: Blob): string {
+  const handle = asFile(file, picked.size)
+  const uri = previewAddress(handle)
+  picked.set(uri, handle)
+  return uri
+}
+
+/** The picked file behind a preview address, if this run picked it. */
+export function fileForPreview(uri: string): File | undefined {
+  return picked.get(uri)
+}
+
+// ---- test hook: the next pick takes these files instead of opening the system dialog
+
+type NextPick = { files: Blob[]; video?: Partial<VideoMeta> } | 'cancel'
+const nextPicks: NextPick[] = []
+
+/** Queues the result of the next pick; 'cancel' makes it fail as a cancelled dialog. */
+export function setNextPick(files: Blob[] | 'cancel', video?: Partial<VideoMeta>): void {
+  nextPicks.push(files === 'cancel' ? 'cancel' : { files, video })
+}
+
+export function clearNextPicks(): void {
+  nextPicks.length = 0
+  nextScans.length = 0
+}
+
+// ---- the system file dialog
+
+function captureFor(sourceType: SourceType[] | undefined, camera?: 'back' | 'front'): string | undefined {
+  // Only a camera-only pick may force the camera: with the capture attribute the album is not offered.
+  if (!sourceType || sourceType.length !== 1 || sourceType[0] !== 'camera') return undefined
+  return camera === 'front' ? 'user' : 'environment'
+}
+
+function openFileDialog(
+  accept: string,
+  multiple: boolean,
+  capture: string | undefined,
+): Promise<File[] | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = accept
+    input.multiple = multiple
+    if (capture) input.setAttribute('capture', capture)
+    input.style.display = 'none'
+    const done = (files: File[] | null): void => {
+      input.remove()
+      resolve(files)
+    }
+    input.addEventListener('change', () => {
+      const files = input.files ? Array.from(input.files) : []
+      done(files.length ? files : null)
+    })
+    // Browsers without the cancel event leave a cancelled pick pending, as nothing can tell.
+    input.addEventListener('cancel', () => done(null))
+    document.body.appendChild(input)
+    input.click()
+  })
+}
+
+async function pickFiles(
+  api: string,
+  accept: string,
+  multiple: boolean,
+  capture: string | undefined,
+): Promise<{ files: File[]; video?: Partial<VideoMeta> }> {
+  const queued = nextPicks.shift()
+  if (queued === 'cancel') throw { errMsg: `${api}:fail cancel` } satisfies MediaFailure
+  if (queued) return { files: queued.files.map(asFile), video: queued.video }
+  const files = await openFileDialog(accept, multiple, capture)
+  if (!files) throw { errMsg: `${api}:fail cancel` } satisfies MediaFailure
+  return { files }
+}
+
+// ---- pickers
+
+export async function chooseImage(options: ChooseImageOptions = {}): Promise<ChooseImageResult> {
+  record('media.chooseImage', options)
+  const count = options.count && options.count > 0 ? options.count : 9
+  const { files } = await pickFiles('chooseImage', 'image/*', count > 1, captureFor(options.sourceType))
+  const tempFiles = files
+    .slice(0, count)
+    .map((file) => ({ path: registerPickedFile(file), size: file.size, file }))
+  return { tempFilePaths: tempFiles.map((f) => f.path), tempFiles }
+}
+
+const META_WAIT = 3000
+
+function readVideoMeta(uri: string): Promise<VideoMeta> {
+  const none: VideoMeta = { duration: 0, width: 0, height: 0 }
+  return new Promise((resolve) => {
+    const video = document.createElement('video')
+    const finish = (meta: VideoMeta): void => {
+      clearTimeout(timer)
+      video.removeAttribute('src')
+      resolve(meta)
+    }
+    // A file the browser cannot decode still counts as picked, without its sizes.
+    const timer = setTimeout(() => finish(none), META_WAIT)
+    video.preload = 'metadata'
+    video.addEventListener('loadedmetadata', () =>
+      finish({
+        duration: Number.isFinite(video.duration) ? video.duration : 0,
+        width: video.videoWidth,
+        height: video.videoHeight,
+      }),
+    )
+    video.addEventListener('error', () => finish(none))
+    video.src = uri
+  })
+}
+
+export async function chooseVideo(options: ChooseVideoOptions = {}): Promise<PickedVideo> {
+  record('media.chooseVideo', options)
+  const { files, video } = await pickFiles(
+    'chooseVideo',
+    'video/*',
+    false,
+    captureFor(options.sourceType, options.camera),
+  )
+  const file = files[0]
+  const tempFilePath = registerPickedFile(file)
+  const meta: VideoMeta = video
+    ? { duration: video.duration ?? 0, width: video.width ?? 0, height: video.height ?? 0 }
+    : await readVideoMeta(tempFilePath)
+  return {
+    tempFilePath,
+    size: file.size,
+    ...meta,
+    errMsg: 'chooseVideo:ok',
+    tempFile: file,
+  }
+}
+
+// ---- full-screen image viewer
+
+export function previewImage(options: PreviewImageOptions): void {
+  record('media.previewImage', options)
+  const urls = options.urls.filter((u) => typeof u === 'string' && u !== '')
+  if (!urls.length) return
+  const { current } = options
+  let start = typeof current === 'number' ? current : typeof current === 'string' ? urls.indexOf(current) : 0
+  if (!Number.isInteger(start) || start < 0 || start >= urls.length) start = 0
+  showImagePreview({ images: urls, startPosition: start, closeable: true })
+}
+
+// ---- code scanner
+
+const nextScans: (string | 'cancel')[] = []
+
+/** Queues the text the next scan reads (tests); 'cancel' makes it fail as cancelled. */
+export function setNextScan(result: string | 'cancel'): void {
+  nextScans.push(result)
+}
+
+/**
+ * A browser has no camera scanner here: the scan fails (as the phone's does when it cannot
+ * read a code) and the user types the code into the page's own field instead.
+ */
+export function scanCode(): Promise<ScanResult> {
+  record('media.scanCode')
+  const queued = nextScans.shift()
+  if (queued === undefined)
+    return Promise.reject({ errMsg: 'scanCode:fail not supported' } satisfies MediaFailure)
+  if (queued === 'cancel') return Promise.reject({ errMsg: 'scanCode:fail cancel' } satisfies MediaFailure)
+  return Promise.resolve({ result: queued, scanType: 'QR_CODE', charSet: 'utf-8', errMsg: 'scanCode:ok' })
+}

@@ -1,0 +1,326 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { setupServer } from 'msw/node'
+import { delay, http, HttpResponse } from 'msw'
+import { Blob as NodeBlob, File as NodeFile } from 'node:buffer'
+import { $fileEnum, createFileService, type UploadItem } from './file'
+import { $Cache } from './cache'
+import { $Tips } from './tips'
+import { buildConfig } from '@/config'
+import { registerPickedFile } from '@/platform/media'
+import { shellCalls } from '@/platform/recorder'
+
+const BASE = 'http://files.test'
+const server = setupServer()
+const jsdomGlobals = { FormData: globalThis.FormData, Blob: globalThis.Blob, File: globalThis.File }
+
+beforeAll(async () => {
+  // jsdom's FormData and File do not survive Node's fetch; multipart bodies need Node's own classes.
+  const nodeForm = await new Response(new URLSearchParams('a=1')).formData()
+  Object.assign(globalThis, { FormData: nodeForm.constructor, Blob: NodeBlob, File: NodeFile })
+  server.listen({ onUnhandledRequest: 'error' })
+})
+afterEach(() => {
+  server.resetHandlers()
+  vi.useRealTimers()
+})
+afterAll(() => {
+  server.close()
+  Object.assign(globalThis, jsdomGlobals)
+})
+
+interface SentPart {
+  field: string
+  fileName: string
+  text: string
+}
+
+interface Sent {
+  method: string
+  path: string
+  query: Record<string, string>
+  headers: Record<string, string>
+  fields: Record<string, string>
+  parts: SentPart[]
+}
+
+function serve(answer: () => Response | Promise<Response> = () => HttpResponse.json({ code: 200 })): Sent[] {
+  const sent: Sent[] = []
+  server.use(
+    http.all(`${BASE}/*`, async ({ request }) => {
+      const url = new URL(request.url)
+      const headers: Record<string, string> = {}
+      request.headers.forEach((v, k) => (headers[k] = v))
+      const fields: Record<string, string> = {}
+      const parts: SentPart[] = []
+      if (request.method === 'POST') {
+        for (const [field, value] of (await request.formData()).entries()) {
+          if (typeof value === 'string') fields[field] = value
+          else parts.push({ field, fileName: value.name, text: await value.text() })
+        }
+      }
+      sent.push({
+        method: request.method,
+        path: url.pathname,
+        query: Object.fromEntries(url.searchParams),
+        headers,
+        fields,
+        parts,
+      })
+      return answer()
+    }),
+  )
+  return sent
+}
+
+function service(timeout?: number) {
+  const config = buildConfig()
+  config.request.baseUrl = BASE
+  return createFileService({ config, cache: $Cache, tips: $Tips, timeout })
+}
+
+function modals(): string[] {
+  return shellCalls('modal').map((c) => (c.args[0] as { content: string }).content)
+}
+
+function pick(name: string, text = name): string {
+  return registerPickedFile(new File([text], name, { type: 'image/png' }))
+}
+
+const photos = (): UploadItem[] => [
+  { name: 'image00', uri: pick('p0.jpg', 'zero') },
+  { name: 'image01', file: new File(['one'], 'p1.jpg') },
+  { uri: pick('p2.jpg', 'two') },
+]
+
+it('has the module codes', () => {
+  expect($fileEnum).toEqual({
+    pd001: 'wqn-pd001',
+    pd002: 'wqn-pd002',
+    pt001: 'wqn-pt001',
+    cm001: 'wqn-cm001',
+    cm002: 'wqn-cm002',
+    ot001: 'wqn-ot001',
+  })
+})
+
+describe('uploads', () => {
+  it('imgUpload without options beyond the file sends the defaults and only the Authorization header', async () => {
+    const sent = serve()
+    $Cache.setToken('tok')
+    await service().imgUpload({ filePath: pick('a.png', 'PNG') })
+    expect(sent).toHaveLength(1)
+    expect(sent[0]).toMatchObject({
+      method: 'POST',
+      path: '/auth/file/imgUpload',
+      fields: { tokenSource: 'wqn-app', moduleName: 'wqn-ot001', isWatermark: 'false', deWatermarkStr: '' },
+      parts: [{ field: 'file', fileName: 'a.png', text: 'PNG' }],
+    })
+    expect(sent[0].headers.authorization).toBe('tok')
+    expect(sent[0].headers.token).toBeUndefined()
+  })
+
+  it('sends an empty Authorization when no token is stored', async () => {
+    const sent = serve()
+    await service().fileUpload({ filePath: pick('v.mp4') })
+    expect(sent[0].headers.authorization).toBe('')
+  })
+
+  it.each([
+    [
+      'imgUpload with watermark',
+      (s: ReturnType<typeof service>) =>
+        s.imgUpload({
+          filePath: pick('w.jpg', 'W'),
+          moduleName: $fileEnum.pt001,
+          isWatermark: true,
+          deWatermarkStr: '上海市</br>2024-05-01 10:00',
+        }),
+      '/auth/file/imgUpload',
+      {
+        tokenSource: 'wqn-app',
+        moduleName: 'wqn-pt001',
+        isWatermark: 'true',
+        deWatermarkStr: '上海市</br>2024-05-01 10:00',
+      },
+      [['file', 'w.jpg', 'W']],
+    ],
+    [
+      'imgUploadBatch',
+      (s: ReturnType<typeof service>) =>
+        s.imgUploadBatch({ filePath: photos(), moduleName: $fileEnum.pt001 }),
+      '/auth/file/imgBathUpload',
+      { tokenSource: 'wqn-app', moduleName: 'wqn-pt001', isWatermark: 'false', deWatermarkStr: '' },
+      [
+        ['image00', 'p0.jpg', 'zero'],
+        ['image01', 'p1.jpg', 'one'],
+        ['file', 'p2.jpg', 'two'],
+      ],
+    ],
+    [
+      'fileUpload',
+      (s: ReturnType<typeof service>) => s.fileUpload({ filePath: new File(['doc'], 'd.pdf') }),
+      '/auth/file/fileUpload',
+      { tokenSource: 'wqn-app', moduleName: 'wqn-ot001' },
+      [['file', 'd.pdf', 'doc']],
+    ],
+    [
+      'fileUploadBatch',
+      (s: ReturnType<typeof service>) =>
+        s.fileUploadBatch({ filePath: [{ name: 'video0', uri: pick('v.mp4', 'V') }] }),
+      '/auth/file/fileBathUpload',
+      { tokenSource: 'wqn-app', moduleName: 'wqn-ot001' },
+      [['video0', 'v.mp4', 'V']],
+    ],
+  ])('%s: path, form fields and parts', async (_, run, path, fields, parts) => {
+    const sent = serve()
+    await run(service())
+    expect(sent).toHaveLength(1)
+    expect(sent[0].path).toBe(path)
+    expect(sent[0].fields).toEqual(fields)
+    expect(sent[0].parts.map((p) => [p.field, p.fileName, p.text])).toEqual(parts)
+  })
+
+  it.each([
+    ['imgUpload', 'imgUpload'],
+    ['fileUpload', 'fileUpload'],
+  ] as const)('%s resolves with data = the stored name and originData = the server record', async (_, fn) => {
+    const stored = { fileName: 'app/wqn-ot001/2024/abc_a.png', size: 3 }
+    serve(() => HttpResponse.text(JSON.stringify({ code: 200, msg: 'ok', data: stored })))
+    const reply = await service()[fn]({ filePath: pick('a.png') })
+    expect(reply).toEqual({ code: 200, msg: 'ok', data: stored.fileName, originData: stored })
+  })
+
+  it.each([
+    ['without data', { code: 500, msg: '失败' }],
+    ['with data that is not a record', { code: 200, data: 'x' }],
+  ])('a single upload reply %s is left unchanged', async (_, body) => {
+    serve(() => HttpResponse.json(body))
+    await expect(service().imgUpload({ filePath: pick('a.png') })).resolves.toEqual(body)
+  })
+
+  it('a batch resolves with the parsed reply unchanged, whatever its code', async () => {
+    const body = {
+      code: 401,
+      msg: 'x',
+      data: [{ fileName: 'a/wqn-pt001/1_p0.jpg' }, { fileName: 'a/wqn-pt001/2_p1.jpg' }],
+    }
+    serve(() => HttpResponse.text(JSON.stringify(body)))
+    await expect(service().imgUploadBatch({ filePath: photos() })).resolves.toEqual(body)
+    expect(modals()).toEqual([])
+  })
+})
+
+describe('upload failures', () => {
+  it.each([
+    ['HTTP 500 with JSON', () => HttpResponse.json({ msg: 'boom' }, { status: 500 }), { msg: 'boom' }],
+    ['HTTP 413 with text', () => HttpResponse.text('too large', { status: 413 }), 'too large'],
+  ])('%s: one "访问服务器异常" and rejected with the body', async (_, answer, body) => {
+    serve(answer)
+    await expect(service().imgUploadBatch({ filePath: photos() })).rejects.toEqual(body)
+    expect(modals()).toEqual(['访问服务器异常'])
+  })
+
+  it.each([
+    ['text that is not JSON', () => HttpResponse.text('<html>gateway</html>')],
+    ['an empty body', () => new HttpResponse(null, { status: 200 })],
+  ])('HTTP 200 with %s settles as a failure', async (_, answer) => {
+    serve(answer)
+    await expect(service().imgUpload({ filePath: pick('a.png') })).rejects.toMatchObject({
+      errMsg: 'file:fail reply is not JSON',
+      statusCode: 200,
+    })
+    expect(modals()).toEqual(['访问服务器异常'])
+  })
+
+  it('no answer: rejected with the failure record, "请求失败", and the picked list untouched', async () => {
+    serve(() => HttpResponse.error())
+    const items = photos()
+    const before = items.map((i) => ({ ...i }))
+    await expect(service().imgUploadBatch({ filePath: items })).rejects.toMatchObject({
+      errMsg: expect.stringMatching(/^uploadFile:fail/),
+    })
+    expect(modals()).toEqual(['请求失败'])
+    expect(items).toEqual(before)
+    expect(items.map((i) => i.file ?? i.uri)).toEqual(before.map((i) => i.file ?? i.uri))
+  })
+
+  it('a preview address this run did not pick fails without sending', async () => {
+    const sent = serve()
+    await expect(
+      service().imgUploadBatch({ filePath: [{ name: 'image00', uri: 'blob:http://x/unknown' }] }),
+    ).rejects.toMatchObject({ errMsg: expect.stringMatching(/^uploadFile:fail/) })
+    expect(sent).toHaveLength(0)
+    expect(modals()).toEqual(['请求失败'])
+  })
+
+  it('an upload without an answer gives up after 60000 ms', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    serve(async () => {
+      await delay('infinite')
+      return HttpResponse.json({})
+    })
+    const pending = service().fileUploadBatch({ filePath: [{ name: 'video0', uri: pick('v.mp4') }] })
+    let settled = false
+    pending.catch(() => (settled = true))
+    await vi.advanceTimersByTimeAsync(59999)
+    expect(settled).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    await expect(pending).rejects.toEqual({ errMsg: 'uploadFile:fail timeout' })
+    expect(modals()).toEqual(['请求失败'])
+  })
+})
+
+describe('addresses of stored names', () => {
+  it.each([
+    [
+      'getImg without fileNames',
+      (s: ReturnType<typeof service>) => s.getImg(),
+      '/auth/file/getImg',
+      { tokenSource: 'wqn-app', fileNames: '', moduleName: 'wqn-ot001' },
+    ],
+    [
+      'getImg with size',
+      (s: ReturnType<typeof service>) =>
+        s.getImg({ fileNames: 'a/wqn-pd002/x_me&you.png', moduleName: 'wqn-pd002', width: 100, height: 80 }),
+      '/auth/file/getImg',
+      {
+        tokenSource: 'wqn-app',
+        fileNames: 'a/wqn-pd002/x_me&you.png',
+        moduleName: 'wqn-pd002',
+        width: '100',
+        height: '80',
+      },
+    ],
+    [
+      'getFile',
+      (s: ReturnType<typeof service>) =>
+        s.getFile({ fileNames: 'a/wqn-ot001/1_v.mp4,a/wqn-ot001/2_w.mp4', moduleName: 'wqn-ot001' }),
+      '/auth/file/getFile',
+      {
+        tokenSource: 'wqn-app',
+        fileNames: 'a/wqn-ot001/1_v.mp4,a/wqn-ot001/2_w.mp4',
+        moduleName: 'wqn-ot001',
+      },
+    ],
+  ])('%s: GET with the query and the Authorization header', async (_, run, path, query) => {
+    const body = { code: 200, data: [{ url: 'https://oss.test/x?sig=1' }] }
+    const sent = serve(() => HttpResponse.json(body))
+    $Cache.setToken('tok')
+    await expect(run(service())).resolves.toEqual(body)
+    expect(sent).toHaveLength(1)
+    expect(sent[0]).toMatchObject({ method: 'GET', path, query })
+    expect(Object.keys(sent[0].query)).toEqual(Object.keys(query))
+    expect(sent[0].headers.authorization).toBe('tok')
+    expect(sent[0].headers.token).toBeUndefined()
+  })
+
+  it.each([
+    ['HTTP 500', () => HttpResponse.json({ msg: 'x' }, { status: 500 }), '访问服务器异常'],
+    ['text that is not JSON', () => HttpResponse.text('nope'), '访问服务器异常'],
+    ['no answer', () => HttpResponse.error(), '请求失败'],
+  ])('%s: rejected, with the message box "%s"', async (_, answer, text) => {
+    serve(answer)
+    await expect(service().getImg({ fileNames: 'a/wqn-ot001/x.png' })).rejects.toBeDefined()
+    expect(modals()).toEqual([text])
+  })
+})

@@ -1,0 +1,199 @@
+// The one road to the platform server's JSON interface. The web-view pages use `$http`;
+// the natively rendered pages build their own instance with `createNativeCore`, so both run
+// the same code with their own configuration and store, sharing the token only through storage.
+
+import type { RequestDescriptor, ReplyOf } from '@/api/descriptor'
+import { buildConfig, $config, type AppConfigRecord } from '@/config'
+import { $Cache } from '@/utils/cache'
+import { $store, createAppStore, type AppStore } from '@/store'
+import { $Tips } from '@/utils/tips'
+import { relaunch } from '@/platform/page-host'
+import { request, isHttpFailure, type HttpAnswer, type HttpRequest } from '@/platform/http'
+import type { Pinia } from 'pinia'
+
+export const REQUEST_TIMEOUT = 60000
+export const LOGIN_PAGE = '/pages/login/login-mobile'
+export const SERVER_ERROR_TEXT = '访问服务器异常'
+export const NO_ANSWER_TEXT = '请求失败'
+
+export interface TokenCache {
+  getToken(): string
+  setToken(token: string): void
+  getCache(key: string): unknown
+}
+
+export interface LoginFlag {
+  cimmitShowLoginBox(value: boolean): void
+}
+
+export interface RequestTips {
+  loading(): void
+  loaded(): void
+  modal(text: string): Promise<unknown>
+}
+
+export interface HttpDeps {
+  config: AppConfigRecord
+  cache: TokenCache
+  store: LoginFlag
+  tips: RequestTips
+  relaunch: (url: string) => unknown
+  /** Tests shorten it; the app always runs with the default. */
+  timeout?: number
+  send?: (req: HttpRequest) => Promise<HttpAnswer>
+}
+
+/** What a refused call rejects with; nothing was sent. */
+export interface RefusedCall {
+  errMsg: 'request:fail no token'
+  url: string
+}
+
+export type HttpFunction = <D extends RequestDescriptor<unknown>>(descriptor: D) => Promise<ReplyOf<D>>
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+function isEmptyBody(body: unknown): boolean {
+  return body === undefined || body === null || body === ''
+}
+
+// A modal that fails to draw must not leave an unhandled rejection or stop the settling.
+function quietly(run: () => unknown): Promise<void> {
+  try {
+    return Promise.resolve(run()).then(
+      () => undefined,
+      () => undefined,
+    )
+  } catch {
+    return Promise.resolve()
+  }
+}
+
+export function createHttp(deps: HttpDeps): HttpFunction {
+  const send = deps.send ?? request
+  const timeout = deps.timeout ?? REQUEST_TIMEOUT
+
+  function http<D extends RequestDescriptor<unknown>>(descriptor: D): Promise<ReplyOf<D>> {
+    const { config, cache, store, tips } = deps
+    const url = descriptor.url
+
+    if (!config.request.ignoreRequestInterceptUrl.includes(url)) {
+      const stored = cache.getCache(config.request.requireToken)
+      if (stored === undefined || stored === null || stored === '') {
+        store.cimmitShowLoginBox(true)
+        const refused: RefusedCall = { errMsg: 'request:fail no token', url }
+        return Promise.reject(refused)
+      }
+    }
+
+    const writtenMethod = descriptor.method ?? 'POST'
+    const formEncoded = writtenMethod === 'post' && descriptor.params !== undefined
+    const token = cache.getToken()
+    const body: Record<string, unknown> = {
+      ...config.request.commonParams,
+      ...(descriptor.params ?? descriptor.data ?? {}),
+    }
+    const req: HttpRequest = {
+      url: config.request.baseUrl + url,
+      method: writtenMethod.toUpperCase(),
+      header: {
+        'content-type': formEncoded ? 'application/x-www-form-urlencoded' : 'application/json',
+        token,
+        Authorization: token,
+      },
+      data: body,
+      timeout,
+    }
+
+    const showIndicator = descriptor.loading !== false
+    if (showIndicator) tips.loading()
+
+    return new Promise<ReplyOf<D>>((resolve, reject) => {
+      let ended = false
+      const endExchange = (): void => {
+        if (ended) return
+        ended = true
+        if (showIndicator) tips.loaded()
+      }
+
+      const onAnswer = (answer: HttpAnswer): void => {
+        endExchange()
+        const reply = answer.data
+        if (answer.statusCode !== 200) {
+          void quietly(() => tips.modal(SERVER_ERROR_TEXT))
+          reject(reply)
+          return
+        }
+        if (isEmptyBody(reply) || !isRecord(reply)) {
+          resolve(reply as ReplyOf<D>)
+          return
+        }
+        if (typeof reply.token === 'string' && reply.token !== '') cache.setToken(reply.token)
+        if (reply.code === 401 || reply.code === '401') {
+          const msg = typeof reply.msg === 'string' ? reply.msg : ''
+          void quietly(() => tips.modal(msg))
+            .then(() => quietly(() => deps.relaunch(LOGIN_PAGE)))
+            .then(() => resolve(reply as ReplyOf<D>))
+          return
+        }
+        resolve(reply as ReplyOf<D>)
+      }
+
+      const onFailure = (failure: unknown): void => {
+        endExchange()
+        reject(isHttpFailure(failure) ? failure : { errMsg: `request:fail ${String(failure)}` })
+        void quietly(() => tips.modal(NO_ANSWER_TEXT))
+      }
+
+      let pending: Promise<HttpAnswer>
+      try {
+        pending = send(req)
+      } catch (err) {
+        onFailure(err)
+        return
+      }
+      // A fault while handling an answer is not a missing answer: the caller still hears of it.
+      pending.then(onAnswer, onFailure).catch((err: unknown) => reject(err))
+    })
+  }
+
+  return http
+}
+
+/** The web-view pages' request function. */
+export const $http: HttpFunction = createHttp({
+  config: $config,
+  cache: $Cache,
+  store: $store,
+  tips: $Tips,
+  relaunch,
+})
+
+export interface NativeCore {
+  config: AppConfigRecord
+  cache: TokenCache
+  pinia: Pinia
+  store: AppStore
+  http: HttpFunction
+}
+
+/** A natively rendered page's own configuration, store and request function. */
+export function createNativeCore(
+  overrides: Partial<Pick<HttpDeps, 'tips' | 'relaunch' | 'timeout'>> = {},
+): NativeCore {
+  const config = buildConfig()
+  const { pinia, store } = createAppStore()
+  const http = createHttp({
+    config,
+    cache: $Cache,
+    store,
+    tips: overrides.tips ?? $Tips,
+    relaunch: overrides.relaunch ?? relaunch,
+    timeout: overrides.timeout,
+  })
+  return { config, cache: $Cache, pinia, store, http }
+}
+
+export default $http
