@@ -2,15 +2,13 @@
 // build, reset before every test, so roads can sign in and change data side by side.
 
 import { test as base, expect, type Page } from '@playwright/test'
-import { startMockServer } from '../mock-server/server'
-import { demoAccounts } from '../mock-server/seed'
+import { startMockServer, type MockServer } from '../mock-server/server'
+import { demoAccounts, type DemoAccount } from '../mock-server/seed'
 
 type Role = 'provider' | 'foreman'
 
-interface MockServer {
-  url: string
-  close(): Promise<void>
-  reset?(): void
+function account(role: Role): DemoAccount {
+  return demoAccounts.find((a) => a.vtype === (role === 'provider' ? 1 : 2)) as DemoAccount
 }
 
 export interface AppDriver {
@@ -31,7 +29,7 @@ export interface AppDriver {
 export const test = base.extend<{ app: AppDriver }, { mock: MockServer }>({
   mock: [
     async ({}, use) => {
-      const server = (await startMockServer({ port: 0, staticDir: 'dist', quiet: true })) as MockServer
+      const server = await startMockServer({ port: 0, staticDir: 'dist', quiet: true })
       await use(server)
       await server.close()
     },
@@ -41,7 +39,7 @@ export const test = base.extend<{ app: AppDriver }, { mock: MockServer }>({
     await use(mock.url)
   },
   app: async ({ page, mock }, use) => {
-    mock.reset?.()
+    mock.reset()
     const driver: AppDriver = {
       async launch(path) {
         await page.goto(path ? `/#/${path.replace(/^\//, '')}` : '/')
@@ -55,8 +53,8 @@ export const test = base.extend<{ app: AppDriver }, { mock: MockServer }>({
           method: 'POST',
           headers: { 'content-type': 'application/json' },
           body: JSON.stringify({
-            username: demoAccounts[role].userName,
-            password: demoAccounts[role].password,
+            username: account(role).userName,
+            password: account(role).password,
           }),
         })
         const login = (await res.json()) as { data: { access_token: string } }

@@ -2,7 +2,7 @@
 
 import { createServer } from 'vite'
 import { startMockServer } from '../mock-server/server'
-import { printDemoAccounts } from '../mock-server/main'
+import { demoLines } from '../mock-server/seed'
 
 const MOCK_PORT = Number(process.env.MOCK_PORT ?? 4010)
 const APP_PORT = Number(process.env.PORT ?? 5173)
@@ -18,7 +18,7 @@ await vite.listen()
 const address = vite.resolvedUrls?.local[0] ?? `http://127.0.0.1:${APP_PORT}/`
 console.log(`\n  檀屿店装师傅版 (dev)  ${address}`)
 console.log(`  mock platform server ${mock.url}\n`)
-printDemoAccounts()
+for (const line of demoLines(mock.url)) console.log(`  ${line}`)
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, async () => {

@@ -1,22 +1,19 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { setupServer } from 'msw/node'
 import { delay, http, HttpResponse } from 'msw'
-import { Blob as NodeBlob, File as NodeFile } from 'node:buffer'
 import { $fileEnum, createFileService, type UploadItem } from './file'
 import { $Cache } from './cache'
 import { $Tips } from './tips'
 import { buildConfig } from '@/config'
 import { registerPickedFile } from '@/platform/media'
 import { shellCalls } from '@/platform/recorder'
+import { useNodeMultipart } from '../../test/node-multipart'
 
 const BASE = 'http://files.test'
 const server = setupServer()
-const jsdomGlobals = { FormData: globalThis.FormData, Blob: globalThis.Blob, File: globalThis.File }
+useNodeMultipart()
 
-beforeAll(async () => {
-  // jsdom's FormData and File do not survive Node's fetch; multipart bodies need Node's own classes.
-  const nodeForm = await new Response(new URLSearchParams('a=1')).formData()
-  Object.assign(globalThis, { FormData: nodeForm.constructor, Blob: NodeBlob, File: NodeFile })
+beforeAll(() => {
   server.listen({ onUnhandledRequest: 'error' })
 })
 afterEach(() => {
@@ -25,7 +22,6 @@ afterEach(() => {
 })
 afterAll(() => {
   server.close()
-  Object.assign(globalThis, jsdomGlobals)
 })
 
 interface SentPart {

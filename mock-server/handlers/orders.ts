@@ -1,0 +1,88 @@
+// The project lists: the orders a user may see, with what the user may do on each one's current node.
+
+import { guarded, isBlank, listPage, pageNumber, slicePage, text, type Route, type SignedCtx } from '../reply'
+import type { OrderListItem } from '../../src/api/types'
+import type { Account, MockState, OrderRow } from '../state'
+
+/** The list filter that stands for "waiting for this user". */
+export const TODO_STATUS = 9
+
+/** A service provider sees the firm's orders; anyone else the orders they work on. */
+export function visibleOrders(state: MockState, user: Account): OrderRow[] {
+  return state.orders.filter((o) =>
+    user.vtype === 1 ? o.firmId === user.relationId : o.memberIds.includes(user.id),
+  )
+}
+
+export function optTypeOf(order: OrderRow, user: Account): number {
+  return order.optTypes[user.id] ?? 0
+}
+
+export function isTodo(order: OrderRow, user: Account): boolean {
+  return order.status === 3 && optTypeOf(order, user) !== 0
+}
+
+/** A list row: the shared fields plus what the home's cards and the sign-in picker read besides. */
+export type OrderListRow = OrderListItem & {
+  branLogo: string
+  customerName: string
+  totalMoney: number
+  createTime: string
+}
+
+export function listItem(order: OrderRow, user: Account): OrderListRow {
+  return {
+    id: order.id,
+    project: order.project,
+    customerName: order.customerName,
+    shopName: order.shopName,
+    address: order.address,
+    brandName: order.brandName,
+    // The two project lists read the logo under different keys; both carry it.
+    brandLogo: order.brandLogo,
+    branLogo: order.brandLogo,
+    branLinkman: order.branLinkman,
+    brandMobile: order.brandMobile,
+    status: order.status,
+    totalMoney: order.totalMoney,
+    startTime: order.startTime,
+    endTime: order.endTime,
+    createUser: order.createUser,
+    userMoble: order.userMoble,
+    createTime: order.createTime,
+    updateTime: order.updateTime,
+    orderitemId: order.orderitemId,
+    orderitemName: order.orderitemName ?? undefined,
+    componentVtype: order.componentVtype,
+    optType: optTypeOf(order, user),
+    nowuser: order.nowuser,
+    nowusermobile: order.nowusermobile,
+  }
+}
+
+function matches(order: OrderRow, search: string): boolean {
+  return [order.project, order.shopName, order.brandName, order.customerName].some((t) => t.includes(search))
+}
+
+function list(ctx: SignedCtx) {
+  const currentPage = pageNumber(ctx.input.currentPage, 1)
+  const pageSize = pageNumber(ctx.input.pageSize, 10)
+  const status = ctx.input.status
+  const search = text(ctx.input.project).trim()
+  const rows = visibleOrders(ctx.state, ctx.user)
+    .filter((o) => {
+      if (isBlank(status)) return true
+      const wanted = Number(text(status))
+      return wanted === TODO_STATUS ? isTodo(o, ctx.user) : o.status === wanted
+    })
+    .filter((o) => !search || matches(o, search))
+    .sort((a, b) => (a.updateTime < b.updateTime ? 1 : a.updateTime > b.updateTime ? -1 : 0))
+  return listPage(
+    slicePage(rows, currentPage, pageSize).map((o) => listItem(o, ctx.user)),
+    rows.length,
+    currentPage,
+    pageSize,
+  )
+}
+
+export const orderRoutes: Route[] = [guarded('POST', '/order/app/order/order/list', list)]
