@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import RichText from './rich-text.vue'
+import { sanitizeHtml } from './sanitize'
+
+describe('rich-text', () => {
+  it('renders the server HTML without scripts, handlers, frames or forms', () => {
+    const wrapper = mount(RichText, {
+      props: {
+        nodes:
+          '<h3>用户协议</h3><p onclick="steal()" style="color:red">第一条<img src="x" onerror="steal()"></p>' +
+          '<script>steal()</script><iframe src="https://evil.example"></iframe>' +
+          '<form action="https://evil.example"><input name="p"></form><style>body{display:none}</style>',
+      },
+    })
+    const root = wrapper.element
+    expect(root.querySelector('h3')?.textContent).toBe('用户协议')
+    expect(root.querySelector('p')?.getAttribute('style')).toBe('color:red')
+    expect(root.querySelectorAll('script, iframe, form, input, style')).toHaveLength(0)
+    expect(root.innerHTML).not.toMatch(/onclick|onerror|steal/)
+  })
+
+  it.each([
+    { href: 'javascript:alert(1)', kept: null },
+    { href: ' JaVaScRiPt:alert(1)', kept: null },
+    { href: 'data:text/html,<b>x</b>', kept: null },
+    { href: '/pages/login/login-mobile', kept: null },
+    { href: 'https://example.com/terms', kept: 'https://example.com/terms' },
+    { href: 'http://example.com/a', kept: 'http://example.com/a' },
+  ])('keeps only http(s) links: $href', ({ href, kept }) => {
+    const box = document.createElement('div')
+    box.innerHTML = sanitizeHtml(`<a href="${href}">链接</a>`)
+    const link = box.querySelector('a')
+    expect(link?.textContent).toBe('链接')
+    expect(link?.getAttribute('href')).toBe(kept)
+    if (kept) expect(link?.getAttribute('rel')).toBe('noopener noreferrer')
+  })
+
+  it('renders nothing for empty or missing text', () => {
+    expect(mount(RichText, { props: { nodes: null } }).get('.rich-text > div').element.innerHTML).toBe('')
+    expect(sanitizeHtml(undefined)).toBe('')
+  })
+})

@@ -1,0 +1,13 @@
+export interface TabbarItem {
+  text?: string
+  iconPath?: string
+  selectedIconPath?: string
+  /** a kit icon name drawn instead of the pictures */
+  customIcon?: string
+  count?: number | string
+  isDot?: boolean
+  pagePath?: string
+  /** the entry that the raised middle button stands for */
+  midButton?: boolean
+  [key: string]: unknown
+}
