@@ -48,7 +48,9 @@ test('SMS-code sign-in of the provider ends on the tab shell alone', async ({ ap
   expect(await stored(page, 'user_info')).toMatchObject({ user: { vtype: 1, mobile: provider.mobile } })
   expect(await stored(page, 'account')).toEqual({ mobile: provider.mobile, password: '' })
   await expect
-    .poll(async () => (await app.shellCalls('http.request')).some((c) => JSON.stringify(c.args).includes('updateCid')))
+    .poll(async () =>
+      (await app.shellCalls('http.request')).some((c) => JSON.stringify(c.args).includes('updateCid')),
+    )
     .toBe(true)
 })
 
@@ -72,6 +74,7 @@ test('a wrong code keeps the code page with the warning toast', async ({ app, pa
   await typeCode(app, '654321')
   await expect(page.locator('[data-test="show-toast"]').getByText('验证码错误')).toBeVisible()
   await expect(page.locator('[data-test="show-toast-icon"]')).toHaveAttribute('data-icon', 'warning')
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
   await shot(page, 'wrong-code')
   expect(await app.topPath()).toBe('pages/login/verification_code')
   expect(await stored(page, 'Authorization')).toBeUndefined()
@@ -98,7 +101,10 @@ test('a password reset ends on the account page, and the new password signs in',
   await expectTop(app, 'pages/login/login-account')
   expect(await app.pages()).toHaveLength(1)
   await expect(page.getByText('修改成功')).toBeVisible()
-  await page.getByRole('button', { name: '确认' }).or(page.getByRole('button', { name: '确定' })).click()
+  await page
+    .getByRole('button', { name: '确认' })
+    .or(page.getByRole('button', { name: '确定' }))
+    .click()
   expect(await stored(page, 'account')).toEqual({ mobile: provider.mobile, password: '' })
 
   await app.current().getByPlaceholder('请输入账号').fill(provider.mobile)

@@ -1,0 +1,112 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { mountPage, routesWithBlank } from '../../../test/mount-page'
+import { getStorageSync } from '@/platform/storage'
+import { demoAccounts } from '../../../mock-server/seed'
+import { idle, modals, tap, toasts, typeInto, useMockApi, valueOf } from './test-kit'
+
+const api = useMockApi()
+const LOGIN = '/auth/auth/app/loginByAccount'
+const USER_INFO = '/auth/auth/app/userInfo'
+const UPDATE_CID = '/user/app/appUser/appUser/updateCid'
+const foreman = demoAccounts[1]
+const routes = routesWithBlank(['/pages/tabbar/tabbar'])
+
+beforeEach(() => {
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+})
+
+async function open(username = '', password = '') {
+  const page = await mountPage('/pages/login/login-account', { routes, storage: { popShow: false } })
+  await typeInto(page, 'account', username)
+  await typeInto(page, 'password', password)
+  return page
+}
+
+describe('checks', () => {
+  it.each([
+    { username: '', password: '', message: '请输入账号' },
+    { username: '', password: 'Shigong2026', message: '请输入账号' },
+    { username: 'lijianguo', password: '', message: '请输入密码' },
+    { username: 'lijianguo', password: 'Shigong', message: '请输入正确的密码' },
+    { username: 'lijianguo', password: '20262026', message: '请输入正确的密码' },
+    { username: 'lijianguo', password: 'Shigong_2026', message: '请输入正确的密码' },
+  ])('"$username" / "$password": "$message", nothing sent', async ({ username, password, message }) => {
+    const page = await open(username, password)
+    expect(page.top().querySelector('[data-test="login"]')?.classList.contains('disabled')).toBe(true)
+    await tap(page, 'login')
+    await idle()
+    expect(toasts()).toEqual([{ title: message, icon: 'none' }])
+    expect(api.sent).toEqual([])
+  })
+})
+
+describe('signing in', () => {
+  it('stores the token and the whole user record, registers the push id and leaves for the tab shell', async () => {
+    const page = await open(foreman.userName, foreman.password)
+    expect(page.top().querySelector('[data-test="login"]')?.classList.contains('disabled')).toBe(false)
+    await tap(page, 'login', 2)
+    await vi.waitFor(() => expect(page.paths()).toEqual(['pages/tabbar/tabbar']))
+    await idle()
+    expect(api.bodies(LOGIN)).toEqual([{ username: foreman.userName, password: foreman.password }])
+    // The push id goes out at once, without waiting for the user record.
+    expect(api.sent.map((c) => c.path)).toEqual([LOGIN, USER_INFO, UPDATE_CID])
+    expect(toasts()).toEqual([{ title: '登录成功', icon: 'success' }])
+    const token = getStorageSync<string>('Authorization') as string
+    expect(api.app.state.tokens.has(token)).toBe(true)
+    expect(getStorageSync('user_info')).toMatchObject({ user: { vtype: 2, userName: foreman.userName } })
+    expect(api.bodies(UPDATE_CID)[0].cid).toBe(getStorageSync('__shell_push_cid'))
+  })
+
+  it('a refused sign-in shows the server text and keeps what was typed', async () => {
+    const page = await open(foreman.userName, 'Wrong2026')
+    await tap(page, 'login')
+    await vi.waitFor(() => expect(toasts()).toEqual([{ title: '账号或密码错误', icon: 'none' }]))
+    expect(page.paths()).toEqual(['pages/login/login-account'])
+    expect([valueOf(page, 'account'), valueOf(page, 'password')]).toEqual([foreman.userName, 'Wrong2026'])
+    expect(getStorageSync('Authorization')).toBeUndefined()
+  })
+
+  it.each([
+    { status: 500, message: '访问服务器异常' },
+    { status: 0, message: '请求失败' },
+  ])(
+    'a server that answers $status: "$message", nothing stored, the fields stay',
+    async ({ status, message }) => {
+      api.app.failNext(LOGIN, status)
+      const page = await open(foreman.userName, foreman.password)
+      await tap(page, 'login')
+      await vi.waitFor(() => expect(modals().map((m) => m.content)).toEqual([message]))
+      await idle()
+      expect(page.paths()).toEqual(['pages/login/login-account'])
+      expect(getStorageSync('Authorization')).toBeUndefined()
+      expect(valueOf(page, 'password')).toBe(foreman.password)
+    },
+  )
+
+  it('a failed user record call undoes the sign-in and keeps the page', async () => {
+    api.app.failNext(USER_INFO, 200, { code: 500, msg: '用户信息获取失败' })
+    const page = await open(foreman.userName, foreman.password)
+    await tap(page, 'login')
+    await vi.waitFor(() => expect(toasts().map((t) => t.title)).toContain('用户信息获取失败'))
+    await idle()
+    expect(page.paths()).toEqual(['pages/login/login-account'])
+    expect(getStorageSync('Authorization')).toBeUndefined()
+    expect(getStorageSync('user_info')).toBeUndefined()
+  })
+})
+
+describe('links', () => {
+  it('"验证码登录" starts the phone page afresh as the only page', async () => {
+    const page = await open()
+    await tap(page, 'to-mobile')
+    await vi.waitFor(() => expect(page.paths()).toEqual(['pages/login/login-mobile']))
+  })
+
+  it('"忘记密码?" opens the reset page on top', async () => {
+    const page = await open()
+    await tap(page, 'to-find')
+    await vi.waitFor(() =>
+      expect(page.paths()).toEqual(['pages/login/login-account', 'pages/login/find_password']),
+    )
+  })
+})

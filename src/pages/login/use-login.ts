@@ -1,0 +1,126 @@
+// What the sign-in pages share: their input rules, the one-request-at-a-time guard, and the
+// end of a sign-in (token, user record, tab shell, push client id).
+
+import { ref, type Ref } from 'vue'
+import { $http } from '@/utils/request'
+import { $Cache } from '@/utils/cache'
+import { $config } from '@/config'
+import { userInfo, updateCid } from '@/api/login'
+import type { ReplyEnvelope, UserInfo } from '@/api/types'
+import { relaunch } from '@/platform/page-host'
+import { getClientId } from '@/platform/push'
+import { removeStorageSync } from '@/platform/storage'
+import { showToast } from '@/platform/ui'
+
+export const PHONE_RULE = /^1\d{10}$/
+export const PASSWORD_RULE = /^(?![0-9]+$)(?![a-zA-Z]+$)[0-9A-Za-z]{8,20}$/
+
+export const TAB_SHELL = '/pages/tabbar/tabbar'
+export const ACCOUNT_KEY = 'account'
+
+/** One rule: when `failed` holds, `message` is shown. */
+export type Rule = readonly [failed: boolean, message: string]
+
+/** The message of the first failing rule, or '' when all pass. */
+export function firstFailure(rules: readonly Rule[]): string {
+  return rules.find(([failed]) => failed)?.[1] ?? ''
+}
+
+export function codeRequestFailure(mobile: string): string {
+  return firstFailure([
+    [mobile === '', '请输入手机号码'],
+    [!PHONE_RULE.test(mobile), '请输入正确格式的手机号'],
+  ])
+}
+
+export function accountLoginFailure(username: string, password: string): string {
+  return firstFailure([
+    [username === '', '请输入账号'],
+    [password === '', '请输入密码'],
+    [!PASSWORD_RULE.test(password), '请输入正确的密码'],
+  ])
+}
+
+export function resetCodeFailure(mobile: string): string {
+  return firstFailure([[!PHONE_RULE.test(mobile), '请输入正确的手机号']])
+}
+
+export function newPasswordFailure(password: string): string {
+  return firstFailure([[!PASSWORD_RULE.test(password), '不可以是纯数字']])
+}
+
+export function toastPlain(title: unknown): void {
+  showToast({ title: typeof title === 'string' ? title : '', icon: 'none' })
+}
+
+/** The remembered account: the phone number, never a password. */
+export function rememberAccount(mobile: string): void {
+  $Cache.setCache(ACCOUNT_KEY, { mobile, password: '' })
+}
+
+/**
+ * Runs one request at a time: a tap while one is under way sends nothing more.
+ * A rejected call was already reported by the request function, so it is only logged.
+ */
+export function useOneAtATime(): {
+  busy: Ref<boolean>
+  run: (task: () => Promise<unknown>) => Promise<void>
+} {
+  const busy = ref(false)
+  async function run(task: () => Promise<unknown>): Promise<void> {
+    if (busy.value) return
+    busy.value = true
+    try {
+      await task()
+    } catch (err) {
+      console.warn('sign-in call failed', err)
+    } finally {
+      busy.value = false
+    }
+  }
+  return { busy, run }
+}
+
+/** Sends the device's push client id; the page may be gone by then, so nothing here reads it. */
+export function registerPushClient(): void {
+  const cid = getClientId()
+  $http(updateCid({ cid })).catch((err: unknown) => console.warn('updateCid failed', err))
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+function soundUserInfo(reply: unknown): reply is ReplyEnvelope<UserInfo> {
+  return isRecord(reply) && Number(reply.code) === 200 && isRecord(reply.data) && isRecord(reply.data.user)
+}
+
+/** Stores the new token and asks for the user record it belongs to. */
+export function requestUserInfo(accessToken: string): Promise<ReplyEnvelope<UserInfo>> {
+  $Cache.setToken(accessToken)
+  return $http(userInfo())
+}
+
+/**
+ * Keeps the user record and leaves for the tab shell, alone on the stack. A reply without a
+ * user would leave the shell without a role, so then the sign-in is undone and the page stays.
+ */
+export async function finishWithUserInfo(pending: Promise<ReplyEnvelope<UserInfo>>): Promise<boolean> {
+  let reply: unknown
+  try {
+    reply = await pending
+  } catch (err) {
+    removeStorageSync($config.Authorization)
+    throw err
+  }
+  if (!soundUserInfo(reply)) {
+    removeStorageSync($config.Authorization)
+    const answer = isRecord(reply) ? reply : {}
+    // A 401 is answered by the request function with its own message box.
+    if (Number(answer.code) !== 401) toastPlain(answer.msg)
+    return false
+  }
+  $Cache.setCache($config.user_info, reply.data)
+  void relaunch(TAB_SHELL)
+  return true
+}
