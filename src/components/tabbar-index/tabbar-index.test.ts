@@ -1,0 +1,313 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { setupServer } from 'msw/node'
+import { http, HttpResponse } from 'msw'
+import { createMockApp, type MockApp } from '../../../mock-server/app'
+import { mockHandlers } from '../../../mock-server/msw'
+import { callApp, tokenFor } from '../../../mock-server/test-call'
+import { createPageHost, type PageHost } from '@/platform/page-host'
+import { shellCalls } from '@/platform/recorder'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { locationTestHooks } from '@/platform/location'
+import { routeTable } from '@/routes'
+import { routesWithBlank } from '../../../test/mount-page'
+import TabbarIndex from './tabbar-index.vue'
+
+const server = setupServer()
+let app: MockApp
+let host: PageHost
+let wrapper: VueWrapper<InstanceType<typeof TabbarIndex>> | undefined
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+afterAll(() => server.close())
+
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['Date'] })
+  vi.setSystemTime(new Date(2025, 10, 5, 14, 10))
+  app = createMockApp({ log: () => undefined })
+  server.resetHandlers(...mockHandlers(app))
+  host = createPageHost({ routes: routesWithBlank(routeTable.map((r) => r.path)) })
+  await host.relaunch('/pages/tabbar/tabbar')
+})
+
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = undefined
+  locationTestHooks.resetLocation()
+  vi.useRealTimers()
+})
+
+const HANGZHOU = { latitude: 30.2741, longitude: 120.1551 }
+
+/** The delivery the server puts first this month, asked of the mock directly. */
+async function firstDelivery(): Promise<{ id: number; customerName: string; endTime: string }> {
+  const token = await tokenFor(app, 0)
+  const body = { timeril: '2025-11', pageNum: 1, pageSize: 1 }
+  const reply = await callApp(
+    app,
+    'POST',
+    '/order/app/order/order/calendarlist?pageNum=1&pageSize=1',
+    body,
+    token,
+  )
+  return (reply.body.rows as { id: number; customerName: string; endTime: string }[])[0]
+}
+
+async function mountHome(role: 1 | 2): Promise<VueWrapper<InstanceType<typeof TabbarIndex>>> {
+  setStorageSync('Authorization', await tokenFor(app, role === 1 ? 0 : 1))
+  const mounted = mount(TabbarIndex, {
+    props: {
+      role,
+      userInfoProvider: { id: 101, name: '杭州匠筑装饰工程有限公司' },
+      userInfoUser: { id: role === 1 ? 1001 : 1002, realName: role === 1 ? '周明远' : '李建国' },
+    },
+    attachTo: document.body,
+  })
+  wrapper = mounted
+  mounted.vm.allApi(1)
+  return mounted
+}
+
+async function until(check: () => void): Promise<void> {
+  await vi.waitFor(async () => {
+    await flushPromises()
+    check()
+  })
+}
+
+function top(): [string, Record<string, string>] {
+  const entry = host.stack[host.stack.length - 1]
+  return [entry.path, { ...entry.query }]
+}
+
+function toasts(): string[] {
+  return shellCalls('toast').map((c) => (c.args[0] as { title: string }).title)
+}
+
+function sent(path: string): number {
+  return shellCalls('http.request').filter((c) => (c.args[0] as { url: string }).url.includes(path)).length
+}
+
+describe('the home of a service provider', () => {
+  it('shows the counters, the newest message, the delivery due next, the figures and the banner', async () => {
+    locationTestHooks.setPosition(HANGZHOU)
+    const w = await mountHome(1)
+    await until(() => expect(w.find('[data-test="banner"]').exists()).toBe(true))
+    await until(() => expect(w.get('[data-test="city"]').text()).toBe('杭州市'))
+    expect(w.get('[data-test="counter-todo"]').text()).toContain('任务代办')
+    expect(w.findAll('[data-test="message-row"]')).toHaveLength(1)
+    expect(w.get('[data-test="message-time"]').text()).toBe('1:10PM')
+    expect(w.get('[data-test="delivery-total"]').text()).toBe('本月需交付4项')
+    const due = await firstDelivery()
+    const days = Number(due.endTime.slice(8, 10)) - 5
+    const card = w.get('[data-test="delivery-card"]').text()
+    expect(card).toContain(due.customerName)
+    expect(card).toContain(days >= 0 ? `距离交付${days}天` : `已延期${-days}天`)
+    expect(card).toContain(`于${due.endTime.slice(0, 11)}交付`)
+    expect(w.get('[data-test="figure-3"]').text()).toBe('386.52W应收金额')
+    expect(w.get('[data-test="figure-4"]').text()).toMatch(/^128\.7\dW未收金额$/)
+    expect(w.find('[data-test="projects"]').exists()).toBe(false)
+    expect(w.find('[data-test="sign-button"]').exists()).toBe(false)
+    expect(getStorageSync('address')).toMatch(/^杭州市上城区延安路\d+号$/)
+  })
+
+  it('hides the delivery card when the month has no delivery', async () => {
+    app.failNext('/order/app/order/order/calendarlist', 200, { code: 200, rows: [], total: 0 })
+    const w = await mountHome(1)
+    await until(() => expect(w.find('[data-test="banner"]').exists()).toBe(true))
+    expect(w.find('[data-test="delivery-card"]').exists()).toBe(false)
+    expect(w.get('[data-test="delivery"]').text()).toBe('交付日历查看更多')
+  })
+
+  it('opens a banner link with every value encoded', async () => {
+    server.use(
+      http.post('*/order/order/activity/listapp', () =>
+        HttpResponse.json({
+          code: 200,
+          data: {
+            list: [
+              { picUrl: '', linkUrl: 'https://skip.example.com', name: '无图' },
+              {
+                picUrl: '/oss/a.png',
+                linkUrl: 'https://www.example.com/a?x=1&isFlag=1#top',
+                name: '春季&开工',
+              },
+            ],
+          },
+        }),
+      ),
+    )
+    const w = await mountHome(1)
+    await until(() => expect(w.findAll('.banner-img')).toHaveLength(1))
+    await w.get('.van-swipe-item').trigger('click')
+    await host.settled()
+    expect(top()).toEqual([
+      'pages/template/webview/index',
+      { url: 'https://www.example.com/a?x=1&isFlag=1#top', name: '春季&开工', isFlag: '0' },
+    ])
+  })
+
+  it('routes the counters, the figures, the delivery card and the message row', async () => {
+    const w = await mountHome(1)
+    await until(() => expect(w.find('[data-test="delivery-card"]').exists()).toBe(true))
+    const opened: [string, Record<string, string>][] = []
+    for (const sel of [
+      'counter-todo',
+      'counter-ongoing',
+      'figure-0',
+      'figure-1',
+      'figure-2',
+      'delivery-card',
+    ]) {
+      const before = host.stack.length
+      await w.get(`[data-test="${sel}"]`).trigger('click')
+      await host.settled()
+      if (host.stack.length > before) opened.push(top())
+    }
+    expect(opened).toEqual([
+      ['pages/my/my-project/index', { current: '1' }],
+      ['pages/my/my-project/index', { current: '2' }],
+      ['pages/my/my-project/index', { current: '0' }],
+      ['pages/my/my-project/index', { current: '2' }],
+      [
+        'pages/my/my-project/project_speed',
+        { orderId: String((await firstDelivery()).id), orderItemId: expect.any(String) },
+      ],
+    ])
+    await w.get('[data-test="message-row"]').trigger('click')
+    expect(w.emitted('showMsg')).toEqual([[2]])
+  })
+
+  it('keeps the figures and shows msg when the figures are refused', async () => {
+    app.failNext('/order/app/order/order/homepage', 200, { code: 500, msg: '统计服务繁忙' })
+    const w = await mountHome(1)
+    await until(() => expect(toasts()).toContain('统计服务繁忙'))
+    expect(w.get('[data-test="figure-3"]').text()).toBe('0应收金额')
+  })
+})
+
+describe('the home of a foreman', () => {
+  it('lists the to-do projects and opens a row through the node router', async () => {
+    const w = await mountHome(2)
+    await until(() => expect(w.findAll('[data-test="project-card"]')).toHaveLength(3))
+    expect(w.find('[data-test="business"]').exists()).toBe(false)
+    expect(w.get('[data-test="task-tab-0"]').text()).toBe('待办任务3')
+    const measuring = w.findAll('[data-test="project-card"]').find((c) => c.text().includes('日月光店'))
+    await measuring?.trigger('click')
+    await host.settled()
+    expect(top()).toEqual([
+      'pages/my/my-project/measuringroom/upload_measuringroom_data',
+      { orderId: '43', orderItemId: expect.any(String), optType: '1' },
+    ])
+    await w.get('[data-test="message-row"]').trigger('click')
+    await host.settled()
+    expect(top()[0]).toBe('pages/message/index')
+  })
+
+  it('pages the shown tab: page 1 replaces, the next reach of the bottom appends, a refusal keeps the rows', async () => {
+    const asked: number[] = []
+    server.use(
+      http.post('*/order/app/order/order/list', async ({ request }) => {
+        const body = (await request.json()) as { currentPage: number; pageSize: number; status: number }
+        asked.push(body.currentPage)
+        const rows = Array.from({ length: 25 }, (_, i) => ({
+          id: i + 1,
+          shopName: `门店${i + 1}`,
+          status: 3,
+        }))
+        const page = rows.slice((body.currentPage - 1) * body.pageSize, body.currentPage * body.pageSize)
+        return HttpResponse.json({ code: 200, list: page, totalRecords: rows.length })
+      }),
+    )
+    const w = await mountHome(2)
+    await until(() => expect(w.findAll('[data-test="project-card"]')).toHaveLength(20))
+    w.vm.projectList1()
+    await until(() => expect(w.findAll('[data-test="project-card"]')).toHaveLength(25))
+    expect(w.findAll('[data-test="project-card"]')[24].text()).toContain('门店25')
+    w.vm.projectList1()
+    await until(() => expect(asked).toContain(3))
+    expect(w.findAll('[data-test="project-card"]')).toHaveLength(25)
+
+    server.use(
+      http.post('*/order/app/order/order/list', () => HttpResponse.json({ code: 500, msg: '列表服务繁忙' }), {
+        once: true,
+      }),
+    )
+    await w.get('[data-test="task-tab-0"]').trigger('click')
+    await until(() => expect(toasts()).toContain('列表服务繁忙'))
+    expect(w.findAll('[data-test="project-card"]')).toHaveLength(25)
+  })
+
+  it('refuses to go on from the picker without a ticked project', async () => {
+    locationTestHooks.setPosition(HANGZHOU)
+    const w = await mountHome(2)
+    await until(() => expect(w.get('[data-test="city"]').text()).toBe('杭州市'))
+    await w.get('[data-test="sign-button"]').trigger('click')
+    await until(() => expect(w.findAll('[data-test="pop-row"]')).toHaveLength(4))
+    await w.findAll('[data-test="pop-row"]')[1].trigger('click')
+    await w.findAll('[data-test="pop-row"]')[1].trigger('click')
+    expect(w.findAll('[data-test="tick"]')).toHaveLength(0)
+    await w.get('[data-test="project-submit"]').trigger('click')
+    expect(toasts()).toEqual(['请选择项目'])
+    expect(w.find('[data-test="sign-address"]').exists()).toBe(false)
+  })
+
+  it('sends nothing while no position is known', async () => {
+    // A device that never answers: the first fix is still out.
+    vi.stubGlobal('navigator', { geolocation: { getCurrentPosition: () => undefined } })
+    const w = await mountHome(2)
+    await w.get('[data-test="sign-button"]').trigger('click')
+    await until(() => expect(w.findAll('[data-test="pop-row"]').length).toBeGreaterThan(0))
+    await w.findAll('[data-test="pop-row"]')[0].trigger('click')
+    await w.get('[data-test="project-submit"]').trigger('click')
+    await w.get('[data-test="sign-submit"]').trigger('click')
+    await flushPromises()
+    expect(toasts()).toEqual(['尚未获取到当前位置，请点击“重新定位”后再提交'])
+    expect(sent('/appSigned/signin')).toBe(0)
+    expect(app.state.signins).toHaveLength(0)
+    vi.unstubAllGlobals()
+  })
+
+  it('signs in on the ticked project with the shown position and opens its sign-in records', async () => {
+    locationTestHooks.setPosition(HANGZHOU)
+    const w = await mountHome(2)
+    await until(() => expect(w.get('[data-test="city"]').text()).toBe('杭州市'))
+    await w.get('[data-test="sign-button"]').trigger('click')
+    await until(() => expect(w.findAll('[data-test="pop-row"]').length).toBeGreaterThan(0))
+    const row = w.findAll('[data-test="pop-row"]').find((r) => r.text().includes('星湖街店'))
+    await row?.trigger('click')
+    await w.get('[data-test="project-submit"]').trigger('click')
+    await until(() =>
+      expect(w.get('[data-test="sign-address"]').text()).toMatch(/^签到地点：杭州市上城区延安路\d+号$/),
+    )
+    await w.get('[data-test="sign-submit"]').trigger('click')
+    await until(() => expect(app.state.signins).toHaveLength(1))
+    expect(app.state.signins[0]).toMatchObject({
+      orderId: 42,
+      lat: 30.2741,
+      longa: 120.1551,
+      coordinatesType: 'gcj02',
+    })
+    await until(() => expect(toasts()).toContain('签到成功'))
+    await host.settled()
+    expect(top()).toEqual(['pages/my/my-project/project_speed', { orderId: '42', current: '2' }])
+  })
+
+  it('asks to turn location on when the fix failed, and opens the settings on confirm', async () => {
+    locationTestHooks.setLocationFailure('getLocation:fail auth deny')
+    const w = await mountHome(2)
+    await until(() => expect(w.get('[data-test="city"]').text()).toBe('未定位'))
+    await w.get('[data-test="sign-button"]').trigger('click')
+    expect(shellCalls('modal').map((c) => c.args[0])).toEqual([
+      { title: '提示', content: '当前未开启定位服务,前往开启定位服务', confirmText: '前往设置' },
+    ])
+    expect(w.find('[data-test="pop-row"]').exists()).toBe(false)
+    const confirm = await vi.waitFor(() => {
+      const button = document.querySelector<HTMLElement>('.van-dialog__confirm')
+      if (!button) throw new Error('no dialog yet')
+      return button
+    })
+    confirm.click()
+    await until(() => expect(shellCalls('location.openSettings')).toHaveLength(1))
+  })
+})

@@ -1,0 +1,120 @@
+// Which page a project row opens: its current node's page, the progress page, or the order form.
+// The home tab and the project list share this one table; the list also knows the order form.
+
+import type { Id, IdLike } from '@/api/types'
+import { openPage } from '@/platform/page-host'
+import { withQuery, type QueryValue } from '@/utils/url'
+
+/** The fields of a project row the routers read. */
+export interface NodeRow {
+  id: Id
+  orderitemId?: IdLike
+  componentVtype?: number | string | null
+  optType?: number | string | null
+  /** `orderStatus`: 7 is ended. */
+  status?: number | string | null
+  startTime?: string | null
+  endTime?: string | null
+  project?: string | null
+}
+
+export interface NodeRouterOptions {
+  /**
+   * The project list's router: a node of kind 11 with `optType` 1, and a row without a current node,
+   * open the form of the unsubmitted order. The home has no such entry.
+   */
+  orderForm?: boolean
+}
+
+const BASE = '/pages/my/my-project/'
+export const PROGRESS_PAGE = `${BASE}project_speed`
+export const ORDER_FORM_PAGE = '/pages/my/creat-order/save-order'
+
+// Servers send kinds and optTypes as numbers or texts; 1 and "1" must route alike.
+const same = (value: unknown, wanted: number): boolean => value != null && String(value) === String(wanted)
+
+function isBlank(value: unknown): boolean {
+  return value === undefined || value === null || String(value) === ''
+}
+
+/** The node's query: order, node and what the user may do on it. */
+function nodeQuery(row: NodeRow): Record<string, QueryValue> {
+  return { orderId: row.id, orderItemId: row.orderitemId, optType: row.optType }
+}
+
+function nodePage(page: string, row: NodeRow, extra: Record<string, QueryValue> = {}): string {
+  return withQuery(BASE + page, { ...nodeQuery(row), ...extra })
+}
+
+/** Both pages of a kind: the fill-in page for optType 1, the audit page for anything else. */
+const PAIRS: Record<number, [fill: string, audit: string]> = {
+  1: ['my-time/appointment', 'my-time/confirm'],
+  5: ['camera/camera_install', 'camera/camera_install_verify'],
+  7: ['measuringroom/upload_measuringroom_data', 'measuringroom/upload_measuringroom_verify'],
+  8: ['design_drawing/upload_design_drawing', 'design_drawing/design_drawing_verify'],
+  9: ['formcompleted/upload_formcompleted', 'formcompleted/formcompleted_verify'],
+  10: ['formexaminereport/upload_formexaminereport', 'formexaminereport/formexaminereport_verify'],
+}
+
+/** The form of an order not yet submitted. */
+export function orderFormUrl(row: Pick<NodeRow, 'id'>): string {
+  return withQuery(ORDER_FORM_PAGE, { id: row.id })
+}
+
+/** The page of the row's current node; undefined when its kind has no page. */
+export function nodeUrl(row: NodeRow, options: NodeRouterOptions = {}): string | undefined {
+  const kind = isBlank(row.componentVtype) ? NaN : Number(row.componentVtype)
+  const fillIn = same(row.optType, 1)
+  const pair = PAIRS[kind]
+  if (pair) return nodePage(fillIn ? pair[0] : pair[1], row)
+  switch (kind) {
+    case 2:
+      return nodePage('assigned_personnel', row)
+    case 3:
+      // The staffing page of kind 3 reads nothing from its query.
+      return BASE + 'assigned_personnel'
+    case 4:
+      if (fillIn)
+        return nodePage('construction_plan', row, { startTimes: row.startTime, endTimes: row.endTime })
+      if (same(row.optType, 2))
+        return nodePage('perfect_plan/perfect_plan_verily', row, { name: row.project })
+      return withQuery(PROGRESS_PAGE, { orderId: row.id, orderItemId: row.orderitemId })
+    case 11:
+      return options.orderForm && fillIn ? orderFormUrl(row) : undefined
+    default:
+      return undefined
+  }
+}
+
+/** The progress page of the row's order. */
+export function progressUrl(row: NodeRow): string {
+  return withQuery(PROGRESS_PAGE, nodeQuery(row))
+}
+
+/**
+ * A tap on a project row: an ended order, or a node the user may do nothing on, shows the progress
+ * page; otherwise the node's own page. With `orderForm`, a row without a current node opens the form.
+ */
+export function rowUrl(row: NodeRow, options: NodeRouterOptions = {}): string | undefined {
+  if (options.orderForm && isBlank(row.orderitemId)) return orderFormUrl(row)
+  if (same(row.status, 7) || isBlank(row.optType) || same(row.optType, 0)) return progressUrl(row)
+  return nodeUrl(row, options)
+}
+
+function open(url: string | undefined): Promise<boolean> {
+  return url === undefined ? Promise.resolve(false) : openPage(url)
+}
+
+/** Opens the page of the row's current node; false when its kind has none. */
+export function goNodeIndex(row: NodeRow, options: NodeRouterOptions = {}): Promise<boolean> {
+  return open(nodeUrl(row, options))
+}
+
+export function goProject(row: NodeRow): Promise<boolean> {
+  return open(progressUrl(row))
+}
+
+/** The row tap of the project cards. */
+export function orderItems(row: NodeRow, options: NodeRouterOptions = {}): Promise<boolean> {
+  return open(rowUrl(row, options))
+}
