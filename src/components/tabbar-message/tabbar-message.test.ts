@@ -1,0 +1,306 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { setupServer } from 'msw/node'
+import { http, HttpResponse } from 'msw'
+import { PullRefresh } from 'vant'
+import { createMockApp, type MockApp } from '../../../mock-server/app'
+import { mockHandlers } from '../../../mock-server/msw'
+import { mountPage, routesWithBlank, settle, type MountedPage } from '../../../test/mount-page'
+import { signedInStorage } from '@/pages/tabbar/test-kit'
+import { $config } from '@/config'
+import { routeTable } from '@/routes'
+import TabbarMessage from './tabbar-message.vue'
+import { messagePageUrl } from './relation-url'
+
+const BASE = 'http://api.test'
+const LIST = '/system/app/userMsgApp/userMsgApp/list'
+const SHOW = '/system/app/userMsgApp/userMsgApp/show'
+
+interface Sent {
+  path: string
+  query: Record<string, string>
+  body: Record<string, unknown>
+}
+
+let app: MockApp
+let sent: Sent[] = []
+/** Replies held back by page number, released by the test. */
+let holdPages: number[] = []
+const held: Array<{ pageNum: number; release: () => void }> = []
+/** A reply given instead of the mock server's, when it returns one. */
+let replyFor: ((pageNum: number, title: string) => object | undefined) | undefined
+
+const server = setupServer()
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+afterAll(() => server.close())
+beforeEach(() => {
+  $config.request.baseUrl = BASE
+  app = createMockApp({ log: () => undefined })
+  sent = []
+  holdPages = []
+  held.length = 0
+  replyFor = undefined
+  server.resetHandlers(
+    http.all('*', async ({ request }) => {
+      const url = new URL(request.url)
+      const text = request.method === 'GET' ? '' : await request.clone().text()
+      const body = text ? (JSON.parse(text) as Record<string, unknown>) : {}
+      sent.push({ path: url.pathname, query: Object.fromEntries(url.searchParams), body })
+      return undefined
+    }),
+    http.post(`${BASE}${LIST}`, async ({ request }) => {
+      const pageNum = Number(new URL(request.url).searchParams.get('pageNum'))
+      if (holdPages.includes(pageNum)) await new Promise<void>((release) => held.push({ pageNum, release }))
+      const body = (await request.clone().json()) as { title?: string }
+      const custom = replyFor?.(pageNum, body.title ?? '')
+      return custom ? HttpResponse.json(custom) : undefined
+    }),
+    ...mockHandlers(app),
+  )
+})
+
+const listCalls = () => sent.filter((s) => s.path === LIST)
+const pagesAsked = () => listCalls().map((s) => Number(s.query.pageNum))
+
+function rows(page: MountedPage): string[] {
+  return [...page.top().querySelectorAll('[data-test="message-row"] .title')].map(
+    (el) => el.textContent ?? '',
+  )
+}
+
+function footer(page: MountedPage): string | undefined {
+  return page.top().querySelector('[data-test="load-more"]')?.textContent?.trim()
+}
+
+async function reachBottom(page: MountedPage): Promise<void> {
+  page.top().querySelector('[data-test="message-list"]')!.dispatchEvent(new Event('scroll'))
+  await settle()
+}
+
+async function search(page: MountedPage, text: string): Promise<void> {
+  const input = page.top().querySelector<HTMLInputElement>('.search-input')!
+  input.value = text
+  input.dispatchEvent(new Event('input'))
+  input.form!.dispatchEvent(new Event('submit'))
+  await settle()
+}
+
+const blankTargets = routesWithBlank(
+  routeTable.map((r) => r.path).filter((p) => p !== '/pages/message/index'),
+)
+
+async function openMessages(vtype: 1 | 2 = 1): Promise<MountedPage> {
+  return mountPage('/pages/message/index', {
+    routes: blankTargets,
+    storage: await signedInStorage(app, vtype),
+  })
+}
+
+describe('message list paging', () => {
+  it('shows page 1, appends later pages of 8, and ends on an empty page', async () => {
+    const page = await openMessages()
+    expect(rows(page)).toHaveLength(8)
+    expect(footer(page)).toBe('加载更多')
+    expect(listCalls()[0].body).toEqual({ title: '', pageNum: 1, pageSize: 8 })
+    expect(listCalls()[0].query).toEqual({ pageSize: '8', pageNum: '1' })
+
+    for (let i = 0; i < 5; i++) await reachBottom(page)
+    // The provider has 36 messages: four full pages, one of 4, then an empty one.
+    expect(pagesAsked()).toEqual([1, 2, 3, 4, 5, 6])
+    expect(rows(page)).toHaveLength(36)
+    expect(footer(page)).toBe('没有更多了')
+    await reachBottom(page)
+    expect(pagesAsked()).toHaveLength(6)
+  })
+
+  it('shows no footer under a first page of fewer than 8 rows', async () => {
+    replyFor = () => ({ code: 200, rows: [{ id: 1, title: '一条', sendTime: '', isRead: '1' }] })
+    const page = await openMessages()
+    expect(rows(page)).toEqual(['一条'])
+    expect(footer(page)).toBeUndefined()
+  })
+
+  it('searches from page 1, replacing the list', async () => {
+    const page = await openMessages()
+    await reachBottom(page)
+    await search(page, '竣工')
+    expect(listCalls().at(-1)?.body).toEqual({ title: '竣工', pageNum: 1, pageSize: 8 })
+    expect(rows(page)).toEqual(['竣工报告待审核', '竣工报告待审核'])
+  })
+
+  it.each([
+    ['with a search text, empties the list', '无此消息', []],
+    ['without one, keeps the list', '', 8],
+  ])('a reply without rows %s', async (_name, text, expected) => {
+    const page = await openMessages()
+    replyFor = () => ({ code: 200, msg: '查询成功' })
+    await search(page, text)
+    if (Array.isArray(expected)) {
+      expect(rows(page)).toEqual(expected)
+      expect(page.top().textContent).toContain('暂无数据')
+    } else {
+      expect(rows(page)).toHaveLength(expected)
+    }
+  })
+
+  it('leaves the list alone on another code', async () => {
+    const page = await openMessages()
+    replyFor = () => ({ code: 500, msg: '系统繁忙' })
+    await reachBottom(page)
+    expect(rows(page)).toHaveLength(8)
+  })
+
+  it('drops a later page that arrives after a new search was answered', async () => {
+    const page = await openMessages()
+    holdPages = [2]
+    await reachBottom(page)
+    expect(held.map((h) => h.pageNum)).toEqual([2])
+    await search(page, '竣工')
+    expect(rows(page)).toHaveLength(2)
+    held[0].release()
+    await settle()
+    expect(rows(page)).toEqual(['竣工报告待审核', '竣工报告待审核'])
+  })
+
+  it('asks for the page after the last one each time the host page shows again', async () => {
+    const page = await openMessages()
+    await page.host.openPage('/pages/my/my-project/index')
+    await page.host.goBack()
+    await settle(page.host)
+    expect(pagesAsked()).toEqual([1, 2])
+    expect(rows(page)).toHaveLength(16)
+  })
+})
+
+describe('pull-down', () => {
+  it('reloads page 1 once, 500 ms after the first of several pulls', async () => {
+    const page = await openMessages()
+    await reachBottom(page)
+    const pull = page.wrapper.findAllComponents(PullRefresh).at(-1)!
+    pull.vm.$emit('refresh')
+    pull.vm.$emit('refresh')
+    await new Promise((r) => setTimeout(r, 300))
+    pull.vm.$emit('refresh')
+    await settle()
+    expect(pagesAsked()).toEqual([1, 2])
+    expect(pull.props('modelValue')).toBe(true)
+    await new Promise((r) => setTimeout(r, 300))
+    await settle()
+    expect(pagesAsked()).toEqual([1, 2, 1])
+    expect(rows(page)).toHaveLength(8)
+    expect(pull.props('modelValue')).toBe(false)
+  })
+})
+
+describe('tapping and deleting', () => {
+  function rowEl(page: MountedPage, title: string): HTMLElement {
+    const el = [...page.top().querySelectorAll<HTMLElement>('[data-test="message-row"]')].find(
+      (r) => r.querySelector('.title')?.textContent === title,
+    )
+    if (!el) throw new Error(`no row ${title}`)
+    return el
+  }
+
+  it('marks an unread message read and opens its page', async () => {
+    const page = await openMessages()
+    const row = rowEl(page, '竣工报告待审核')
+    expect(row.querySelector('[data-test="unread-dot"]')).not.toBeNull()
+    row.querySelector<HTMLElement>('.row-body')!.click()
+    await settle(page.host)
+    expect(sent.filter((s) => s.path === SHOW)).toHaveLength(1)
+    expect(page.paths().at(-1)).toBe('pages/my/my-project/formcompleted/formcompleted_verify')
+    expect(page.host.top?.query).toEqual({ orderId: '41', orderItemId: '4109', optType: '2' })
+    await page.host.goBack()
+    await settle(page.host)
+    expect(rowEl(page, '竣工报告待审核').querySelector('[data-test="unread-dot"]')).toBeNull()
+  })
+
+  it('only opens the page of a message already read', async () => {
+    const page = await openMessages()
+    const read = [...page.top().querySelectorAll<HTMLElement>('[data-test="message-row"]')].find(
+      (r) => !r.querySelector('[data-test="unread-dot"]'),
+    )!
+    read.querySelector<HTMLElement>('.row-body')!.click()
+    await settle(page.host)
+    expect(sent.filter((s) => s.path === SHOW)).toHaveLength(0)
+    expect(page.paths()).toHaveLength(2)
+  })
+
+  it('opens nothing for a foreman, who only marks it read', async () => {
+    const page = await openMessages(2)
+    page.top().querySelector<HTMLElement>('[data-test="message-row"] .row-body')!.click()
+    await settle(page.host)
+    expect(sent.filter((s) => s.path === SHOW)).toHaveLength(1)
+    expect(page.paths()).toEqual(['pages/message/index'])
+  })
+
+  it.each([['javascript:openPage("/pages/my/index")'], ['https://evil.example/pages/my/index'], ['']])(
+    'opens nothing for the link %j',
+    async (relationUrl) => {
+      replyFor = () => ({
+        code: 200,
+        rows: [{ id: 9, title: '链接', sendTime: '', isRead: '1', relationUrl }],
+      })
+      const page = await openMessages()
+      rowEl(page, '链接').querySelector<HTMLElement>('.row-body')!.click()
+      await settle(page.host)
+      expect(page.paths()).toEqual(['pages/message/index'])
+    },
+  )
+
+  it('deletes a row at once and shows 暂无数据 after the last one', async () => {
+    replyFor = (pageNum) =>
+      pageNum === 1
+        ? { code: 200, rows: [{ id: 1, title: '仅此一条', sendTime: '', isRead: '1' }] }
+        : undefined
+    // Message 1 is the provider's own, so the server deletes it.
+    const page = await openMessages()
+    page.top().querySelector<HTMLElement>('[data-test="message-delete"]')!.click()
+    await settle()
+    expect(sent.at(-1)?.path).toBe('/system/app/userMsgApp/userMsgApp/deletele/1')
+    expect(rows(page)).toEqual([])
+    expect(page.top().textContent).toContain('暂无数据')
+  })
+})
+
+describe('the row and the header', () => {
+  it.each([
+    ['2021-06-01 14:05:33', ' 14:05'],
+    ['2021-06-01 12:00:00', ' 12:00'],
+    ['', undefined],
+  ])('shows the time of %j as %j', async (sendTime, shown) => {
+    replyFor = () => ({ code: 200, rows: [{ id: 1, title: 't', detail: 'd', sendTime, isRead: '1' }] })
+    const page = await openMessages()
+    expect(page.top().querySelector('[data-test="message-time"]')?.textContent).toBe(shown)
+  })
+
+  it.each([
+    [1, false],
+    ['1', false],
+    [2, true],
+    [0, true],
+  ])('with role %j the header has a back arrow: %s', async (role, arrow) => {
+    const wrapper = mount(TabbarMessage, { props: { role }, attachTo: document.body })
+    await flushPromises()
+    expect(wrapper.find('.back-icon').exists()).toBe(arrow)
+  })
+})
+
+describe('messagePageUrl', () => {
+  it.each([
+    ['/pages/my/my-project/project_speed?orderId=12', '/pages/my/my-project/project_speed?orderId=12'],
+    ['pages/my/my-contract/contract-list', '/pages/my/my-contract/contract-list'],
+    ['/pages/nowhere', undefined],
+    ['../my/index', undefined],
+    ['javascript:alert(1)', undefined],
+    ['JavaScript:/pages/my/index', undefined],
+    ['https://evil.example/pages/my/index', undefined],
+    ['//evil.example/pages/my/index', undefined],
+    ['', undefined],
+    [null, undefined],
+    [42, undefined],
+  ])('%j → %j', (input, expected) => {
+    expect(messagePageUrl(input)).toBe(expected)
+  })
+})

@@ -1,0 +1,34 @@
+import { createApp } from 'vue'
+import './styles/app.css'
+import App from './App.vue'
+import { appPinia } from '@/store'
+import { installSharedMembers } from './shared-members'
+import { createPageHost } from '@/platform/page-host'
+import { firePush } from '@/platform/push'
+import { shellCalls } from '@/platform/recorder'
+import { locationTestHooks } from '@/platform/location'
+import { routeTable, subWindowPages, ENTRY_PAGE } from './routes'
+
+const host = createPageHost({ routes: routeTable, subWindowPages, history: true })
+
+const app = createApp(App)
+app.use(appPinia)
+installSharedMembers(app)
+app.mount('#app')
+
+host.installBrowserBack()
+// A reload keeps the page the address names; otherwise the shell opens the entry page.
+const fromAddress = location.hash.replace(/^#\/?/, '')
+void host.relaunch(fromAddress && host.resolve('/' + fromAddress) ? '/' + fromAddress : '/' + ENTRY_PAGE)
+
+// The shell's push service and call log, for the dev console and end-to-end tests.
+Object.assign(window, {
+  __push: { fire: firePush },
+  __shell: {
+    calls: shellCalls,
+    pages: () => host.stack.map((e) => ({ path: e.path, query: { ...e.query } })),
+    open: (url: string) => host.openPage(url),
+    back: (delta?: number) => host.goBack(delta),
+    ...locationTestHooks,
+  },
+})

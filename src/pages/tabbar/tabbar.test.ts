@@ -1,0 +1,209 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { setupServer } from 'msw/node'
+import { http } from 'msw'
+import { createMockApp, type MockApp } from '../../../mock-server/app'
+import { mockHandlers } from '../../../mock-server/msw'
+import { mountPage, routesWithBlank, settle, type MountedPage } from '../../../test/mount-page'
+import { $config } from '@/config'
+import { shellCalls } from '@/platform/recorder'
+import { signedInStorage } from './test-kit'
+import { initData, createShellState, roleOf } from './use-tabbar'
+
+/* eslint-disable vue/require-prop-types, vue/prop-name-casing -- the stub only keeps what the shell passes */
+// The home tab stands in as a stub that counts the shell's calls on it.
+const home = vi.hoisted(() => ({
+  allApi: [] as unknown[],
+  projectList1: 0,
+  props: {} as Record<string, unknown>,
+}))
+
+vi.mock('@/components/tabbar-index/tabbar-index.vue', async () => {
+  const { defineComponent, h } = await import('vue')
+  return {
+    default: defineComponent({
+      name: 'TabbarIndexStub',
+      props: ['cid', 'isLogin', 'role', 'userInfoProvider', 'userInfoUser', 'user_photo', 'user_photo1'],
+      emits: ['showMsg'],
+      setup(props, { expose, emit }) {
+        home.props = props
+        expose({ allApi: (t: unknown) => home.allApi.push(t), projectList1: () => (home.projectList1 += 1) })
+        return () => h('div', { 'data-test': 'home-stub', onClick: () => emit('showMsg', 2) })
+      },
+    }),
+  }
+})
+
+const BASE = 'http://api.test'
+const REFRESH = '/auth/auth/app/refresh'
+const LIST = '/system/app/userMsgApp/userMsgApp/list'
+const LOGIN = '/pages/login/login-mobile'
+
+let app: MockApp
+let sent: { path: string; query: Record<string, string> }[] = []
+const server = setupServer()
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+afterAll(() => server.close())
+beforeEach(() => {
+  $config.request.baseUrl = BASE
+  app = createMockApp({ log: () => undefined })
+  sent = []
+  home.allApi = []
+  home.projectList1 = 0
+  server.resetHandlers(
+    http.all('*', ({ request }) => {
+      const url = new URL(request.url)
+      sent.push({ path: url.pathname, query: Object.fromEntries(url.searchParams) })
+      return undefined
+    }),
+    ...mockHandlers(app),
+  )
+})
+
+const routes = routesWithBlank([LOGIN, '/pages/my/my-project/index'])
+
+async function openShell(storage: Record<string, unknown> = {}): Promise<MountedPage> {
+  return mountPage('/pages/tabbar/tabbar', { routes, storage })
+}
+
+async function withUser(vtype: 1 | 2, change?: (info: Record<string, unknown>) => void) {
+  const storage = await signedInStorage(app, vtype)
+  change?.(storage[$config.user_info] as Record<string, unknown>)
+  return storage
+}
+
+function tabItems(page: MountedPage): HTMLElement[] {
+  return [...page.top().querySelectorAll<HTMLElement>('[data-test="tabbar-item"]')]
+}
+
+async function tapTab(page: MountedPage, index: number): Promise<void> {
+  tabItems(page)[index].click()
+  await settle(page.host)
+}
+
+describe('the sign-in check', () => {
+  it('without a token replaces the stack with the sign-in page and sends nothing', async () => {
+    const page = await openShell({ [$config.user_info]: { user: { id: 1, vtype: 1 }, provider: { id: 2 } } })
+    expect(page.paths()).toEqual(['pages/login/login-mobile'])
+    expect(sent).toEqual([])
+  })
+
+  it('on code 200 loads the home and reads the push client id', async () => {
+    const page = await openShell(await withUser(1))
+    expect(sent.map((s) => s.path)).toEqual([REFRESH])
+    expect(home.allApi).toEqual([1])
+    expect(shellCalls('push.getClientId')).toHaveLength(1)
+    expect(home.props.isLogin).toBe(true)
+    expect(home.props.cid).toBe(shellCalls('push.getClientId')[0].args[0])
+    expect(page.paths()).toEqual(['pages/tabbar/tabbar'])
+  })
+
+  it('on another code loads nothing and reads no client id', async () => {
+    const storage = await withUser(1)
+    app.failNext(REFRESH, 200, { code: 500, msg: '系统繁忙' })
+    await openShell(storage)
+    expect(home.allApi).toEqual([])
+    expect(shellCalls('push.getClientId')).toHaveLength(0)
+    expect(home.props.isLogin).toBe(false)
+  })
+
+  it('checks again each time the shell shows, reloading the home', async () => {
+    const page = await openShell(await withUser(1))
+    await page.host.openPage('/pages/my/my-project/index')
+    await page.host.goBack()
+    await settle(page.host)
+    expect(sent.filter((s) => s.path === REFRESH)).toHaveLength(2)
+    expect(home.allApi).toEqual([1, 1])
+  })
+})
+
+describe('the tab bar by role', () => {
+  it.each([
+    ['vtype 1', (i: Record<string, unknown>) => i, 4],
+    ['no vtype', (i: Record<string, unknown>) => delete (i.user as Record<string, unknown>).vtype, 4],
+    ['vtype 0', (i: Record<string, unknown>) => ((i.user as Record<string, unknown>).vtype = 0), 4],
+    ['vtype "2"', (i: Record<string, unknown>) => ((i.user as Record<string, unknown>).vtype = '2'), 0],
+    ['vtype 3', (i: Record<string, unknown>) => ((i.user as Record<string, unknown>).vtype = 3), 0],
+    ['no user record', (i: Record<string, unknown>) => delete i.user, 0],
+  ])('%s: %i tabs', async (_name, change, count) => {
+    const page = await openShell(await withUser(1, change))
+    expect(tabItems(page)).toHaveLength(count)
+    expect(page.top().querySelector('[data-test="home-stub"]')).not.toBeNull()
+  })
+})
+
+describe('choosing a tab', () => {
+  it('creates the messages tab afresh with page 1 each time, and the my tab without loading', async () => {
+    const page = await openShell(await withUser(1))
+    await tapTab(page, 2)
+    expect(page.top().querySelector('[data-test="message-list"]')).not.toBeNull()
+    await tapTab(page, 3)
+    expect(page.top().textContent).toContain('我的工具')
+    expect(page.top().querySelector('[data-test="message-list"]')).toBeNull()
+    await tapTab(page, 2)
+    expect(sent.filter((s) => s.path === LIST).map((s) => s.query.pageNum)).toEqual(['1', '1'])
+    expect(sent.filter((s) => s.path === REFRESH)).toHaveLength(1)
+  })
+
+  it('confirms the sign-in again for the home and shows the contracts header', async () => {
+    const page = await openShell(await withUser(1))
+    await tapTab(page, 1)
+    expect(page.top().textContent).toContain('合同')
+    await tapTab(page, 0)
+    expect(sent.filter((s) => s.path === REFRESH)).toHaveLength(2)
+    expect(home.allApi).toEqual([1, 1])
+  })
+
+  it('goes to the messages when the home asks for them', async () => {
+    const page = await openShell(await withUser(1))
+    page.top().querySelector<HTMLElement>('[data-test="home-stub"]')!.click()
+    await settle(page.host)
+    expect(sent.filter((s) => s.path === LIST)).toHaveLength(1)
+  })
+})
+
+describe('pull-down and the bottom of the page', () => {
+  it.each([
+    [2 as const, [1, 1], 1],
+    [1 as const, [1], 0],
+  ])('for vtype %i', async (vtype, allApi, bottom) => {
+    const page = await openShell(await withUser(vtype))
+    const entry = page.host.top!
+    page.host.startPullDownRefresh(entry)
+    await settle(page.host)
+    expect(home.allApi).toEqual(allApi)
+    expect(entry.refreshing).toBe(true)
+    await new Promise((r) => setTimeout(r, 1050))
+    expect(entry.refreshing).toBe(false)
+    page.host.reachBottom(entry)
+    expect(home.projectList1).toBe(bottom)
+  })
+})
+
+describe('reading the stored user', () => {
+  it('stops at the first missing record, keeping the fields after it', () => {
+    const state = createShellState()
+    initData(state, { user: { id: 7, vtype: 2, avatar: 'a' }, provider: { id: 1, logo: 'l' } })
+    initData(state, { user: { id: 8, vtype: 1, avatar: 'b' } })
+    expect(state).toMatchObject({
+      role: 1,
+      user_photo: 'b',
+      user_photo1: 'l',
+      userid: 7,
+      user_info_index: {},
+    })
+    initData(state, undefined)
+    expect(state).toMatchObject({ role: 1, user_info_my: {}, user_info_index: {} })
+  })
+
+  it.each([
+    [undefined, 1],
+    [0, 1],
+    ['', 1],
+    [2, 2],
+    ['2', '2'],
+    [3, 3],
+  ])('vtype %j gives role %j', (vtype, role) => {
+    expect(roleOf(vtype)).toBe(role)
+  })
+})

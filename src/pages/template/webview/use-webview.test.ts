@@ -1,0 +1,85 @@
+import { describe, expect, it } from 'vitest'
+import { backCount, contractAddress, viewerPage } from './use-webview'
+
+const BASE = 'https://static.example'
+const SIGN = `${BASE}/vbk_app/fadada.html?url=`
+const contract = 'https://sign.example/view?id=7&t=a b'
+const json = JSON.stringify(contract)
+
+describe('viewerPage', () => {
+  it.each([
+    [
+      'an outside link as it comes',
+      { isFlag: '0', url: 'https://www.example.com/a?b=1', name: '春季开工季' },
+      'https://www.example.com/a?b=1',
+      '春季开工季',
+    ],
+    [
+      'no outside link but a web address',
+      { isFlag: '0', url: 'javascript:alert(1)', name: '活动' },
+      '',
+      '活动',
+    ],
+    ['an outside link that is a local path', { isFlag: '0', url: '/pages/my/index', name: '' }, '', ''],
+    [
+      'a contract as percent-encoded JSON',
+      { isFlag: '1', url: encodeURIComponent(json) },
+      SIGN + encodeURIComponent(contract),
+      '合同签署',
+    ],
+    ['a contract as JSON text', { isFlag: '1', url: json }, SIGN + encodeURIComponent(contract), '合同签署'],
+    [
+      'a contract without isFlag',
+      { url: encodeURIComponent(json) },
+      SIGN + encodeURIComponent(contract),
+      '合同签署',
+    ],
+    ['a contract whose text is not JSON', { isFlag: '1', url: 'https%3A%2F%2Fsign.example' }, '', '合同签署'],
+    [
+      'a contract whose JSON is not a text',
+      { isFlag: '1', url: encodeURIComponent('{"a":1}') },
+      '',
+      '合同签署',
+    ],
+    ['a contract with a broken escape', { isFlag: '1', url: '%E4%' }, '', '合同签署'],
+    [
+      'a contract that is no web address',
+      { isFlag: '1', url: encodeURIComponent('"javascript:alert(1)"') },
+      '',
+      '合同签署',
+    ],
+    [
+      'a contract address as it comes (2)',
+      { isFlag: '2', url: contract },
+      SIGN + encodeURIComponent(contract),
+      '合同签署',
+    ],
+    ['no url at all', { isFlag: '1' }, '', '合同签署'],
+  ])('%s', (_name, query, url, name) => {
+    expect(viewerPage(query, BASE)).toEqual({ url, name })
+  })
+
+  it('puts the signing page on the app origin when no static address is set', () => {
+    expect(viewerPage({ isFlag: '1', url: json }, '').url).toBe(
+      `/vbk_app/fadada.html?url=${encodeURIComponent(contract)}`,
+    )
+  })
+
+  it('reads only texts from the JSON', () => {
+    expect(contractAddress(encodeURIComponent('"x"'))).toBe('x')
+    expect(contractAddress('[1]')).toBeUndefined()
+    expect(contractAddress('')).toBeUndefined()
+  })
+})
+
+describe('backCount', () => {
+  it.each([
+    ['0', 1],
+    ['', 1],
+    ['1', 2],
+    ['2', 2],
+    [undefined, 2],
+  ])('isFlag %j goes back %i', (isFlag, count) => {
+    expect(backCount(isFlag)).toBe(count)
+  })
+})
