@@ -42,6 +42,8 @@ export const test = base.extend<{ app: AppDriver }, { mock: MockServer }>({
     mock.reset()
     const driver: AppDriver = {
       async launch(path) {
+        // A fresh document every time: a change of the hash alone would not restart the app.
+        await page.goto('about:blank')
         await page.goto(path ? `/#/${path.replace(/^\//, '')}` : '/')
         await page.waitForFunction(() => {
           const shell = (window as unknown as { __shell?: { pages(): unknown[] } }).__shell
