@@ -59,12 +59,12 @@ try {
   const page = await context.newPage()
   await page.goto(server.url)
   await page.waitForSelector('.page-frame')
-  const times = await page.evaluate(async () => {
-    type Shell = { open(u: string): Promise<boolean>; back(n?: number): Promise<void>; pages(): unknown[] }
-    const shell = (window as unknown as { __shell: Shell }).__shell
+  // Sent as text: the TypeScript runner would otherwise wrap the function with helpers the page lacks.
+  const times = (await page.evaluate(`(async () => {
+    const shell = window.__shell
     const frame = () => new Promise((r) => requestAnimationFrame(() => r(undefined)))
-    const open: number[] = []
-    const back: number[] = []
+    const open = []
+    const back = []
     for (let i = 0; i < 50; i++) {
       let t = performance.now()
       await shell.open('/pages/agreement_policy/agreement?type=1')
@@ -76,7 +76,7 @@ try {
       back.push(performance.now() - t)
     }
     return { open, back }
-  })
+  })()`)) as { open: number[]; back: number[] }
   console.log(`openPage to shown (median of 50): ${median(times.open).toFixed(1)} ms`)
   console.log(`goBack to shown (median of 50): ${median(times.back).toFixed(1)} ms`)
   await context.close()
