@@ -1,6 +1,5 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { setupServer } from 'msw/node'
-import { delay, http, HttpResponse } from 'msw'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { delay, HttpResponse } from 'msw'
 import { $fileEnum, createFileService, type UploadItem } from './file'
 import { $Cache } from './cache'
 import { $Tips } from './tips'
@@ -8,20 +7,14 @@ import { buildConfig } from '@/config'
 import { registerPickedFile } from '@/platform/media'
 import { shellCalls } from '@/platform/recorder'
 import { useNodeMultipart } from '../../test/node-multipart'
+import { useRecordingServer } from '../../test/msw-server'
 
 const BASE = 'http://files.test'
-const server = setupServer()
+const { serve: record } = useRecordingServer(BASE)
 useNodeMultipart()
 
-beforeAll(() => {
-  server.listen({ onUnhandledRequest: 'error' })
-})
 afterEach(() => {
-  server.resetHandlers()
   vi.useRealTimers()
-})
-afterAll(() => {
-  server.close()
 })
 
 interface SentPart {
@@ -39,33 +32,25 @@ interface Sent {
   parts: SentPart[]
 }
 
-function serve(answer: () => Response | Promise<Response> = () => HttpResponse.json({ code: 200 })): Sent[] {
-  const sent: Sent[] = []
-  server.use(
-    http.all(`${BASE}/*`, async ({ request }) => {
-      const url = new URL(request.url)
-      const headers: Record<string, string> = {}
-      request.headers.forEach((v, k) => (headers[k] = v))
-      const fields: Record<string, string> = {}
-      const parts: SentPart[] = []
-      if (request.method === 'POST') {
-        for (const [field, value] of (await request.formData()).entries()) {
-          if (typeof value === 'string') fields[field] = value
-          else parts.push({ field, fileName: value.name, text: await value.text() })
-        }
+function serve(answer?: () => Response | Promise<Response>): Sent[] {
+  return record(async ({ request, url, headers }) => {
+    const fields: Record<string, string> = {}
+    const parts: SentPart[] = []
+    if (request.method === 'POST') {
+      for (const [field, value] of (await request.formData()).entries()) {
+        if (typeof value === 'string') fields[field] = value
+        else parts.push({ field, fileName: value.name, text: await value.text() })
       }
-      sent.push({
-        method: request.method,
-        path: url.pathname,
-        query: Object.fromEntries(url.searchParams),
-        headers,
-        fields,
-        parts,
-      })
-      return answer()
-    }),
-  )
-  return sent
+    }
+    return {
+      method: request.method,
+      path: url.pathname,
+      query: Object.fromEntries(url.searchParams),
+      headers,
+      fields,
+      parts,
+    }
+  }, answer)
 }
 
 function service(timeout?: number) {

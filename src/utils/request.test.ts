@@ -1,6 +1,5 @@
-import { afterAll, afterEach, beforeAll, describe, expect, expectTypeOf, it, vi } from 'vitest'
-import { setupServer } from 'msw/node'
-import { delay, http, HttpResponse } from 'msw'
+import { afterEach, describe, expect, expectTypeOf, it, vi } from 'vitest'
+import { delay, HttpResponse } from 'msw'
 import { createHttp, createNativeCore, type HttpDeps } from './request'
 import { $Cache } from './cache'
 import { $Tips } from './tips'
@@ -8,16 +7,14 @@ import { buildConfig } from '@/config'
 import { createAppStore } from '@/store'
 import { shellCalls } from '@/platform/recorder'
 import type { RequestDescriptor } from '@/api/descriptor'
+import { useRecordingServer } from '../../test/msw-server'
 
 const BASE = 'http://api.test'
-const server = setupServer()
+const { serve: record } = useRecordingServer(BASE)
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 afterEach(() => {
-  server.resetHandlers()
   vi.useRealTimers()
 })
-afterAll(() => server.close())
 
 interface Sent {
   method: string
@@ -28,24 +25,17 @@ interface Sent {
 }
 
 /** Answers every call with `answer` and keeps what was sent. */
-function serve(answer: () => Response | Promise<Response> = () => HttpResponse.json({ code: 200 })): Sent[] {
-  const sent: Sent[] = []
-  server.use(
-    http.all(`${BASE}/*`, async ({ request }) => {
-      const url = new URL(request.url)
-      const headers: Record<string, string> = {}
-      request.headers.forEach((v, k) => (headers[k] = v))
-      sent.push({
-        method: request.method,
-        path: url.pathname,
-        query: url.search,
-        headers,
-        body: request.method === 'GET' ? '' : await request.text(),
-      })
-      return answer()
+function serve(answer?: () => Response | Promise<Response>): Sent[] {
+  return record(
+    async ({ request, url, headers }) => ({
+      method: request.method,
+      path: url.pathname,
+      query: url.search,
+      headers,
+      body: request.method === 'GET' ? '' : await request.text(),
     }),
+    answer,
   )
-  return sent
 }
 
 function makeHttp(extra: Partial<HttpDeps> = {}) {

@@ -1,6 +1,7 @@
 // The home's small readings of server values: a message's clock text, money with its unit, and how
 // far a delivery date lies from today.
 
+import type { CalendarItem } from '@/api/types'
 import { dateDiff, timeDifference, unitConverter, unitConverterDiv } from '@/utils/tool'
 
 export interface ClockText {
@@ -32,6 +33,9 @@ export interface DeliveryDays {
   /** Whole days between today and the delivery date, without sign. */
   dateDiff: number
 }
+
+/** A delivery with how it stands against today, once that is worked out. */
+export type DeliveryRow = CalendarItem & Partial<DeliveryDays>
 
 /** How a delivery stands against today; undefined when it has no end time. */
 export function deliveryDays(today: string, endTime: string | null | undefined): DeliveryDays | undefined {

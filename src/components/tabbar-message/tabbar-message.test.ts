@@ -1,66 +1,39 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { setupServer } from 'msw/node'
 import { http, HttpResponse } from 'msw'
 import { PullRefresh } from 'vant'
-import { createMockApp, type MockApp } from '../../../mock-server/app'
-import { mockHandlers } from '../../../mock-server/msw'
+import { BASE, useMockApi } from '../../../test/msw-server'
 import { mountPage, routesWithBlank, settle, type MountedPage } from '../../../test/mount-page'
 import { signedInStorage } from '@/pages/tabbar/test-kit'
-import { $config } from '@/config'
 import { routeTable } from '@/routes'
 import TabbarMessage from './tabbar-message.vue'
 import { messagePageUrl } from './relation-url'
 
-const BASE = 'http://api.test'
 const LIST = '/system/app/userMsgApp/userMsgApp/list'
 const SHOW = '/system/app/userMsgApp/userMsgApp/show'
 
-interface Sent {
-  path: string
-  query: Record<string, string>
-  body: Record<string, unknown>
-}
-
-let app: MockApp
-let sent: Sent[] = []
 /** Replies held back by page number, released by the test. */
 let holdPages: number[] = []
 const held: Array<{ pageNum: number; release: () => void }> = []
 /** A reply given instead of the mock server's, when it returns one. */
 let replyFor: ((pageNum: number, title: string) => object | undefined) | undefined
 
-const server = setupServer()
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterAll(() => server.close())
+const api = useMockApi(() => [
+  http.post(`${BASE}${LIST}`, async ({ request }) => {
+    const pageNum = Number(new URL(request.url).searchParams.get('pageNum'))
+    if (holdPages.includes(pageNum)) await new Promise<void>((release) => held.push({ pageNum, release }))
+    const body = (await request.clone().json()) as { title?: string }
+    const custom = replyFor?.(pageNum, body.title ?? '')
+    return custom ? HttpResponse.json(custom) : undefined
+  }),
+])
 beforeEach(() => {
-  $config.request.baseUrl = BASE
-  app = createMockApp({ log: () => undefined })
-  sent = []
   holdPages = []
   held.length = 0
   replyFor = undefined
-  server.resetHandlers(
-    http.all('*', async ({ request }) => {
-      const url = new URL(request.url)
-      const text = request.method === 'GET' ? '' : await request.clone().text()
-      const body = text ? (JSON.parse(text) as Record<string, unknown>) : {}
-      sent.push({ path: url.pathname, query: Object.fromEntries(url.searchParams), body })
-      return undefined
-    }),
-    http.post(`${BASE}${LIST}`, async ({ request }) => {
-      const pageNum = Number(new URL(request.url).searchParams.get('pageNum'))
-      if (holdPages.includes(pageNum)) await new Promise<void>((release) => held.push({ pageNum, release }))
-      const body = (await request.clone().json()) as { title?: string }
-      const custom = replyFor?.(pageNum, body.title ?? '')
-      return custom ? HttpResponse.json(custom) : undefined
-    }),
-    ...mockHandlers(app),
-  )
 })
 
-const listCalls = () => sent.filter((s) => s.path === LIST)
+const listCalls = () => api.sent.filter((s) => s.path === LIST)
 const pagesAsked = () => listCalls().map((s) => Number(s.query.pageNum))
 
 function rows(page: MountedPage): string[] {
@@ -93,7 +66,7 @@ const blankTargets = routesWithBlank(
 async function openMessages(vtype: 1 | 2 = 1): Promise<MountedPage> {
   return mountPage('/pages/message/index', {
     routes: blankTargets,
-    storage: await signedInStorage(app, vtype),
+    storage: await signedInStorage(api.app, vtype),
   })
 }
 
@@ -208,7 +181,7 @@ describe('tapping and deleting', () => {
     expect(row.querySelector('[data-test="unread-dot"]')).not.toBeNull()
     row.querySelector<HTMLElement>('.row-body')!.click()
     await settle(page.host)
-    expect(sent.filter((s) => s.path === SHOW)).toHaveLength(1)
+    expect(api.sent.filter((s) => s.path === SHOW)).toHaveLength(1)
     expect(page.paths().at(-1)).toBe('pages/my/my-project/formcompleted/formcompleted_verify')
     expect(page.host.top?.query).toEqual({ orderId: '41', orderItemId: '4109', optType: '2' })
     await page.host.goBack()
@@ -223,7 +196,7 @@ describe('tapping and deleting', () => {
     )!
     read.querySelector<HTMLElement>('.row-body')!.click()
     await settle(page.host)
-    expect(sent.filter((s) => s.path === SHOW)).toHaveLength(0)
+    expect(api.sent.filter((s) => s.path === SHOW)).toHaveLength(0)
     expect(page.paths()).toHaveLength(2)
   })
 
@@ -231,7 +204,7 @@ describe('tapping and deleting', () => {
     const page = await openMessages(2)
     page.top().querySelector<HTMLElement>('[data-test="message-row"] .row-body')!.click()
     await settle(page.host)
-    expect(sent.filter((s) => s.path === SHOW)).toHaveLength(1)
+    expect(api.sent.filter((s) => s.path === SHOW)).toHaveLength(1)
     expect(page.paths()).toEqual(['pages/message/index'])
   })
 
@@ -258,7 +231,7 @@ describe('tapping and deleting', () => {
     const page = await openMessages()
     page.top().querySelector<HTMLElement>('[data-test="message-delete"]')!.click()
     await settle()
-    expect(sent.at(-1)?.path).toBe('/system/app/userMsgApp/userMsgApp/deletele/1')
+    expect(api.sent.at(-1)?.path).toBe('/system/app/userMsgApp/userMsgApp/deletele/1')
     expect(rows(page)).toEqual([])
     expect(page.top().textContent).toContain('暂无数据')
   })

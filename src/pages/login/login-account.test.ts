@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, routesWithBlank } from '../../../test/mount-page'
 import { getStorageSync } from '@/platform/storage'
 import { demoAccounts } from '../../../mock-server/seed'
-import { idle, modals, tap, toasts, typeInto, useMockApi, valueOf } from './test-kit'
+import { accountChecks, idle, modals, tap, toasts, typeInto, useMockApi, valueOf } from './test-kit'
 
 const api = useMockApi()
 const LOGIN = '/auth/auth/app/loginByAccount'
@@ -23,21 +23,17 @@ async function open(username = '', password = '') {
 }
 
 describe('checks', () => {
-  it.each([
-    { username: '', password: '', message: '请输入账号' },
-    { username: '', password: 'Shigong2026', message: '请输入账号' },
-    { username: 'lijianguo', password: '', message: '请输入密码' },
-    { username: 'lijianguo', password: 'Shigong', message: '请输入正确的密码' },
-    { username: 'lijianguo', password: '20262026', message: '请输入正确的密码' },
-    { username: 'lijianguo', password: 'Shigong_2026', message: '请输入正确的密码' },
-  ])('"$username" / "$password": "$message", nothing sent', async ({ username, password, message }) => {
-    const page = await open(username, password)
-    expect(page.top().querySelector('[data-test="login"]')?.classList.contains('disabled')).toBe(true)
-    await tap(page, 'login')
-    await idle()
-    expect(toasts()).toEqual([{ title: message, icon: 'none' }])
-    expect(api.sent).toEqual([])
-  })
+  it.each(accountChecks)(
+    '"$username" / "$password": "$message", nothing sent',
+    async ({ username, password, message }) => {
+      const page = await open(username, password)
+      expect(page.top().querySelector('[data-test="login"]')?.classList.contains('disabled')).toBe(true)
+      await tap(page, 'login')
+      await idle()
+      expect(toasts()).toEqual([{ title: message, icon: 'none' }])
+      expect(api.sent).toEqual([])
+    },
+  )
 })
 
 describe('signing in', () => {

@@ -1,59 +1,22 @@
-// Test helpers of the sign-in pages: the mock platform server behind MSW, a log of what was
-// sent to it, and taps and typing on the top page.
+// Test helpers of the sign-in pages: the mock platform server behind MSW (shared with the other
+// page tests), and taps and typing on the top page.
 
-import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { setupServer } from 'msw/node'
-import { http } from 'msw'
-import { createMockApp, type MockApp } from '../../../mock-server/app'
-import { mockHandlers } from '../../../mock-server/msw'
-import { $config } from '@/config'
 import { shellCalls } from '@/platform/recorder'
 import type { MountedPage } from '../../../test/mount-page'
 
-export const BASE = 'http://api.test'
+export { useMockApi } from '../../../test/msw-server'
 
-export interface SentCall {
-  path: string
-  body: Record<string, unknown>
-}
-
-export interface MockApi {
-  app: MockApp
-  sent: SentCall[]
-  /** Bodies sent to one path, in order. */
-  bodies(path: string): Record<string, unknown>[]
-}
-
-/** A fresh seeded mock server for every test. */
-export function useMockApi(): MockApi {
-  const server = setupServer()
-  const api: MockApi = {
-    app: createMockApp({ log: () => undefined }),
-    sent: [],
-    bodies: (path) => api.sent.filter((c) => c.path === path).map((c) => c.body),
-  }
-  const recorder = http.all('*', async ({ request }) => {
-    const text = request.method === 'GET' ? '' : await request.clone().text()
-    let body: Record<string, unknown> = {}
-    try {
-      body = text ? (JSON.parse(text) as Record<string, unknown>) : {}
-    } catch {
-      // multipart and other bodies are not looked at here
-    }
-    api.sent.push({ path: new URL(request.url).pathname, body })
-    return undefined
-  })
-  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-  beforeEach(() => {
-    $config.request.baseUrl = BASE
-    api.app = createMockApp({ log: () => undefined })
-    api.sent.length = 0
-    server.resetHandlers(recorder, ...mockHandlers(api.app))
-  })
-  afterAll(() => server.close())
-  return api
-}
+/** The account page's checks: what is typed, and the first message it gives for it. */
+export const accountChecks = [
+  { username: '', password: '', message: '请输入账号' },
+  { username: '', password: 'Shigong2026', message: '请输入账号' },
+  { username: 'lijianguo', password: '', message: '请输入密码' },
+  { username: 'lijianguo', password: '1234', message: '请输入正确的密码' },
+  { username: 'lijianguo', password: 'Shigong', message: '请输入正确的密码' },
+  { username: 'lijianguo', password: '20262026', message: '请输入正确的密码' },
+  { username: 'lijianguo', password: 'Shigong_2026', message: '请输入正确的密码' },
+]
 
 /** Gives replies in flight time to arrive, for tests that assert that nothing more happens. */
 export async function idle(ms = 40): Promise<void> {

@@ -6,6 +6,7 @@ import {
   resetCodeFailure,
   useOneAtATime,
 } from './use-login'
+import { accountChecks, toasts } from './test-kit'
 
 describe('phone rules', () => {
   it.each([
@@ -39,14 +40,12 @@ describe('password rules', () => {
     expect(newPasswordFailure(password)).toBe(passes ? '' : '不可以是纯数字')
   })
 
-  it.each([
-    { username: '', password: '', message: '请输入账号' },
-    { username: '', password: 'abc12345', message: '请输入账号' },
-    { username: 'zhoumy', password: '', message: '请输入密码' },
-    { username: 'zhoumy', password: '1234', message: '请输入正确的密码' },
-  ])('account "$username" with "$password": $message first', ({ username, password, message }) => {
-    expect(accountLoginFailure(username, password)).toBe(message)
-  })
+  it.each(accountChecks)(
+    'account "$username" with "$password": $message first',
+    ({ username, password, message }) => {
+      expect(accountLoginFailure(username, password)).toBe(message)
+    },
+  )
 })
 
 describe('useOneAtATime', () => {
@@ -69,5 +68,23 @@ describe('useOneAtATime', () => {
     await run(() => Promise.reject(new Error('no answer')))
     expect(busy.value).toBe(false)
     expect(warn).toHaveBeenCalledOnce()
+  })
+
+  it('attempt: a failed check is a plain toast and runs nothing; while busy, a tap does nothing at all', async () => {
+    const { attempt, run } = useOneAtATime()
+    const task = vi.fn(() => Promise.resolve())
+    attempt('请输入账号', task)
+    expect(task).not.toHaveBeenCalled()
+    expect(toasts()).toEqual([{ title: '请输入账号', icon: 'none' }])
+    let release: () => void = () => undefined
+    const first = run(() => new Promise<void>((resolve) => (release = resolve)))
+    attempt('', task)
+    attempt('请输入密码', task)
+    expect(task).not.toHaveBeenCalled()
+    expect(toasts()).toHaveLength(1)
+    release()
+    await first
+    attempt('', task)
+    expect(task).toHaveBeenCalledOnce()
   })
 })

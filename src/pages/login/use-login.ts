@@ -1,16 +1,17 @@
-// What the sign-in pages share: their input rules, the one-request-at-a-time guard, and the
-// end of a sign-in (token, user record, tab shell, push client id).
+// What the sign-in pages share: their input rules, the one-request-at-a-time guard, the code
+// request, and the end of a sign-in (token, user record, tab shell, push client id).
 
 import { ref, type Ref } from 'vue'
 import { $http } from '@/utils/request'
 import { $Cache } from '@/utils/cache'
 import { $config } from '@/config'
-import { userInfo, updateCid } from '@/api/login'
+import { sendVeriCode, userInfo, updateCid, type SendVeriCodeArg } from '@/api/login'
 import type { ReplyEnvelope, UserInfo } from '@/api/types'
-import { relaunch } from '@/platform/page-host'
+import { openPage, relaunch } from '@/platform/page-host'
 import { getClientId } from '@/platform/push'
 import { removeStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
+import { withQuery } from '@/utils/url'
 
 export const PHONE_RULE = /^1\d{10}$/
 export const PASSWORD_RULE = /^(?![0-9]+$)(?![a-zA-Z]+$)[0-9A-Za-z]{8,20}$/
@@ -65,6 +66,8 @@ export function rememberAccount(mobile: string): void {
 export function useOneAtATime(): {
   busy: Ref<boolean>
   run: (task: () => Promise<unknown>) => Promise<void>
+  /** A tap on a page's button: while a request is under way nothing; else a failed check's toast, or the task. */
+  attempt: (failure: string, task: () => Promise<unknown>) => void
 } {
   const busy = ref(false)
   async function run(task: () => Promise<unknown>): Promise<void> {
@@ -78,7 +81,33 @@ export function useOneAtATime(): {
       busy.value = false
     }
   }
-  return { busy, run }
+  function attempt(failure: string, task: () => Promise<unknown>): void {
+    if (busy.value) return
+    if (failure) toastPlain(failure)
+    else void run(task)
+  }
+  return { busy, run, attempt }
+}
+
+const CODE_PAGE = '/pages/login/verification_code'
+
+/**
+ * The phone page and the reset page ask for an SMS code alike: after their own check of the
+ * number, a code that went out opens the code page on top (told it is for a reset on the reset
+ * road), and the server's text is shown either way.
+ */
+export function useCodeRequest(mobile: Ref<string>, type: SendVeriCodeArg['type']): () => void {
+  const failure = type === 'login' ? codeRequestFailure : resetCodeFailure
+  const road = type === 'restpwd' ? { isPassword: 1 } : {}
+  const { attempt } = useOneAtATime()
+  return () => {
+    const number = mobile.value
+    attempt(failure(number), async () => {
+      const reply = await $http(sendVeriCode({ mobile: number, type }))
+      if (reply.code === 200) void openPage(withQuery(CODE_PAGE, { ...road, mobile: number }))
+      toastPlain(reply.msg)
+    })
+  }
 }
 
 /** Sends the device's push client id; the page may be gone by then, so nothing here reads it. */

@@ -1,8 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { setupServer } from 'msw/node'
-import { http } from 'msw'
-import { createMockApp, type MockApp } from '../../../mock-server/app'
-import { mockHandlers } from '../../../mock-server/msw'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { useMockApi } from '../../../test/msw-server'
 import { mountPage, routesWithBlank, settle, type MountedPage } from '../../../test/mount-page'
 import { $config } from '@/config'
 import { shellCalls } from '@/platform/recorder'
@@ -33,31 +30,14 @@ vi.mock('@/components/tabbar-index/tabbar-index.vue', async () => {
   }
 })
 
-const BASE = 'http://api.test'
 const REFRESH = '/auth/auth/app/refresh'
 const LIST = '/system/app/userMsgApp/userMsgApp/list'
 const LOGIN = '/pages/login/login-mobile'
 
-let app: MockApp
-let sent: { path: string; query: Record<string, string> }[] = []
-const server = setupServer()
-
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterAll(() => server.close())
+const api = useMockApi()
 beforeEach(() => {
-  $config.request.baseUrl = BASE
-  app = createMockApp({ log: () => undefined })
-  sent = []
   home.allApi = []
   home.projectList1 = 0
-  server.resetHandlers(
-    http.all('*', ({ request }) => {
-      const url = new URL(request.url)
-      sent.push({ path: url.pathname, query: Object.fromEntries(url.searchParams) })
-      return undefined
-    }),
-    ...mockHandlers(app),
-  )
 })
 
 const routes = routesWithBlank([LOGIN, '/pages/my/my-project/index'])
@@ -67,7 +47,7 @@ async function openShell(storage: Record<string, unknown> = {}): Promise<Mounted
 }
 
 async function withUser(vtype: 1 | 2, change?: (info: Record<string, unknown>) => void) {
-  const storage = await signedInStorage(app, vtype)
+  const storage = await signedInStorage(api.app, vtype)
   change?.(storage[$config.user_info] as Record<string, unknown>)
   return storage
 }
@@ -85,12 +65,12 @@ describe('the sign-in check', () => {
   it('without a token replaces the stack with the sign-in page and sends nothing', async () => {
     const page = await openShell({ [$config.user_info]: { user: { id: 1, vtype: 1 }, provider: { id: 2 } } })
     expect(page.paths()).toEqual(['pages/login/login-mobile'])
-    expect(sent).toEqual([])
+    expect(api.sent).toEqual([])
   })
 
   it('on code 200 loads the home and reads the push client id', async () => {
     const page = await openShell(await withUser(1))
-    expect(sent.map((s) => s.path)).toEqual([REFRESH])
+    expect(api.sent.map((s) => s.path)).toEqual([REFRESH])
     expect(home.allApi).toEqual([1])
     expect(shellCalls('push.getClientId')).toHaveLength(1)
     expect(home.props.isLogin).toBe(true)
@@ -100,7 +80,7 @@ describe('the sign-in check', () => {
 
   it('on another code loads nothing and reads no client id', async () => {
     const storage = await withUser(1)
-    app.failNext(REFRESH, 200, { code: 500, msg: '系统繁忙' })
+    api.app.failNext(REFRESH, 200, { code: 500, msg: '系统繁忙' })
     await openShell(storage)
     expect(home.allApi).toEqual([])
     expect(shellCalls('push.getClientId')).toHaveLength(0)
@@ -112,7 +92,7 @@ describe('the sign-in check', () => {
     await page.host.openPage('/pages/my/my-project/index')
     await page.host.goBack()
     await settle(page.host)
-    expect(sent.filter((s) => s.path === REFRESH)).toHaveLength(2)
+    expect(api.sent.filter((s) => s.path === REFRESH)).toHaveLength(2)
     expect(home.allApi).toEqual([1, 1])
   })
 })
@@ -141,8 +121,8 @@ describe('choosing a tab', () => {
     expect(page.top().textContent).toContain('我的工具')
     expect(page.top().querySelector('[data-test="message-list"]')).toBeNull()
     await tapTab(page, 2)
-    expect(sent.filter((s) => s.path === LIST).map((s) => s.query.pageNum)).toEqual(['1', '1'])
-    expect(sent.filter((s) => s.path === REFRESH)).toHaveLength(1)
+    expect(api.sent.filter((s) => s.path === LIST).map((s) => s.query.pageNum)).toEqual(['1', '1'])
+    expect(api.sent.filter((s) => s.path === REFRESH)).toHaveLength(1)
   })
 
   it('confirms the sign-in again for the home and shows the contracts header', async () => {
@@ -150,7 +130,7 @@ describe('choosing a tab', () => {
     await tapTab(page, 1)
     expect(page.top().textContent).toContain('合同')
     await tapTab(page, 0)
-    expect(sent.filter((s) => s.path === REFRESH)).toHaveLength(2)
+    expect(api.sent.filter((s) => s.path === REFRESH)).toHaveLength(2)
     expect(home.allApi).toEqual([1, 1])
   })
 
@@ -158,7 +138,7 @@ describe('choosing a tab', () => {
     const page = await openShell(await withUser(1))
     page.top().querySelector<HTMLElement>('[data-test="home-stub"]')!.click()
     await settle(page.host)
-    expect(sent.filter((s) => s.path === LIST)).toHaveLength(1)
+    expect(api.sent.filter((s) => s.path === LIST)).toHaveLength(1)
   })
 })
 

@@ -1,0 +1,94 @@
+// MSW servers for unit and component tests: the seeded mock platform server with a log of what
+// was sent to it, or a bare server that answers as the test says and keeps what each call carried.
+
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
+import { setupServer } from 'msw/node'
+import { http, HttpResponse, type RequestHandler } from 'msw'
+import { createMockApp, type MockApp } from '../mock-server/app'
+import { mockHandlers } from '../mock-server/msw'
+import { $config } from '@/config'
+
+export const BASE = 'http://api.test'
+
+export interface SentCall {
+  path: string
+  query: Record<string, string>
+  body: Record<string, unknown>
+}
+
+export interface MockApi {
+  app: MockApp
+  sent: SentCall[]
+  /** Bodies sent to one path, in order. */
+  bodies(path: string): Record<string, unknown>[]
+}
+
+/**
+ * A fresh seeded mock server for every test, at `BASE`. `before` gives handlers that see each call
+ * after it is logged and before the mock server does (to hold a reply back, or answer otherwise).
+ */
+export function useMockApi(before: () => RequestHandler[] = () => []): MockApi {
+  const server = setupServer()
+  const api: MockApi = {
+    app: createMockApp({ log: () => undefined }),
+    sent: [],
+    bodies: (path) => api.sent.filter((c) => c.path === path).map((c) => c.body),
+  }
+  const recorder = http.all('*', async ({ request }) => {
+    const url = new URL(request.url)
+    const text = request.method === 'GET' ? '' : await request.clone().text()
+    let body: Record<string, unknown> = {}
+    try {
+      body = text ? (JSON.parse(text) as Record<string, unknown>) : {}
+    } catch {
+      // multipart and other bodies are not looked at here
+    }
+    api.sent.push({ path: url.pathname, query: Object.fromEntries(url.searchParams), body })
+    return undefined
+  })
+  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+  beforeEach(() => {
+    $config.request.baseUrl = BASE
+    api.app = createMockApp({ log: () => undefined })
+    api.sent.length = 0
+    server.resetHandlers(recorder, ...before(), ...mockHandlers(api.app))
+  })
+  afterAll(() => server.close())
+  return api
+}
+
+type Answer = () => Response | Promise<Response>
+
+/** What every recorded call shows: the parts a test reads from the request itself. */
+export interface SeenCall {
+  request: Request
+  url: URL
+  /** Header names in lower case. */
+  headers: Record<string, string>
+}
+
+/** A bare MSW server; each `serve` answers every call under `base` and keeps what `read` takes from it. */
+export function useRecordingServer(base: string) {
+  const server = setupServer()
+  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+  afterEach(() => server.resetHandlers())
+  afterAll(() => server.close())
+
+  function serve<T>(
+    read: (call: SeenCall) => T | Promise<T>,
+    answer: Answer = () => HttpResponse.json({ code: 200 }),
+  ): T[] {
+    const sent: T[] = []
+    server.use(
+      http.all(`${base}/*`, async ({ request }) => {
+        const headers: Record<string, string> = {}
+        request.headers.forEach((v, k) => (headers[k] = v))
+        sent.push(await read({ request, url: new URL(request.url), headers }))
+        return answer()
+      }),
+    )
+    return sent
+  }
+
+  return { serve }
+}
