@@ -29,7 +29,11 @@ export interface AppDriver {
 export const test = base.extend<{ app: AppDriver }, { mock: MockServer }>({
   mock: [
     async ({}, use) => {
-      const server = await startMockServer({ port: 0, staticDir: process.env.E2E_DIST ?? 'dist', quiet: true })
+      const server = await startMockServer({
+        port: 0,
+        staticDir: process.env.E2E_DIST ?? 'dist',
+        quiet: true,
+      })
       await use(server)
       await server.close()
     },

@@ -152,6 +152,18 @@ describe('previewImage', () => {
     expect(shellCalls('media.previewImage')).toHaveLength(1)
   })
 
+  it.each([
+    ['the tapped picture after one without an address', 2, 1],
+    ['the next picture when the tapped one has no address', 1, 1],
+  ])('counts the position in the given list: %s', (_, current, start) => {
+    previewImage({ urls: ['https://oss.test/a.png', '', 'https://oss.test/c.png'], current })
+    expect(showImagePreview).toHaveBeenCalledExactlyOnceWith({
+      images: ['https://oss.test/a.png', 'https://oss.test/c.png'],
+      startPosition: start,
+      closeable: true,
+    })
+  })
+
   it('opens nothing for an empty list', () => {
     previewImage({ urls: [] })
     expect(showImagePreview).not.toHaveBeenCalled()

@@ -222,10 +222,19 @@ export async function chooseVideo(options: ChooseVideoOptions = {}): Promise<Pic
 
 export function previewImage(options: PreviewImageOptions): void {
   record('media.previewImage', options)
-  const urls = options.urls.filter((u) => typeof u === 'string' && u !== '')
+  const shown = (u: unknown): u is string => typeof u === 'string' && u !== ''
+  const urls = options.urls.filter(shown)
   if (!urls.length) return
   const { current } = options
-  let start = typeof current === 'number' ? current : typeof current === 'string' ? urls.indexOf(current) : 0
+  // A position counts in the list as given, so pictures dropped before it must not move it.
+  let start =
+    typeof current === 'number'
+      ? Number.isInteger(current) && current >= 0
+        ? options.urls.slice(0, current).filter(shown).length
+        : -1
+      : typeof current === 'string'
+        ? urls.indexOf(current)
+        : 0
   if (!Number.isInteger(start) || start < 0 || start >= urls.length) start = 0
   showImagePreview({ images: urls, startPosition: start, closeable: true })
 }
