@@ -87,6 +87,17 @@ describe('message list paging', () => {
     expect(pagesAsked()).toHaveLength(6)
   })
 
+  it('keeps the footer at 加载更多 while the next page is on its way', async () => {
+    const page = await openMessages()
+    holdPages = [2]
+    await reachBottom(page)
+    expect(held.map((h) => h.pageNum)).toEqual([2])
+    expect(footer(page)).toBe('加载更多')
+    held[0].release()
+    await settle()
+    expect(rows(page)).toHaveLength(16)
+  })
+
   it('shows no footer under a first page of fewer than 8 rows', async () => {
     replyFor = () => ({ code: 200, rows: [{ id: 1, title: '一条', sendTime: '', isRead: '1' }] })
     const page = await openMessages()

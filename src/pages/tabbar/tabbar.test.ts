@@ -87,6 +87,23 @@ describe('the sign-in check', () => {
     expect(home.props.isLogin).toBe(false)
   })
 
+  it('with a token the server no longer takes, shows its msg and then the sign-in page', async () => {
+    const storage = await withUser(1)
+    const page = await openShell({ ...storage, [$config.Authorization]: 'stale-token' })
+    expect(shellCalls('modal').map((c) => (c.args[0] as { content: string }).content)).toEqual([
+      '登录状态已过期，请重新登录',
+    ])
+    expect(page.paths()).toEqual(['pages/tabbar/tabbar'])
+    const confirm = await vi.waitFor(() => {
+      const button = document.querySelector<HTMLElement>('.van-dialog__confirm')
+      if (!button) throw new Error('no dialog yet')
+      return button
+    })
+    confirm.click()
+    await vi.waitFor(() => expect(page.paths()).toEqual(['pages/login/login-mobile']))
+    expect(home.allApi).toEqual([])
+  })
+
   it('checks again each time the shell shows, reloading the home', async () => {
     const page = await openShell(await withUser(1))
     await page.host.openPage('/pages/my/my-project/index')
