@@ -19,6 +19,16 @@ describe('commonHeader', () => {
   })
 
   it.each([
+    { titleWidth: '400rpx', width: '53.33333vw', maxWidth: '53.33333vw' },
+    { titleWidth: '200px', width: '200px', maxWidth: '200px' },
+    { titleWidth: 'auto', width: 'auto', maxWidth: '' },
+  ])('gives the title the room $titleWidth', ({ titleWidth, width, maxWidth }) => {
+    const title = mount(CommonHeader, { props: { title: '工程进度', titleWidth } }).get('.title')
+    const style = (title.element as HTMLElement).style
+    expect([style.width, style.maxWidth]).toEqual([width, maxWidth])
+  })
+
+  it.each([
     { leftIcon: 0, arrow: true, goesBack: true },
     { leftIcon: '0', arrow: true, goesBack: true },
     { leftIcon: 1, arrow: false, goesBack: false },
