@@ -79,6 +79,17 @@ describe('signing in', () => {
     },
   )
 
+  it('a code 200 answer without a token signs nothing in and shows its text', async () => {
+    api.app.failNext(LOGIN, 200, { code: 200, msg: '操作成功', data: {} })
+    const page = await open(foreman.userName, foreman.password)
+    await tap(page, 'login')
+    await vi.waitFor(() => expect(toasts()).toEqual([{ title: '操作成功', icon: 'none' }]))
+    await idle()
+    expect(page.paths()).toEqual(['pages/login/login-account'])
+    expect(getStorageSync('Authorization')).toBeUndefined()
+    expect(api.sent.map((c) => c.path)).toEqual([LOGIN])
+  })
+
   it('a failed user record call undoes the sign-in and keeps the page', async () => {
     api.app.failNext(USER_INFO, 200, { code: 500, msg: '用户信息获取失败' })
     const page = await open(foreman.userName, foreman.password)

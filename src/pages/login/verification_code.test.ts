@@ -105,6 +105,17 @@ describe('entering the code', () => {
     expect(api.bodies(LOGIN).map((b) => b.veriCode)).toEqual(['654321', DEMO_SMS_CODE])
   })
 
+  it('a code 200 answer without a token signs nothing in and warns with its text', async () => {
+    api.app.failNext(LOGIN, 200, { code: 200, msg: '操作成功', data: {} })
+    const page = await open()
+    await typeInto(page, 'code', DEMO_SMS_CODE)
+    await vi.waitFor(() => expect(warningToast()).toEqual({ title: '操作成功', icon: 'warning' }))
+    await idle()
+    expect(page.paths()).toEqual(['pages/login/verification_code'])
+    expect(getStorageSync('Authorization')).toBeUndefined()
+    expect(api.sent.map((c) => c.path)).toEqual([LOGIN])
+  })
+
   it('a second completion while the sign-in is under way sends nothing more', async () => {
     const page = await open()
     const input = page.top().querySelector<HTMLInputElement>('[data-test="code"]') as HTMLInputElement
