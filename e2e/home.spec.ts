@@ -5,7 +5,8 @@ import { test, expect, expectTop } from './fixtures'
 async function snap(page: Page, name: string): Promise<void> {
   await expect(page.locator('.van-toast--loading').first()).toBeHidden()
   await page.waitForTimeout(400)
-  await page.screenshot({ path: `test-results/${name}.png` })
+  // Under the run's own output folder, so runs side by side do not overwrite each other's pictures.
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) })
 }
 
 // The device reading (WGS-84) of a spot on Yan'an Road in Hangzhou; the app moves it onto gcj02.

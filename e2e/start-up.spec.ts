@@ -25,3 +25,31 @@ test('a push naming no route opens nothing', async ({ app }) => {
   await app.firePush('receive', { payload: { not: 'text' } })
   expect(await app.pages()).toHaveLength(1)
 })
+
+test('the back key goes back one page, and on the tab shell leaves the app', async ({ app, page }) => {
+  await app.signedInAs('provider')
+  await app.launch()
+  await expectTop(app, 'pages/tabbar/tabbar')
+  await app.firePush('click', { payload: '/pages/index/deliver-calendar/deliver-calendar' })
+  await expectTop(app, 'pages/index/deliver-calendar/deliver-calendar')
+  await page.goBack()
+  await expectTop(app, 'pages/tabbar/tabbar')
+  expect(await app.shellCalls('system.quit')).toHaveLength(0)
+  await page.goBack()
+  await expect.poll(async () => (await app.shellCalls('system.quit')).length).toBe(1)
+  expect(await app.pages()).toHaveLength(1)
+})
+
+test('the site cameras page shows its sub-window over the whole screen', async ({ app, page }) => {
+  await app.signedInAs('provider')
+  await app.launch('pages/my/my-device/device')
+  await expectTop(app, 'pages/my/my-device/device')
+  const sub = page.locator('[data-sub-window="concat_new"]')
+  await expect(sub).toBeVisible()
+  // What is drawn at the top of the screen, where the host page has its header, is the sub-window's.
+  const onTop = await page.evaluate(() => {
+    const hit = document.elementFromPoint(window.innerWidth / 2, 20)
+    return !!hit?.closest('[data-sub-window="concat_new"]')
+  })
+  expect(onTop).toBe(true)
+})

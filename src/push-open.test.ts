@@ -32,13 +32,16 @@ describe('handlePush', () => {
     return host
   }
 
-  it('shows the toast, then opens the payload page on top', async () => {
+  it.each([
+    ['click', 'push click'],
+    ['receive', 'push receive'],
+  ] as const)('on %s shows the toast, then opens the payload page on top', async (type, toast) => {
     const h = host()
     await h.relaunch('/pages/tabbar/tabbar')
     expect(
-      await handlePush('click', { payload: '%2Fpages%2Fmy%2Fmy-project%2Fproject_speed%3ForderId%3D12' }),
+      await handlePush(type, { payload: '%2Fpages%2Fmy%2Fmy-project%2Fproject_speed%3ForderId%3D12' }),
     ).toBe(true)
-    expect(shellCalls('toast')[0].args[0]).toMatchObject({ title: 'push click' })
+    expect(shellCalls('toast')[0].args[0]).toMatchObject({ title: toast })
     expect(h.stack.map((e) => [e.path, e.query])).toEqual([
       ['pages/tabbar/tabbar', {}],
       ['pages/my/my-project/project_speed', { orderId: '12' }],

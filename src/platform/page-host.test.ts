@@ -227,6 +227,14 @@ describe('sub-windows and refresh', () => {
     expect(events).toEqual([])
   })
 
+  it('ends a refresh on its own page after another page has been opened over it', async () => {
+    const { host } = await setup()
+    host.startPullDownRefresh()
+    await host.openPage('/pages/login/login-mobile')
+    host.stopPullDownRefresh()
+    expect(host.stack.map((e) => e.refreshing)).toEqual([false, false])
+  })
+
   it('converts rpx in inline styles', () => {
     expect(rpxToVw('750rpx')).toBe('100vw')
     expect(rpxToVw('375rpx 10rpx')).toBe('50vw 1.33333vw')

@@ -169,8 +169,13 @@ export class PageHost {
     void this.goBack(1)
   }
 
-  stopPullDownRefresh(entry: PageEntry | undefined = this.top): void {
-    if (entry) entry.refreshing = false
+  /**
+   * Ends a pull-down refresh. Without an entry it ends the one that is running, also when another
+   * page has been opened over it meanwhile: left running, its indicator would stay and block pulls.
+   */
+  stopPullDownRefresh(entry?: PageEntry): void {
+    const target = entry ?? [...this.stack].reverse().find((e) => e.refreshing)
+    if (target) target.refreshing = false
   }
 
   startPullDownRefresh(entry: PageEntry | undefined = this.top): void {

@@ -34,6 +34,7 @@ afterEach(() => {
   wrapper?.unmount()
   wrapper = undefined
   locationTestHooks.resetLocation()
+  server.events.removeAllListeners()
   vi.useRealTimers()
 })
 
@@ -178,6 +179,31 @@ describe('the home of a service provider', () => {
     expect(w.emitted('showMsg')).toEqual([[2]])
   })
 
+  it.each([
+    ['without the receivable amount both money tiles keep', { outstandingamount: 500 }, ['1.00元', '2.00元']],
+    [
+      'without the outstanding amount only the last tile keeps',
+      { amountreceivable: 300 },
+      ['3.00元', '2.00元'],
+    ],
+  ])('%s their last text', async (_name, second, expected) => {
+    const replies = [
+      { order_yqdd: 1, amountreceivable: 100, outstandingamount: 200 },
+      { order_yqdd: 2, ...second },
+    ]
+    server.use(
+      http.post('*/order/app/order/order/homepage', () =>
+        HttpResponse.json({ code: 200, data: replies.shift() }),
+      ),
+    )
+    const w = await mountHome(1)
+    const money = () => [w.get('[data-test="figure-3"]').text(), w.get('[data-test="figure-4"]').text()]
+    await until(() => expect(money()).toEqual(['1.00元应收金额', '2.00元未收金额']))
+    w.vm.allApi(1)
+    await until(() => expect(w.get('[data-test="figure-0"]').text()).toBe('2已签订单'))
+    expect(money()).toEqual([`${expected[0]}应收金额`, `${expected[1]}未收金额`])
+  })
+
   it('keeps the figures and shows msg when the figures are refused', async () => {
     app.failNext('/order/app/order/order/homepage', 200, { code: 500, msg: '统计服务繁忙' })
     const w = await mountHome(1)
@@ -250,6 +276,32 @@ describe('the home of a foreman', () => {
     await w.get('[data-test="project-submit"]').trigger('click')
     expect(toasts()).toEqual(['请选择项目'])
     expect(w.find('[data-test="sign-address"]').exists()).toBe(false)
+  })
+
+  it('keeps the picker rows and the tick when it is closed and opened again, asking the next page', async () => {
+    const pickerPages: number[] = []
+    server.events.on('request:start', ({ request }) => {
+      if (!request.url.includes('/order/app/order/order/list')) return
+      void request
+        .clone()
+        .json()
+        .then((b: { currentPage: number; status: unknown }) => {
+          if (b.status === '3') pickerPages.push(b.currentPage)
+        })
+    })
+    locationTestHooks.setPosition(HANGZHOU)
+    const w = await mountHome(2)
+    await until(() => expect(w.get('[data-test="city"]').text()).toBe('杭州市'))
+    await w.get('[data-test="sign-button"]').trigger('click')
+    await until(() => expect(w.findAll('[data-test="pop-row"]')).toHaveLength(4))
+    await w.findAll('[data-test="pop-row"]')[2].trigger('click')
+    await w.get('[data-test="project-pop-close"]').trigger('click')
+    await w.get('[data-test="sign-button"]').trigger('click')
+    await until(() => expect(pickerPages).toEqual([1, 2]))
+    await flushPromises()
+    const rows = w.findAll('[data-test="pop-row"]')
+    expect(rows).toHaveLength(4)
+    expect(rows.map((r) => r.find('[data-test="tick"]').exists())).toEqual([false, false, true, false])
   })
 
   it('sends nothing while no position is known', async () => {
