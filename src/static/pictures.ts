@@ -1,15 +1,15 @@
 // The shared picture table: screens that show one of these ask here, so they all show the same file.
 
-import zhanwei from './img/sys/zhanwei.svg'
-import uploadAdd from './img/sys/upload-add.svg'
-import indexIcon2 from './img/sys/index_icon2.svg'
-import tabbarAddIcon from './img/sys/tabbar_add_icon.svg'
-import messageSelect from './img/tabbar/message_select.svg'
-import jian from './img/sys/jian.svg'
-import house from './img/dev/house.svg'
-import ewm from './img/dev/ewm.svg'
-import noData from './img/sys/no-data.svg'
-import logo from './img/sys/logo.svg'
+import zhanwei from './img/sys/zhanwei.png'
+import uploadAdd from './img/sys/upload-add.png'
+import indexIcon2 from './img/sys/index_icon2.png'
+import tabbarAddIcon from './img/sys/tabbar_add_icon.png'
+import messageSelect from './img/tabbar/message_select.png'
+import jian from './img/sys/jian.png'
+import house from './img/dev/house.jpg'
+import ewm from './img/dev/ewm.png'
+import noData from './img/sys/no-data.png'
+import logo from './img/sys/logo.png'
 
 export const pictureTable = {
   '/static/img/sys/zhanwei.png': zhanwei,

@@ -7,7 +7,7 @@ import indexSelectIcon from '@/static/img/tabbar/index_select.svg'
 import orderIcon from '@/static/img/tabbar/order.svg'
 import orderSelectIcon from '@/static/img/tabbar/order_select.svg'
 import messageIcon from '@/static/img/tabbar/message.svg'
-import messageSelectIcon from '@/static/img/tabbar/message_select.svg'
+import messageSelectIcon from '@/static/img/tabbar/message_select.png'
 import myIcon from '@/static/img/tabbar/my.svg'
 import mySelectIcon from '@/static/img/tabbar/my_select.svg'
 
