@@ -1,8 +1,9 @@
 import { test, expect, expectTop } from './fixtures'
 
-test('launching with no token ends on the SMS sign-in page', async ({ app }) => {
+test('launching with no token ends on the SMS sign-in page', async ({ app, page }) => {
   await app.launch()
   await expectTop(app, 'pages/login/login-mobile')
+  await expect(page.locator('#splash')).toHaveCount(0)
   expect(await app.pages()).toHaveLength(1)
 })
 

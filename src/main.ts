@@ -5,6 +5,7 @@ import { appPinia } from '@/store'
 import { installSharedMembers } from './shared-members'
 import { createPageHost } from '@/platform/page-host'
 import { firePush } from '@/platform/push'
+import { closeSplash } from '@/platform/splash'
 import { shellCalls } from '@/platform/recorder'
 import { locationTestHooks } from '@/platform/location'
 import { routeTable, subWindowPages, ENTRY_PAGE } from './routes'
@@ -19,7 +20,9 @@ app.mount('#app')
 host.installBrowserBack()
 // A reload keeps the page the address names; otherwise the shell opens the entry page.
 const fromAddress = location.hash.replace(/^#\/?/, '')
-void host.relaunch(fromAddress && host.resolve('/' + fromAddress) ? '/' + fromAddress : '/' + ENTRY_PAGE)
+void host
+  .relaunch(fromAddress && host.resolve('/' + fromAddress) ? '/' + fromAddress : '/' + ENTRY_PAGE)
+  .then(() => requestAnimationFrame(closeSplash))
 
 // The shell's push service and call log, for the dev console and end-to-end tests.
 Object.assign(window, {
