@@ -1,0 +1,173 @@
+// The home's loads and what they show: the newest message, the delivery due next, the figures,
+// the banner, and the two project tabs of a foreman.
+
+import { computed, reactive, ref } from 'vue'
+import type { BusinessFigure } from '@/components/business-figures/business-figures.vue'
+import { $http } from '@/utils/request'
+import { formatterDate } from '@/utils/tool'
+import { withQuery } from '@/utils/url'
+import { openPage } from '@/platform/page-host'
+import { usePagedList } from '@/composables/use-paged-list'
+import { msgList } from '@/api/message'
+import { calendarlist as calendarCall } from '@/api/calendar'
+import { homepageData as homepageCall } from '@/api/homepage'
+import { advertising } from '@/api/advertising'
+import { projectList as projectListCall } from '@/api/project-list'
+import type { HomepageFigures, ListPage, MessageRecord } from '@/api/types'
+import { clockText, deliveryDays, moneyText, type ClockText, type DeliveryRow } from './home-data'
+import { isOk, listAccepted, logRejected, toastMsg, type ProjectRow } from './home-replies'
+import { figureIcons, figureNames } from './pictures'
+
+type MessageRow = MessageRecord & ClockText
+interface BannerItem {
+  image: string
+  linkUrl?: string | null
+  name?: string
+}
+
+function figureText(figure: BusinessFigure, index: number): string | number {
+  if (index >= 3 && (figure.count === null || figure.count === '0')) return '0'
+  return figure.count
+}
+
+function isAmount(value: unknown): value is number | string {
+  return value !== undefined && value !== null
+}
+
+function projectTab(name: string, status: number) {
+  const number = ref<number | string>('')
+  const pages = usePagedList<ListPage<ProjectRow>, ProjectRow>({
+    pageSize: 20,
+    fetch: (currentPage, pageSize) =>
+      $http(projectListCall({ currentPage, pageSize, status, project: '' })) as Promise<ListPage<ProjectRow>>,
+    accept: listAccepted,
+    pick: (reply) => {
+      number.value = reply.totalRecords ?? ''
+      return reply.list
+    },
+  })
+  return reactive({ name, status, number, pages })
+}
+
+export function useHomeLoads() {
+  const homeData = ref<HomepageFigures>({})
+  const operationList = ref<BusinessFigure[]>(
+    figureNames.map((name, i) => ({ icon: figureIcons[i], name, count: '0' })),
+  )
+  const msg = ref<MessageRow[]>([])
+  /** The delivery due next this month; null while there is none. */
+  const delivered_project = ref<DeliveryRow | null>(null)
+  const total = ref<number | string>('')
+  const list = ref<BannerItem[]>([])
+
+  const tasksWaiting = computed(() => {
+    const n = homeData.value.taskagents
+    return n === undefined || n === null || String(n) === '' ? '0' : n
+  })
+
+  const shownFigures = computed(() =>
+    operationList.value.map((figure, i) => ({ ...figure, count: figureText(figure, i) })),
+  )
+
+  function msglist(): void {
+    $http(msgList({ pageNum: 1, pageSize: 1 })).then((reply) => {
+      if (!isOk(reply?.code) || reply.rows === null || reply.rows === undefined) return
+      msg.value = reply.rows.map((row) => ({ ...row, ...clockText(row.sendTime) }))
+    }, logRejected('msgList'))
+  }
+
+  function calendarlist(): void {
+    const today = formatterDate()
+    $http(calendarCall({ timeril: today.slice(0, 7), pageNum: 1, pageSize: 1 })).then((reply) => {
+      if (!isOk(reply?.code)) return
+      total.value = reply.total ?? ''
+      const first = reply.rows?.[0]
+      delivered_project.value = first ? { ...first, ...deliveryDays(today, first.endTime) } : null
+    }, logRejected('calendarlist'))
+  }
+
+  function homepageData(): void {
+    $http(homepageCall()).then((reply) => {
+      if (!isOk(reply?.code)) {
+        toastMsg(reply?.msg)
+        return
+      }
+      const data = reply.data ?? {}
+      homeData.value = data
+      const figures = operationList.value
+      figures[0].count = data.order_yqdd || 0
+      figures[1].count = data.orderunderperformance || 0
+      figures[2].count = data.servicecity || 0
+      // The amounts come as a pair: without the receivable one, both tiles keep their last text.
+      if (!isAmount(data.amountreceivable)) return
+      figures[3].count = moneyText(data.amountreceivable)
+      if (isAmount(data.outstandingamount)) figures[4].count = moneyText(data.outstandingamount)
+    }, logRejected('homepageData'))
+  }
+
+  function advertisings(): void {
+    $http(
+      advertising({ currentPage: 1, pageSize: 999, systemIdent: 'app', advertIdent: 'index-banner' }),
+    ).then((reply) => {
+      if (!isOk(reply?.code)) return
+      const rows = reply.data?.list
+      list.value = rows
+        ? rows
+            .filter((row) => row.picUrl !== '' && row.picUrl !== null && row.picUrl !== undefined)
+            .map((row) => ({ image: row.picUrl, linkUrl: row.linkUrl, name: row.name }))
+        : []
+    }, logRejected('advertising'))
+  }
+
+  function toLinkUrl(index: number): void {
+    const item = list.value[index]
+    if (!item || item.linkUrl === '' || item.linkUrl === null || item.linkUrl === undefined) return
+    void openPage(
+      withQuery('/pages/template/webview/index', { url: item.linkUrl, name: item.name, isFlag: 0 }),
+    )
+  }
+
+  const taskList = [projectTab('待办任务', 9), projectTab('进行中项目', 3)]
+  const taskCurrent = ref(0)
+  const currentTask = computed(() => taskList[taskCurrent.value])
+
+  function projects(): void {
+    for (const tab of taskList) void tab.pages.reload()
+  }
+
+  function changeTask(index: number): void {
+    taskCurrent.value = index
+    void taskList[index].pages.reload()
+  }
+
+  /** The next page of the shown tab. */
+  function projectList1(): void {
+    void currentTask.value.pages.loadMore()
+  }
+
+  /** Every load of the home but the location fix, which the sign-in keeps. */
+  function loadAll(): void {
+    msglist()
+    projects()
+    calendarlist()
+    homepageData()
+    advertisings()
+  }
+
+  return {
+    homeData,
+    msg,
+    delivered_project,
+    total,
+    list,
+    tasksWaiting,
+    shownFigures,
+    toLinkUrl,
+    taskList,
+    taskCurrent,
+    currentTask,
+    changeTask,
+    projectList1,
+    loadAll,
+  }
+}
