@@ -1,9 +1,21 @@
+import { existsSync, readFileSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import pkg from './package.json' with { type: 'json' }
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+
+// Vant's style modules are pre-bundled up front (the auto-imported ones, read from the generated
+// declarations, and the three the toasts, dialogs and image viewer import by hand), so the first
+// dev start does not discover them page by page and reload.
+function vantStyleModules(): string[] {
+  const declared = existsSync('src/components.d.ts') ? readFileSync('src/components.d.ts', 'utf8') : ''
+  const names = [...declared.matchAll(/\bVan([A-Z][A-Za-z]*):/g)].map((m) =>
+    m[1].replace(/([a-z])([A-Z])/g, '$1-$2').toLowerCase(),
+  )
+  return [...new Set([...names, 'toast', 'dialog', 'image-preview'])].map((n) => `vant/es/${n}/style/index`)
+}
 
 export default defineConfig({
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
@@ -16,7 +28,7 @@ export default defineConfig({
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
   optimizeDeps: {
-    include: ['vant', 'vant/es', 'vant/es/**/style/index', 'dayjs', 'decimal.js', 'dompurify', 'pinia'],
+    include: ['vant', 'vant/es', ...vantStyleModules(), 'dayjs', 'decimal.js', 'dompurify', 'pinia'],
   },
   build: {
     target: 'es2020',
