@@ -3,6 +3,7 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises'
 import { request as httpRequest } from 'node:http'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
+import { gunzipSync } from 'node:zlib'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { startMockServer, type MockServer } from './server'
 import { DEMO_SMS_CODE, demoAccounts } from './seed'
@@ -358,6 +359,27 @@ describe('transport', () => {
     expect((await rawGet('/pages/tabbar/tabbar', 'text/html')).body).toContain('<title>app</title>')
     expect((await rawGet('/missing.js')).status).toBe(404)
     expect((await rawGet('/%2e%2e/%2e%2e/etc/passwd', 'text/html')).body).not.toContain('root:')
+  })
+
+  it.each([
+    ['/app.js', 'gzip, deflate, br', 'gzip'],
+    ['/pages/tabbar/tabbar', 'gzip', 'gzip'],
+    ['/app.js', 'identity', null],
+    ['/app.js', '', null],
+  ])('%s asked with accept-encoding "%s" comes back encoded as %s', async (p, acceptEncoding, encoding) => {
+    const res = await new Promise<{ encoding?: string; body: Buffer }>((resolve, reject) => {
+      const headers = { accept: 'text/html', 'accept-encoding': acceptEncoding }
+      const req = httpRequest(server.url + p, { headers }, (r) => {
+        const chunks: Buffer[] = []
+        r.on('data', (c: Buffer) => chunks.push(c))
+        r.on('end', () => resolve({ encoding: r.headers['content-encoding'], body: Buffer.concat(chunks) }))
+      })
+      req.on('error', reject)
+      req.end()
+    })
+    expect(res.encoding ?? null).toBe(encoding)
+    const text = (encoding ? gunzipSync(res.body) : res.body).toString('utf8')
+    expect(text).toBe(p === '/app.js' ? 'console.log(1)' : '<!doctype html><title>app</title>')
   })
 
   it('answers unknown API paths with 404 JSON, and preflights with CORS', async () => {

@@ -4,6 +4,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import { readFile, stat } from 'node:fs/promises'
 import path from 'node:path'
+import { gzipSync } from 'node:zlib'
 import { createMockApp, type MockApp, type MockAppOptions } from './app'
 import { BadBody, multipartBody, textBody } from './body'
 import { isBytes, type MockRequest, type MockResponse } from './types'
@@ -56,6 +57,10 @@ const STATIC_TYPES: Record<string, string> = {
   '.mp4': 'video/mp4',
   '.txt': 'text/plain;charset=utf-8',
 }
+
+// Sent gzipped when the browser asks, as a real web server would: sizes and timings measured against
+// this server then match what users download.
+const COMPRESSED = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.svg', '.txt'])
 
 class TooLarge extends Error {}
 
@@ -118,8 +123,22 @@ function send(res: ServerResponse, reply: MockResponse, head: boolean): void {
   res.end(head ? undefined : payload)
 }
 
+function encoded(reply: MockResponse, ext: string, acceptEncoding: string): MockResponse {
+  if (!COMPRESSED.has(ext) || !/\bgzip\b/i.test(acceptEncoding) || !isBytes(reply.body)) return reply
+  return {
+    ...reply,
+    headers: { ...reply.headers, 'content-encoding': 'gzip', vary: 'accept-encoding' },
+    body: gzipSync(reply.body),
+  }
+}
+
 /** A file of the built app, or index.html for a page address; null when neither fits. */
-async function staticReply(root: string, urlPath: string, accept: string): Promise<MockResponse | null> {
+async function staticReply(
+  root: string,
+  urlPath: string,
+  accept: string,
+  acceptEncoding: string,
+): Promise<MockResponse | null> {
   let decoded: string
   try {
     decoded = decodeURIComponent(urlPath)
@@ -132,22 +151,27 @@ async function staticReply(root: string, urlPath: string, accept: string): Promi
   if (found?.isFile()) {
     const type = STATIC_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream'
     const cache = file.endsWith('index.html') ? 'no-cache' : 'public, max-age=300'
-    return {
+    const reply = {
       status: 200,
       headers: { 'content-type': type, 'cache-control': cache },
       body: await readFile(file),
     }
+    return encoded(reply, path.extname(file).toLowerCase(), acceptEncoding)
   }
   // Page addresses of the app come back to index.html; missing assets stay missing.
   if (accept.includes('text/html')) {
     const index = path.join(root, 'index.html')
     const body = await readFile(index).catch(() => null)
     if (body)
-      return {
-        status: 200,
-        headers: { 'content-type': STATIC_TYPES['.html'], 'cache-control': 'no-cache' },
-        body,
-      }
+      return encoded(
+        {
+          status: 200,
+          headers: { 'content-type': STATIC_TYPES['.html'], 'cache-control': 'no-cache' },
+          body,
+        },
+        '.html',
+        acceptEncoding,
+      )
   }
   return null
 }
@@ -173,7 +197,12 @@ export function startMockServer(opts: MockServerOptions): Promise<MockServer> {
       }
       try {
         if (root && (method === 'GET' || head) && !app.knows(urlPath)) {
-          const reply = await staticReply(root, urlPath, headers.accept ?? '')
+          const reply = await staticReply(
+            root,
+            urlPath,
+            headers.accept ?? '',
+            headers['accept-encoding'] ?? '',
+          )
           if (reply) return send(res, reply, head)
         }
         const request: MockRequest = {

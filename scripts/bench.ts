@@ -1,20 +1,219 @@
-// Reports, asserts nothing: bundle sizes, first draw, and page open/back times in Chromium.
+// How heavy and how quick the production build is, measured in Chromium against the mock server.
+//
+//   npm run bench              build, then sizes, cold starts, home layout shift and tap-to-page times
+//   npm run bench -- --size    only the entry's size, read from an existing dist/ (CI runs this)
+//   options: --runs N (5), --no-throttle (no mobile CPU and network profile)
+//
+// Fails (exit 1) when the entry's gzipped JS and CSS pass the budget.
 
-import { spawnSync } from 'node:child_process'
-import { readFileSync, readdirSync, statSync } from 'node:fs'
-import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { chromium } from '@playwright/test'
-import { startMockServer } from '../mock-server/server'
+import { build, type Plugin } from 'vite'
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test'
+import { startMockServer, type MockServer } from '../mock-server/server'
+import { demoAccounts } from '../mock-server/seed'
+import { ENTRY_BUDGET, kib, measureEntry, type EntrySize } from './entry-size'
 
 const DIST = 'dist'
+const args = process.argv.slice(2)
+const option = (name: string): string | undefined => {
+  const at = args.indexOf(name)
+  return at >= 0 ? args[at + 1] : undefined
+}
+const RUNS = Math.max(1, Number(option('--runs') ?? 5) || 5)
+const THROTTLE = !args.includes('--no-throttle')
+/** Layout shifts are summed over this long after the first paint. */
+const SHIFT_WINDOW = 3000
 
-function gz(file: string): number {
-  return gzipSync(readFileSync(file)).length
+// ------------------------------------------------------------------------------------------ sizes
+
+function reportEntry(size: EntrySize): boolean {
+  const over = size.total > ENTRY_BUDGET
+  console.log(`entry (gzip): JS ${kib(size.jsBytes)} + CSS ${kib(size.cssBytes)} = ${kib(size.total)}`)
+  console.log(`  budget ${kib(ENTRY_BUDGET)}: ${over ? 'OVER' : 'ok'}`)
+  for (const f of [...size.js, ...size.css]) console.log(`  ${kib(f.gzip).padStart(9)}  ${f.file}`)
+  return !over
 }
 
-function kb(bytes: number): string {
-  return `${(bytes / 1024).toFixed(1)} KiB`
+if (args.includes('--size')) {
+  try {
+    process.exit(reportEntry(measureEntry(DIST)) ? 0 : 1)
+  } catch (err) {
+    console.error(String(err instanceof Error ? err.message : err))
+    process.exit(2)
+  }
+}
+
+interface ChunkStat {
+  file: string
+  gzip: number
+  /** Rendered bytes per source, before compression. */
+  modules: Record<string, number>
+}
+
+function chunkStats(into: ChunkStat[]): Plugin {
+  return {
+    name: 'bench-chunk-stats',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk') continue
+        const modules: Record<string, number> = {}
+        for (const [id, m] of Object.entries(chunk.modules)) modules[id] = m.renderedLength
+        into.push({ file: chunk.fileName, gzip: gzipSync(chunk.code).length, modules })
+      }
+    },
+  }
+}
+
+/** A package name for library code, the path under src/ for ours. */
+function sourceName(id: string): string {
+  const clean = id.replace(/\?.*$/, '').replace(/^\0/, '')
+  const pkg = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(clean)
+  if (pkg) return pkg[1]
+  const own = /\/(src|mock-server)\/(.*)$/.exec(clean)
+  return own ? `${own[1]}/${own[2]}` : clean
+}
+
+function holds(chunk: ChunkStat, top: number): string {
+  const by = new Map<string, number>()
+  for (const [id, bytes] of Object.entries(chunk.modules)) {
+    const name = sourceName(id)
+    by.set(name, (by.get(name) ?? 0) + bytes)
+  }
+  const all = [...by.values()].reduce((a, b) => a + b, 0) || 1
+  const parts = [...by.entries()].sort((a, b) => b[1] - a[1])
+  const shown = parts.slice(0, top).map(([name, bytes]) => `${name} ${Math.round((bytes / all) * 100)}%`)
+  if (parts.length > top) shown.push(`${parts.length - top} more`)
+  return shown.join(', ')
+}
+
+// ------------------------------------------------------------------------------------------ in the page
+
+// Sent as text: the TypeScript runner would otherwise wrap functions with helpers the page lacks.
+const IN_PAGE = `(() => {
+  const b = { down: 0, shifts: [], pending: null }
+  addEventListener('pointerdown', (e) => { b.down = e.timeStamp }, true)
+  const afterPaint = (done) => requestAnimationFrame(() => setTimeout(done, 0))
+  const shown = (el) => el.isConnected && el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden'
+  // performance.now() of the first frame painted after an element matching the selector, and not among
+  // those given, is shown.
+  b.whenNew = (selector, old) => new Promise((resolve) => {
+    let done = false
+    const check = () => {
+      if (done) return
+      for (const el of document.querySelectorAll(selector)) {
+        if (old.has(el) || !shown(el)) continue
+        done = true
+        watch.disconnect()
+        afterPaint(() => resolve(performance.now()))
+        return
+      }
+    }
+    const watch = new MutationObserver(check)
+    watch.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['style', 'class'] })
+    check()
+  })
+  b.arm = (selector) => {
+    const old = new Set(document.querySelectorAll(selector))
+    b.pending = b.whenNew(selector, old).then((t) => t - b.down)
+  }
+  const name = (node) => {
+    if (!node || node.nodeType !== 1) return node ? node.nodeName.toLowerCase() : '?'
+    const test = node.getAttribute('data-test')
+    return node.tagName.toLowerCase() + (test ? '[' + test + ']' : node.classList.length ? '.' + [...node.classList].join('.') : '')
+  }
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries())
+      b.shifts.push({ value: e.value, at: e.startTime, input: e.hadRecentInput, moved: (e.sources || []).map((s) => name(s.node)) })
+  }).observe({ type: 'layout-shift', buffered: true })
+  // The shift of the first seconds after the first paint, and what moved.
+  b.shiftAfterFirstPaint = async (window) => {
+    const paint = () => performance.getEntriesByName('first-paint')[0]
+    while (!paint()) await new Promise((r) => setTimeout(r, 50))
+    const end = paint().startTime + window
+    while (performance.now() < end + 100) await new Promise((r) => setTimeout(r, 100))
+    const counted = b.shifts.filter((s) => !s.input && s.at <= end)
+    return { value: counted.reduce((n, s) => n + s.value, 0), moved: [...new Set(counted.flatMap((s) => s.moved))] }
+  }
+  window.__bench = b
+  const first = sessionStorage.getItem('__bench_first')
+  if (first) b.firstDrawn = b.whenNew(first, new Set())
+})()`
+
+// ------------------------------------------------------------------------------------------ browser
+
+type Role = 'provider' | 'foreman'
+
+interface SignIn {
+  token: string
+  user: unknown
+}
+
+async function signIn(server: MockServer, role: Role): Promise<SignIn> {
+  const account = demoAccounts.find((a) => a.vtype === (role === 'provider' ? 1 : 2))
+  if (!account) throw new Error(`no demo ${role}`)
+  const post = async (path: string, body: unknown, token?: string) => {
+    const headers: Record<string, string> = { 'content-type': 'application/json' }
+    if (token) Object.assign(headers, { token, Authorization: token })
+    const res = await fetch(server.url + path, { method: 'POST', headers, body: JSON.stringify(body) })
+    return (await res.json()) as { data: Record<string, unknown> }
+  }
+  const login = await post('/auth/auth/app/loginByAccount', {
+    username: account.userName,
+    password: account.password,
+  })
+  const token = String(login.data.access_token)
+  const user = (await post('/auth/auth/app/userInfo', {}, token)).data
+  return { token, user }
+}
+
+// Lighthouse's mobile preset: a mid-range phone on a slow 4G line.
+async function throttle(context: BrowserContext, page: Page): Promise<void> {
+  if (!THROTTLE) return
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  await cdp.send('Network.enable')
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (1638.4 * 1024) / 8,
+    uploadThroughput: (675 * 1024) / 8,
+  })
+}
+
+async function open(
+  browser: Browser,
+  server: MockServer,
+  who: SignIn | null,
+  firstSelector: string,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    permissions: ['geolocation'],
+    geolocation: { latitude: 30.2741, longitude: 120.1551 },
+  })
+  await context.addInitScript(
+    ([first, seed]) => {
+      if (sessionStorage.getItem('__bench_seeded')) return
+      sessionStorage.setItem('__bench_seeded', '1')
+      sessionStorage.setItem('__bench_first', first)
+      if (!seed) return
+      localStorage.setItem('Authorization', JSON.stringify(seed.token))
+      localStorage.setItem('user_info', JSON.stringify(seed.user))
+      localStorage.setItem('popShow', 'false')
+    },
+    [firstSelector, who] as const,
+  )
+  await context.addInitScript({ content: IN_PAGE })
+  const page = await context.newPage()
+  await throttle(context, page)
+  await page.goto(server.url)
+  return { context, page }
 }
 
 function median(values: number[]): number {
@@ -23,64 +222,144 @@ function median(values: number[]): number {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
 }
 
-const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' })
-if (build.status !== 0) process.exit(build.status ?? 1)
+const ms = (v: number) => `${Math.round(v)} ms`
 
-const html = readFileSync(join(DIST, 'index.html'), 'utf8')
-const entryFiles = [...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) =>
-  join(DIST, m[1]),
-)
-const entrySize = entryFiles.reduce((sum, f) => sum + gz(f), 0)
-const chunks = readdirSync(join(DIST, 'assets'))
-  .filter((f) => f.endsWith('.js'))
-  .map((f) => join(DIST, 'assets', f))
-  .filter((f) => !entryFiles.includes(f) && statSync(f).isFile())
-const largest = chunks.map((f) => ({ f, size: gz(f) })).sort((a, b) => b.size - a.size)[0]
+const SIGN_IN = '.page-frame[data-page="/pages/login/login-mobile"]'
+const HOME = '.page-frame[data-page="/pages/tabbar/tabbar"] .tabbar-index'
+const TAB_CONTENT = '.tabbar-page > .tabbar-index, .tabbar-page > .tabbar-message, .tabbar-page > .tabbar-my'
+const PAGE = '.page-frame'
 
-console.log(`entry js+css (gzip): ${kb(entrySize)}`)
-if (largest) console.log(`largest lazy chunk (gzip): ${kb(largest.size)} ${largest.f}`)
+async function coldStarts(browser: Browser, server: MockServer, people: Record<Role, SignIn>): Promise<void> {
+  const cases: { label: string; who: SignIn | null; selector: string }[] = [
+    { label: 'sign-in page', who: null, selector: SIGN_IN },
+    { label: "provider's home", who: people.provider, selector: HOME },
+    { label: "foreman's home", who: people.foreman, selector: HOME },
+  ]
+  console.log(`\nfirst page drawn after a cold start, from navigation (median of ${RUNS}):`)
+  const shifts: { label: string; values: number[]; moved: Set<string> }[] = []
+  for (const c of cases) {
+    const drawn: number[] = []
+    const shift = { label: c.label, values: [] as number[], moved: new Set<string>() }
+    for (let i = 0; i < RUNS; i++) {
+      const { context, page } = await open(browser, server, c.who, c.selector)
+      drawn.push((await page.evaluate('window.__bench.firstDrawn')) as number)
+      if (c.who) {
+        const s = (await page.evaluate(`window.__bench.shiftAfterFirstPaint(${SHIFT_WINDOW})`)) as {
+          value: number
+          moved: string[]
+        }
+        shift.values.push(s.value)
+        for (const m of s.moved) shift.moved.add(m)
+      }
+      await context.close()
+    }
+    console.log(`  ${c.label.padEnd(16)} ${ms(median(drawn))}`)
+    if (c.who) shifts.push(shift)
+  }
+  console.log(`\nlayout shift of the home, ${SHIFT_WINDOW / 1000} s after the first paint (median of ${RUNS}):`)
+  for (const s of shifts) {
+    const moved = s.moved.size ? `  moved: ${[...s.moved].join(', ')}` : ''
+    console.log(`  ${s.label.padEnd(16)} ${median(s.values).toFixed(3)}${moved}`)
+  }
+}
 
-const server = await startMockServer({ port: 0, staticDir: DIST, quiet: true })
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' })
-try {
-  const firstDraw: number[] = []
-  for (let i = 0; i < 5; i++) {
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 } })
-    const page = await context.newPage()
-    const started = Date.now()
-    await page.goto(server.url)
-    await page.waitForSelector('.page-frame')
-    firstDraw.push(Date.now() - started)
+/** Taps what `target` finds and times from the pointer going down to the frame showing `drawn`. */
+async function tapToDrawn(page: Page, target: ReturnType<Page['locator']>, drawn: string): Promise<number> {
+  await target.waitFor({ state: 'visible' })
+  await page.evaluate(`window.__bench.arm(${JSON.stringify(drawn)})`)
+  await target.tap()
+  return (await page.evaluate('window.__bench.pending')) as number
+}
+
+async function settle(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle')
+  await page.waitForTimeout(300)
+}
+
+async function backToTabbar(page: Page): Promise<void> {
+  await page.evaluate('window.__shell.back(1)')
+  await page.locator('.page-frame[data-page="/pages/tabbar/tabbar"]').waitFor({ state: 'visible' })
+  await settle(page)
+}
+
+async function taps(browser: Browser, server: MockServer, people: Record<Role, SignIn>): Promise<void> {
+  console.log(`\nfrom a tap to the next page drawn (median of ${RUNS}):`)
+  const tab = (page: Page, text: string) => page.locator('[data-test="tabbar-item"]', { hasText: text })
+
+  {
+    const { context, page } = await open(browser, server, people.provider, HOME)
+    await page.evaluate('window.__bench.firstDrawn')
+    await settle(page)
+    const times: number[] = []
+    for (let i = 0; i < RUNS; i++) {
+      times.push(await tapToDrawn(page, tab(page, '消息'), TAB_CONTENT))
+      await settle(page)
+      await tapToDrawn(page, tab(page, '首页'), TAB_CONTENT)
+      await settle(page)
+    }
+    console.log(`  tab switch (home to messages)  ${ms(median(times))}`)
+
+    const menu: number[] = []
+    await tapToDrawn(page, tab(page, '我的'), TAB_CONTENT)
+    await settle(page)
+    for (let i = 0; i < RUNS; i++) {
+      menu.push(await tapToDrawn(page, page.locator('[data-test="my-entry"]').first(), PAGE))
+      await settle(page)
+      await backToTabbar(page)
+    }
+    console.log(`  menu entry (my tab)            ${ms(median(menu))}`)
     await context.close()
   }
-  console.log(`first page drawn (median of 5): ${median(firstDraw)} ms`)
 
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 } })
-  const page = await context.newPage()
-  await page.goto(server.url)
-  await page.waitForSelector('.page-frame')
-  // Sent as text: the TypeScript runner would otherwise wrap the function with helpers the page lacks.
-  const times = (await page.evaluate(`(async () => {
-    const shell = window.__shell
-    const frame = () => new Promise((r) => requestAnimationFrame(() => r(undefined)))
-    const open = []
-    const back = []
-    for (let i = 0; i < 50; i++) {
-      let t = performance.now()
-      await shell.open('/pages/agreement_policy/agreement?type=1')
-      await frame()
-      open.push(performance.now() - t)
-      t = performance.now()
-      await shell.back(1)
-      await frame()
-      back.push(performance.now() - t)
+  {
+    const { context, page } = await open(browser, server, people.foreman, HOME)
+    await page.evaluate('window.__bench.firstDrawn')
+    await settle(page)
+    const rows: number[] = []
+    for (let i = 0; i < RUNS; i++) {
+      rows.push(await tapToDrawn(page, page.locator('[data-test="project-card"]').first(), PAGE))
+      await settle(page)
+      await backToTabbar(page)
     }
-    return { open, back }
-  })()`)) as { open: number[]; back: number[] }
-  console.log(`openPage to shown (median of 50): ${median(times.open).toFixed(1)} ms`)
-  console.log(`goBack to shown (median of 50): ${median(times.back).toFixed(1)} ms`)
-  await context.close()
+    console.log(`  list row (foreman's projects)  ${ms(median(rows))}`)
+    await context.close()
+  }
+}
+
+// ------------------------------------------------------------------------------------------ run
+
+const stats: ChunkStat[] = []
+await build({ configFile: 'vite.config.ts', logLevel: 'warn', plugins: [chunkStats(stats)] })
+
+const entry = measureEntry(DIST)
+const withinBudget = reportEntry(entry)
+const entryFiles = new Set(entry.js.map((f) => f.file))
+for (const chunk of stats.filter((c) => entryFiles.has(c.file)))
+  console.log(`  ${chunk.file} holds: ${holds(chunk, 8)}`)
+
+console.log('\nlargest lazy chunks (gzip):')
+for (const chunk of stats
+  .filter((c) => !entryFiles.has(c.file))
+  .sort((a, b) => b.gzip - a.gzip)
+  .slice(0, 6))
+  console.log(`  ${kib(chunk.gzip).padStart(9)}  ${chunk.file}: ${holds(chunk, 3)}`)
+
+console.log(
+  THROTTLE
+    ? '\nprofile: 4x CPU slow-down, 150 ms round trip, 1.6 Mbit/s down (Lighthouse mobile)'
+    : '\nprofile: no throttling',
+)
+const server = await startMockServer({ port: 0, staticDir: DIST, quiet: true })
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+  args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+})
+try {
+  const people = { provider: await signIn(server, 'provider'), foreman: await signIn(server, 'foreman') }
+  await coldStarts(browser, server, people)
+  await taps(browser, server, people)
 } finally {
   await browser.close()
   await server.close()
 }
+process.exit(withinBudget ? 0 : 1)
