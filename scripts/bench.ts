@@ -97,13 +97,19 @@ const IN_PAGE = `(() => {
   const shown = (el) => el.isConnected && el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden'
   // performance.now() of the first frame painted after an element matching the selector, and not among
   // those given, is shown.
-  b.whenNew = (selector, old) => new Promise((resolve) => {
+  b.whenNew = (selector, old) => new Promise((resolve, reject) => {
     let done = false
+    const timer = setTimeout(() => {
+      done = true
+      watch.disconnect()
+      reject(new Error('not drawn within 30 s: ' + selector))
+    }, 30000)
     const check = () => {
       if (done) return
       for (const el of document.querySelectorAll(selector)) {
         if (old.has(el) || !shown(el)) continue
         done = true
+        clearTimeout(timer)
         watch.disconnect()
         afterPaint(() => resolve(performance.now()))
         return
@@ -224,8 +230,8 @@ function median(values: number[]): number {
 
 const ms = (v: number) => `${Math.round(v)} ms`
 
-const SIGN_IN = '.page-frame[data-page="/pages/login/login-mobile"]'
-const HOME = '.page-frame[data-page="/pages/tabbar/tabbar"] .tabbar-index'
+const SIGN_IN = '.page-frame[data-page="pages/login/login-mobile"]'
+const HOME = '.page-frame[data-page="pages/tabbar/tabbar"] .tabbar-index'
 const TAB_CONTENT = '.tabbar-page > .tabbar-index, .tabbar-page > .tabbar-message, .tabbar-page > .tabbar-my'
 const PAGE = '.page-frame'
 
@@ -278,7 +284,7 @@ async function settle(page: Page): Promise<void> {
 
 async function backToTabbar(page: Page): Promise<void> {
   await page.evaluate('window.__shell.back(1)')
-  await page.locator('.page-frame[data-page="/pages/tabbar/tabbar"]').waitFor({ state: 'visible' })
+  await page.locator('.page-frame[data-page="pages/tabbar/tabbar"]').waitFor({ state: 'visible' })
   await settle(page)
 }
 
