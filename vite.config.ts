@@ -5,6 +5,7 @@ import pkg from './package.json' with { type: 'json' }
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { vantIconFont } from './scripts/vant-icon-font'
 
 // Vant's style modules are pre-bundled up front (the auto-imported ones, read from the generated
 // declarations, and the three the toasts, dialogs and image viewer import by hand), so the first
@@ -21,6 +22,7 @@ export default defineConfig({
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   plugins: [
     vue(),
+    vantIconFont(),
     // Only Vant is auto-imported; our own widgets are imported by name so the reader sees where they come from.
     Components({ dirs: [], resolvers: [VantResolver()], dts: 'src/components.d.ts' }),
   ],

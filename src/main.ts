@@ -2,7 +2,7 @@ import { createApp } from 'vue'
 import './styles/app.css'
 import App from './App.vue'
 import { appPinia } from '@/store'
-import { installSharedMembers } from './shared-members'
+import { installSharedMembers, loadLateMembers } from './shared-members'
 import { createPageHost } from '@/platform/page-host'
 import { firePush } from '@/platform/push'
 import { closeSplash } from '@/platform/splash'
@@ -23,6 +23,12 @@ const fromAddress = location.hash.replace(/^#\/?/, '')
 void host
   .relaunch(fromAddress && host.resolve('/' + fromAddress) ? '/' + fromAddress : '/' + ENTRY_PAGE)
   .then(() => requestAnimationFrame(closeSplash))
+  .then(() => whenIdle(() => void loadLateMembers()))
+
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 })
+  else setTimeout(run, 200)
+}
 
 // The shell's push service and call log, for the dev console and end-to-end tests.
 Object.assign(window, {

@@ -141,9 +141,9 @@ describe('previewImage', () => {
     ['an address', 'https://oss.test/b.png', 1],
     ['nothing', undefined, 0],
     ['a position past the end', 7, 0],
-  ])('starts at %s', (_, current, start) => {
+  ])('starts at %s', async (_, current, start) => {
     const urls = ['https://oss.test/a.png', 'https://oss.test/b.png', 'https://oss.test/c.png']
-    previewImage({ urls, current })
+    await previewImage({ urls, current })
     expect(showImagePreview).toHaveBeenCalledExactlyOnceWith({
       images: urls,
       startPosition: start,
@@ -155,8 +155,8 @@ describe('previewImage', () => {
   it.each([
     ['the tapped picture after one without an address', 2, 1],
     ['the next picture when the tapped one has no address', 1, 1],
-  ])('counts the position in the given list: %s', (_, current, start) => {
-    previewImage({ urls: ['https://oss.test/a.png', '', 'https://oss.test/c.png'], current })
+  ])('counts the position in the given list: %s', async (_, current, start) => {
+    await previewImage({ urls: ['https://oss.test/a.png', '', 'https://oss.test/c.png'], current })
     expect(showImagePreview).toHaveBeenCalledExactlyOnceWith({
       images: ['https://oss.test/a.png', 'https://oss.test/c.png'],
       startPosition: start,
@@ -164,8 +164,8 @@ describe('previewImage', () => {
     })
   })
 
-  it('opens nothing for an empty list', () => {
-    previewImage({ urls: [] })
+  it('opens nothing for an empty list', async () => {
+    await previewImage({ urls: [] })
     expect(showImagePreview).not.toHaveBeenCalled()
   })
 })

@@ -2,8 +2,6 @@
 // image viewer and the code scanner. A picked file is a File handle here, not a path, so each
 // pick gets a local preview address ("blob:…") and the handle is kept under it for the uploads.
 
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
 import { record } from './recorder'
 
 export type SourceType = 'album' | 'camera'
@@ -220,7 +218,8 @@ export async function chooseVideo(options: ChooseVideoOptions = {}): Promise<Pic
 
 // ---- full-screen image viewer
 
-export function previewImage(options: PreviewImageOptions): void {
+/** Settles once the viewer is open (its code is fetched on the first use). */
+export async function previewImage(options: PreviewImageOptions): Promise<void> {
   record('media.previewImage', options)
   const shown = (u: unknown): u is string => typeof u === 'string' && u !== ''
   const urls = options.urls.filter(shown)
@@ -236,7 +235,11 @@ export function previewImage(options: PreviewImageOptions): void {
         ? urls.indexOf(current)
         : 0
   if (!Number.isInteger(start) || start < 0 || start >= urls.length) start = 0
-  showImagePreview({ images: urls, startPosition: start, closeable: true })
+  const viewer = await import('./image-viewer').catch((err: unknown) => {
+    console.warn('image viewer unavailable', err)
+    return null
+  })
+  viewer?.showImagePreview({ images: urls, startPosition: start, closeable: true })
 }
 
 // ---- code scanner

@@ -1,8 +1,7 @@
 // Native toasts, message boxes and the loading indicator, drawn with Vant.
 
-import { closeToast, showDialog, showConfirmDialog, showLoadingToast, showToast as vantToast } from 'vant'
+import { closeToast, showLoadingToast, showToast as vantToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 import { record } from './recorder'
 
 export type ToastIcon = 'success' | 'error' | 'loading' | 'none'
@@ -49,10 +48,17 @@ export interface ModalResult {
 }
 
 /** A message box; settles when the user closes it. */
-export function showModal(options: ModalOptions): Promise<ModalResult> {
+export async function showModal(options: ModalOptions): Promise<ModalResult> {
   record('modal', options)
   const { title = '提示', content, showCancel = true, confirmText = '确定', cancelText = '取消' } = options
   const message = String(content ?? '')
+  // A box whose code cannot be fetched (the line dropped) counts as dismissed, so callers still go on.
+  const box = await import('./message-box').catch((err: unknown) => {
+    console.warn('message box unavailable', err)
+    return null
+  })
+  if (!box) return { confirm: false, cancel: true }
+  const { showConfirmDialog, showDialog } = box
   const open = showCancel
     ? showConfirmDialog({ title, message, confirmButtonText: confirmText, cancelButtonText: cancelText })
     : showDialog({ title, message, confirmButtonText: confirmText })

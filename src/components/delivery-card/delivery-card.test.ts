@@ -21,4 +21,14 @@ describe('deliveryCard', () => {
     expect(card.find('[data-test="days"]').exists()).toBe(false)
     expect(card.get('[data-test="card-bottom"]').text()).toBe('于2025-11-04交付')
   })
+
+  it('keeps the place of a two-line card, hidden from readers, while its row is still out', () => {
+    const card = mount(DeliveryCard, { props: { row: null, due: '2025-11-04' } })
+    const frame = card.get('[data-test="delivery-card-waiting"]')
+    expect(frame.attributes('aria-hidden')).toBe('true')
+    expect(frame.classes()).toEqual(['delivery-card', 'waiting'])
+    expect(frame.findAll('.delivery-bottom br')).toHaveLength(1)
+    expect(card.find('img').exists()).toBe(false)
+    expect(card.find('[data-test="delivery-card"]').exists()).toBe(false)
+  })
 })

@@ -12,6 +12,7 @@ import { locationTestHooks } from '@/platform/location'
 import { routeTable } from '@/routes'
 import { routesWithBlank } from '../../../test/mount-page'
 import TabbarIndex from './tabbar-index.vue'
+import { messageBoxConfirm } from '../../../test/message-box'
 
 const server = setupServer()
 let app: MockApp
@@ -54,7 +55,7 @@ async function firstDelivery(): Promise<{ id: number; customerName: string; endT
   return (reply.body.rows as { id: number; customerName: string; endTime: string }[])[0]
 }
 
-async function mountHome(role: 1 | 2): Promise<VueWrapper<InstanceType<typeof TabbarIndex>>> {
+async function mountHome(role: 1 | 2, load = true): Promise<VueWrapper<InstanceType<typeof TabbarIndex>>> {
   setStorageSync('Authorization', await tokenFor(app, role === 1 ? 0 : 1))
   const mounted = mount(TabbarIndex, {
     props: {
@@ -65,7 +66,7 @@ async function mountHome(role: 1 | 2): Promise<VueWrapper<InstanceType<typeof Ta
     attachTo: document.body,
   })
   wrapper = mounted
-  mounted.vm.allApi(1)
+  if (load) mounted.vm.allApi(1)
   return mounted
 }
 
@@ -212,6 +213,59 @@ describe('the home of a service provider', () => {
   })
 })
 
+describe('the places of the message and delivery cards', () => {
+  const MSG = '/system/app/userMsgApp/userMsgApp/list'
+  const CALENDAR = '/order/app/order/order/calendarlist'
+  const waiting = (w: VueWrapper) => ({
+    message: w.find('[data-test="message-waiting"]').exists(),
+    delivery: w.find('[data-test="delivery-card-waiting"]').exists(),
+  })
+
+  it.each([1, 2] as const)(
+    'are kept from the first draw until the replies bring the cards (role %i)',
+    async (role) => {
+      const w = await mountHome(role, false)
+      expect(waiting(w)).toEqual({ message: true, delivery: true })
+      expect(w.find('[data-test="message-row"]').exists()).toBe(false)
+      expect(w.find('[data-test="delivery-card"]').exists()).toBe(false)
+      w.vm.allApi(1)
+      await until(() => expect(w.find('[data-test="delivery-card"]').exists()).toBe(true))
+      await until(() => expect(w.find('[data-test="message-row"]').exists()).toBe(true))
+      expect(waiting(w)).toEqual({ message: false, delivery: false })
+    },
+  )
+
+  it.each([
+    ['no message', MSG, 200, { code: 200, rows: [], total: 0 }, { message: false, delivery: true }],
+    ['a refused message list', MSG, 200, { code: 500, msg: '系统繁忙' }, { message: false, delivery: true }],
+    ['a message list without an answer', MSG, 0, undefined, { message: false, delivery: true }],
+    ['no delivery', CALENDAR, 200, { code: 200, rows: [], total: 0 }, { message: true, delivery: false }],
+    ['a calendar at HTTP 502', CALENDAR, 502, undefined, { message: true, delivery: false }],
+  ])('close after %s, leaving no card there', async (_case, path, status, body, cards) => {
+    app.failNext(path, status, body)
+    const w = await mountHome(1)
+    await until(() => expect(waiting(w)).toEqual({ message: false, delivery: false }))
+    expect(w.find('[data-test="message-row"]').exists()).toBe(cards.message)
+    expect(w.find('[data-test="delivery-card"]').exists()).toBe(cards.delivery)
+  })
+
+  it('close when the shell says nothing will load', async () => {
+    const w = await mountHome(2, false)
+    w.vm.skipLoads()
+    await flushPromises()
+    expect(waiting(w)).toEqual({ message: false, delivery: false })
+    expect(sent(MSG) + sent(CALENDAR)).toBe(0)
+  })
+
+  it('stay closed on a reload: the shown message stays until the next reply replaces it', async () => {
+    const w = await mountHome(1)
+    await until(() => expect(w.find('[data-test="message-row"]').exists()).toBe(true))
+    w.vm.allApi(1)
+    expect(waiting(w)).toEqual({ message: false, delivery: false })
+    expect(w.find('[data-test="message-row"]').exists()).toBe(true)
+  })
+})
+
 describe('the home of a foreman', () => {
   it('lists the to-do projects and opens a row through the node router', async () => {
     const w = await mountHome(2)
@@ -354,11 +408,7 @@ describe('the home of a foreman', () => {
       { title: '提示', content: '当前未开启定位服务,前往开启定位服务', confirmText: '前往设置' },
     ])
     expect(w.find('[data-test="pop-row"]').exists()).toBe(false)
-    const confirm = await vi.waitFor(() => {
-      const button = document.querySelector<HTMLElement>('.van-dialog__confirm')
-      if (!button) throw new Error('no dialog yet')
-      return button
-    })
+    const confirm = await messageBoxConfirm('当前未开启定位服务')
     confirm.click()
     await until(() => expect(shellCalls('location.openSettings')).toHaveLength(1))
   })

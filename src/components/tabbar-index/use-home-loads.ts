@@ -59,6 +59,10 @@ export function useHomeLoads() {
   const delivered_project = ref<DeliveryRow | null>(null)
   const total = ref<number | string>('')
   const list = ref<BannerItem[]>([])
+  // Until their first replies settle, the message and delivery cards keep their places, so the first
+  // screen does not jump when they arrive.
+  const msgWaiting = ref(true)
+  const deliveryWaiting = ref(true)
 
   const tasksWaiting = computed(() => {
     const n = homeData.value.taskagents
@@ -70,20 +74,24 @@ export function useHomeLoads() {
   )
 
   function msglist(): void {
-    $http(msgList({ pageNum: 1, pageSize: 1 })).then((reply) => {
-      if (!isOk(reply?.code) || reply.rows === null || reply.rows === undefined) return
-      msg.value = reply.rows.map((row) => ({ ...row, ...clockText(row.sendTime) }))
-    }, logRejected('msgList'))
+    $http(msgList({ pageNum: 1, pageSize: 1 }))
+      .then((reply) => {
+        if (!isOk(reply?.code) || reply.rows === null || reply.rows === undefined) return
+        msg.value = reply.rows.map((row) => ({ ...row, ...clockText(row.sendTime) }))
+      }, logRejected('msgList'))
+      .finally(() => (msgWaiting.value = false))
   }
 
   function calendarlist(): void {
     const today = formatterDate()
-    $http(calendarCall({ timeril: today.slice(0, 7), pageNum: 1, pageSize: 1 })).then((reply) => {
-      if (!isOk(reply?.code)) return
-      total.value = reply.total ?? ''
-      const first = reply.rows?.[0]
-      delivered_project.value = first ? { ...first, ...deliveryDays(today, first.endTime) } : null
-    }, logRejected('calendarlist'))
+    $http(calendarCall({ timeril: today.slice(0, 7), pageNum: 1, pageSize: 1 }))
+      .then((reply) => {
+        if (!isOk(reply?.code)) return
+        total.value = reply.total ?? ''
+        const first = reply.rows?.[0]
+        delivered_project.value = first ? { ...first, ...deliveryDays(today, first.endTime) } : null
+      }, logRejected('calendarlist'))
+      .finally(() => (deliveryWaiting.value = false))
   }
 
   function homepageData(): void {
@@ -145,6 +153,12 @@ export function useHomeLoads() {
     void currentTask.value.pages.loadMore()
   }
 
+  /** Nothing will load (the sign-in was not confirmed): the kept places close. */
+  function skipLoads(): void {
+    msgWaiting.value = false
+    deliveryWaiting.value = false
+  }
+
   /** Every load of the home but the location fix, which the sign-in keeps. */
   function loadAll(): void {
     msglist()
@@ -157,7 +171,9 @@ export function useHomeLoads() {
   return {
     homeData,
     msg,
+    msgWaiting,
     delivered_project,
+    deliveryWaiting,
     total,
     list,
     tasksWaiting,
@@ -169,5 +185,6 @@ export function useHomeLoads() {
     changeTask,
     projectList1,
     loadAll,
+    skipLoads,
   }
 }

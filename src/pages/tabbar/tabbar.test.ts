@@ -5,12 +5,14 @@ import { $config } from '@/config'
 import { shellCalls } from '@/platform/recorder'
 import { signedInStorage } from './test-kit'
 import { initData, createShellState, roleOf } from './use-tabbar'
+import { messageBoxConfirm } from '../../../test/message-box'
 
 /* eslint-disable vue/require-prop-types, vue/prop-name-casing -- the stub only keeps what the shell passes */
 // The home tab stands in as a stub that counts the shell's calls on it.
 const home = vi.hoisted(() => ({
   allApi: [] as unknown[],
   projectList1: 0,
+  skipLoads: 0,
   props: {} as Record<string, unknown>,
 }))
 
@@ -23,7 +25,11 @@ vi.mock('@/components/tabbar-index/tabbar-index.vue', async () => {
       emits: ['showMsg'],
       setup(props, { expose, emit }) {
         home.props = props
-        expose({ allApi: (t: unknown) => home.allApi.push(t), projectList1: () => (home.projectList1 += 1) })
+        expose({
+          allApi: (t: unknown) => home.allApi.push(t),
+          projectList1: () => (home.projectList1 += 1),
+          skipLoads: () => (home.skipLoads += 1),
+        })
         return () => h('div', { 'data-test': 'home-stub', onClick: () => emit('showMsg', 2) })
       },
     }),
@@ -38,6 +44,7 @@ const api = useMockApi()
 beforeEach(() => {
   home.allApi = []
   home.projectList1 = 0
+  home.skipLoads = 0
 })
 
 const routes = routesWithBlank([LOGIN, '/pages/my/my-project/index'])
@@ -72,16 +79,21 @@ describe('the sign-in check', () => {
     const page = await openShell(await withUser(1))
     expect(api.sent.map((s) => s.path)).toEqual([REFRESH])
     expect(home.allApi).toEqual([1])
+    expect(home.skipLoads).toBe(0)
     expect(shellCalls('push.getClientId')).toHaveLength(1)
     expect(home.props.isLogin).toBe(true)
     expect(home.props.cid).toBe(shellCalls('push.getClientId')[0].args[0])
     expect(page.paths()).toEqual(['pages/tabbar/tabbar'])
   })
 
-  it('on another code loads nothing and reads no client id', async () => {
+  it.each([
+    ['another code', 200, { code: 500, msg: '系统繁忙' }],
+    ['no answer', 0, undefined],
+  ])('on %s loads nothing, tells the home so and reads no client id', async (_case, status, body) => {
     const storage = await withUser(1)
-    api.app.failNext(REFRESH, 200, { code: 500, msg: '系统繁忙' })
+    api.app.failNext(REFRESH, status, body)
     await openShell(storage)
+    await vi.waitFor(() => expect(home.skipLoads).toBe(1))
     expect(home.allApi).toEqual([])
     expect(shellCalls('push.getClientId')).toHaveLength(0)
     expect(home.props.isLogin).toBe(false)
@@ -94,11 +106,7 @@ describe('the sign-in check', () => {
       '登录状态已过期，请重新登录',
     ])
     expect(page.paths()).toEqual(['pages/tabbar/tabbar'])
-    const confirm = await vi.waitFor(() => {
-      const button = document.querySelector<HTMLElement>('.van-dialog__confirm')
-      if (!button) throw new Error('no dialog yet')
-      return button
-    })
+    const confirm = await messageBoxConfirm('登录状态已过期')
     confirm.click()
     await vi.waitFor(() => expect(page.paths()).toEqual(['pages/login/login-mobile']))
     expect(home.allApi).toEqual([])

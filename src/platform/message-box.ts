@@ -1,0 +1,5 @@
+// Vant's message box, in its own chunk: fetched the first time a box opens.
+
+import 'vant/es/dialog/style'
+
+export { showConfirmDialog, showDialog } from 'vant'
