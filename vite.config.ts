@@ -5,7 +5,7 @@ import pkg from './package.json' with { type: 'json' }
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { vantIconFont } from './scripts/vant-icon-font'
+import { vantIconFont } from './scripts/vant-icon-font.ts'
 
 // Vant's style modules are pre-bundled up front (the auto-imported ones, read from the generated
 // declarations, and the three the toasts, dialogs and image viewer import by hand), so the first

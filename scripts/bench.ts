@@ -2,23 +2,22 @@
 //
 //   npm run bench              build, then sizes, cold starts, home layout shift and tap-to-page times
 //   npm run bench -- --size    only the entry's size, read from an existing dist/ (CI runs this)
-//   options: --runs N (5), --no-throttle (no mobile CPU and network profile)
+//   options: --runs N (5), --no-throttle (no mobile CPU and network profile), --dist DIR (dist; --size only)
 //
 // Fails (exit 1) when the entry's gzipped JS and CSS pass the budget.
 
 import { gzipSync } from 'node:zlib'
-import { build, type Plugin } from 'vite'
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test'
-import { startMockServer, type MockServer } from '../mock-server/server'
-import { demoAccounts } from '../mock-server/seed'
+import type { Plugin } from 'vite'
+import type { Browser, BrowserContext, Page } from '@playwright/test'
+import type { MockServer } from '../mock-server/server'
 import { ENTRY_BUDGET, kib, measureEntry, type EntrySize } from './entry-size'
 
-const DIST = 'dist'
 const args = process.argv.slice(2)
 const option = (name: string): string | undefined => {
   const at = args.indexOf(name)
   return at >= 0 ? args[at + 1] : undefined
 }
+const DIST = option('--dist') ?? 'dist'
 const RUNS = Math.max(1, Number(option('--runs') ?? 5) || 5)
 const THROTTLE = !args.includes('--no-throttle')
 /** Layout shifts are summed over this long after the first paint. */
@@ -30,6 +29,7 @@ function reportEntry(size: EntrySize): boolean {
   const over = size.total > ENTRY_BUDGET
   console.log(`entry (gzip): JS ${kib(size.jsBytes)} + CSS ${kib(size.cssBytes)} = ${kib(size.total)}`)
   console.log(`  budget ${kib(ENTRY_BUDGET)}: ${over ? 'OVER' : 'ok'}`)
+  if (over) console.log('  something only some pages use is loaded at start-up: see CONTRIBUTING.md')
   for (const f of [...size.js, ...size.css]) console.log(`  ${kib(f.gzip).padStart(9)}  ${f.file}`)
   return !over
 }
@@ -156,6 +156,7 @@ interface SignIn {
 }
 
 async function signIn(server: MockServer, role: Role): Promise<SignIn> {
+  const { demoAccounts } = await import('../mock-server/seed')
   const account = demoAccounts.find((a) => a.vtype === (role === 'provider' ? 1 : 2))
   if (!account) throw new Error(`no demo ${role}`)
   const post = async (path: string, body: unknown, token?: string) => {
@@ -262,7 +263,9 @@ async function coldStarts(browser: Browser, server: MockServer, people: Record<R
     console.log(`  ${c.label.padEnd(16)} ${ms(median(drawn))}`)
     if (c.who) shifts.push(shift)
   }
-  console.log(`\nlayout shift of the home, ${SHIFT_WINDOW / 1000} s after the first paint (median of ${RUNS}):`)
+  console.log(
+    `\nlayout shift of the home, ${SHIFT_WINDOW / 1000} s after the first paint (median of ${RUNS}):`,
+  )
   for (const s of shifts) {
     const moved = s.moved.size ? `  moved: ${[...s.moved].join(', ')}` : ''
     console.log(`  ${s.label.padEnd(16)} ${median(s.values).toFixed(3)}${moved}`)
@@ -333,6 +336,11 @@ async function taps(browser: Browser, server: MockServer, people: Record<Role, S
 }
 
 // ------------------------------------------------------------------------------------------ run
+
+// Loaded only here, so the size check stays quick.
+const { build } = await import('vite')
+const { chromium } = await import('@playwright/test')
+const { startMockServer } = await import('../mock-server/server')
 
 const stats: ChunkStat[] = []
 await build({ configFile: 'vite.config.ts', logLevel: 'warn', plugins: [chunkStats(stats)] })

@@ -84,4 +84,3 @@ export function measureEntry(dist: string): EntrySize {
 export function kib(bytes: number): string {
   return `${(bytes / 1024).toFixed(1)} KiB`
 }
-

@@ -41,6 +41,8 @@ const steps: Step[] = [
     },
   },
   { name: 'build', cmd: 'npx', args: ['vite', 'build'] },
+  // The first screen's budget, read from the build above (the full bench with Chromium runs on demand).
+  { name: 'entry size', cmd: 'npx', args: ['tsx', 'scripts/bench.ts', '--size'], needs: 'build' },
   {
     name: 'end-to-end roads',
     cmd: 'npx',

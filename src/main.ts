@@ -9,6 +9,8 @@ import { closeSplash } from '@/platform/splash'
 import { shellCalls } from '@/platform/recorder'
 import { locationTestHooks } from '@/platform/location'
 import { routeTable, subWindowPages, ENTRY_PAGE } from './routes'
+import { $Cache } from '@/utils/cache'
+import { LOGIN_PAGE } from '@/utils/request'
 
 const host = createPageHost({ routes: routeTable, subWindowPages, history: true })
 
@@ -20,8 +22,15 @@ app.mount('#app')
 host.installBrowserBack()
 // A reload keeps the page the address names; otherwise the shell opens the entry page.
 const fromAddress = location.hash.replace(/^#\/?/, '')
+const first = fromAddress && host.resolve('/' + fromAddress) ? '/' + fromAddress : '/' + ENTRY_PAGE
+// Signed out, the entry page goes straight on to the sign-in page: fetch that one alongside.
+if (first === '/' + ENTRY_PAGE && $Cache.getToken() === '')
+  void host
+    .resolve(LOGIN_PAGE)
+    ?.route.load()
+    .catch(() => undefined)
 void host
-  .relaunch(fromAddress && host.resolve('/' + fromAddress) ? '/' + fromAddress : '/' + ENTRY_PAGE)
+  .relaunch(first)
   .then(() => requestAnimationFrame(closeSplash))
   .then(() => whenIdle(() => void loadLateMembers()))
 

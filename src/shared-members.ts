@@ -25,7 +25,8 @@ export function installSharedMembers(app: App): void {
   Object.defineProperty(app.config.globalProperties, '$tool', {
     enumerable: true,
     get(): Tool {
-      if (!tool) throw new Error("$tool is not loaded yet: import { $tool } from '@/utils/tool' where it is used")
+      if (!tool)
+        throw new Error("$tool is not loaded yet: import { $tool } from '@/utils/tool' where it is used")
       return tool
     },
   })

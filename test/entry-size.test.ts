@@ -25,11 +25,21 @@ afterEach(() => {
 
 describe('entryReferences', () => {
   it.each([
-    ['module script', '<script type="module" crossorigin src="/assets/index.js"></script>', ['assets/index.js'], []],
+    [
+      'module script',
+      '<script type="module" crossorigin src="/assets/index.js"></script>',
+      ['assets/index.js'],
+      [],
+    ],
     ['stylesheet', '<link rel="stylesheet" crossorigin href="/assets/index.css">', [], ['assets/index.css']],
     ['module preload', '<link rel="modulepreload" crossorigin href="/assets/vue.js">', ['assets/vue.js'], []],
     ['a prefetch is not fetched up front', '<link rel="prefetch" href="/assets/page.js">', [], []],
-    ['an outside script is not ours', '<script type="module" src="https://cdn.example/x.js"></script>', [], []],
+    [
+      'an outside script is not ours',
+      '<script type="module" src="https://cdn.example/x.js"></script>',
+      [],
+      [],
+    ],
     ['a classic inline script', '<script>window.x = 1</script>', [], []],
   ])('%s', (_case, html, scripts, styles) => {
     expect(entryReferences(`<html><head>${html}</head></html>`)).toEqual({ scripts, styles })
@@ -46,7 +56,8 @@ describe('measureEntry', () => {
   it('counts the entry, its preloads, what they import statically and its stylesheets; not lazy chunks', () => {
     const files = {
       'index.html': index,
-      'assets/index.js': 'import{a as b}from"./vendor.js";import"./shared.js";const p=()=>import("./page.js");',
+      'assets/index.js':
+        'import{a as b}from"./vendor.js";import"./shared.js";const p=()=>import("./page.js");',
       'assets/vendor.js': 'export const a=1;',
       'assets/shared.js': 'export*from"./deep.js";',
       'assets/deep.js': 'export const d=2;',

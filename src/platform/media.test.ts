@@ -168,6 +168,19 @@ describe('previewImage', () => {
     await previewImage({ urls: [] })
     expect(showImagePreview).not.toHaveBeenCalled()
   })
+
+  it('opens nothing, and throws nothing, when the viewer code cannot be fetched', async () => {
+    vi.doMock('./image-viewer', () => {
+      throw new Error('Failed to fetch dynamically imported module')
+    })
+    vi.resetModules()
+    const fresh = await import('./media')
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    await expect(fresh.previewImage({ urls: ['https://oss.test/a.png'] })).resolves.toBeUndefined()
+    expect(warn).toHaveBeenCalledOnce()
+    vi.doUnmock('./image-viewer')
+    vi.resetModules()
+  })
 })
 
 describe('scanCode', () => {
