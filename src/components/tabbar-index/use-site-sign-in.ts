@@ -11,8 +11,8 @@ import { getLocation, openLocationSettings } from '@/platform/location'
 import { usePagedList } from '@/composables/use-paged-list'
 import { signIn as signInCall } from '@/api/message'
 import { projectList as projectListCall } from '@/api/project-list'
-import type { Id, ListPage } from '@/api/types'
-import { isOk, listAccepted, logRejected, toastMsg, type ProjectRow } from './home-replies'
+import type { Id } from '@/api/types'
+import { isOk, listAccepted, logRejected, toastMsg } from './home-replies'
 import { pictures } from './pictures'
 
 const NOT_LOCATED = '未定位'
@@ -86,12 +86,10 @@ export function useSiteSignIn() {
   const tickedIndex = ref<number | null>(null)
   let signing = false
 
-  const signProjects = usePagedList<ListPage<ProjectRow>, ProjectRow>({
+  const signProjects = usePagedList({
     pageSize: 20,
     fetch: (currentPage, pageSize) =>
-      $http(projectListCall({ currentPage, pageSize, status: '3', project: '' })) as Promise<
-        ListPage<ProjectRow>
-      >,
+      $http(projectListCall({ currentPage, pageSize, status: '3', project: '' })),
     accept: listAccepted,
     pick: (reply) => reply.list,
   })
