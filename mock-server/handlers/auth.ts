@@ -15,7 +15,8 @@ import {
   type Route,
   type SignedCtx,
 } from '../reply'
-import type { LoginReplyData, UserInfo } from '../../src/api/types'
+import type { UserInfo } from '../../src/api/types'
+import type { LoginReplyData } from '../../src/api/login.types'
 import type { Account, MockState } from '../state'
 
 const PHONE = /^1\d{10}$/

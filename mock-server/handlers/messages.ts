@@ -12,7 +12,7 @@ import {
   type Route,
   type SignedCtx,
 } from '../reply'
-import type { MessageRecord } from '../../src/api/types'
+import type { MessageRecord } from '../../src/api/message.types'
 import type { MessageRow } from '../state'
 
 function own(ctx: SignedCtx): MessageRow[] {

@@ -1,14 +1,9 @@
 import { describe, expect, expectTypeOf, it } from 'vitest'
 import type { HttpMethod, ReplyOf, RequestDescriptor } from './descriptor'
-import type {
-  DataListPage,
-  MessageRecord,
-  OrderItem,
-  PayItem,
-  ReplyEnvelope,
-  RowsPage,
-  UserInfo,
-} from './types'
+import type { DataListPage, ReplyEnvelope, RowsPage, UserInfo } from './types'
+import type { MessageRecord } from './message.types'
+import type { PayItem } from './order.types'
+import type { OrderItem } from './orderitem.types'
 import * as advertising from './advertising'
 import * as agreement from './agreement'
 import * as area from './area'

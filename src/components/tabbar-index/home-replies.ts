@@ -1,13 +1,11 @@
 // How the home reads the replies of its loads and of the sign-in.
 
-import type { ListPage, OrderListItem } from '@/api/types'
+import type { ListPage } from '@/api/types'
+import type { OrderListItem } from '@/api/order.types'
 import { isOk } from '@/kit'
 
-/** The home reads the brand logo under this key; the project list reads `brandLogo`. */
-export type ProjectRow = OrderListItem & { branLogo?: string | null }
-
 /** Project list replies carry `code` 200; a reply without one is still read as a page. */
-export function listAccepted(reply: ListPage<ProjectRow>): boolean {
+export function listAccepted(reply: ListPage<OrderListItem>): boolean {
   return reply?.code === undefined || isOk(reply.code)
 }
 

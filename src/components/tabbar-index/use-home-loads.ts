@@ -11,10 +11,11 @@ import { calendarlist as calendarCall } from '@/api/calendar'
 import { homepageData as homepageCall } from '@/api/homepage'
 import { advertising } from '@/api/advertising'
 import { projectList as projectListCall } from '@/api/project-list'
-import type { HomepageFigures, ListPage, MessageRecord } from '@/api/types'
+import type { HomepageFigures } from '@/api/home.types'
+import type { MessageRecord } from '@/api/message.types'
 import { clockText, deliveryDays, moneyText, type ClockText, type DeliveryRow } from './home-data'
 import { isOk, openPage, route, toastMsg } from '@/kit'
-import { listAccepted, logRejected, type ProjectRow } from './home-replies'
+import { listAccepted, logRejected } from './home-replies'
 import { figureIcons, figureNames } from './pictures'
 
 type MessageRow = MessageRecord & ClockText
@@ -35,10 +36,9 @@ function isAmount(value: unknown): value is number | string {
 
 function projectTab(name: string, status: number) {
   const number = ref<number | string>('')
-  const pages = usePagedList<ListPage<ProjectRow>, ProjectRow>({
+  const pages = usePagedList({
     pageSize: 20,
-    fetch: (currentPage, pageSize) =>
-      $http(projectListCall({ currentPage, pageSize, status, project: '' })) as Promise<ListPage<ProjectRow>>,
+    fetch: (currentPage, pageSize) => $http(projectListCall({ currentPage, pageSize, status, project: '' })),
     accept: listAccepted,
     pick: (reply) => {
       number.value = reply.totalRecords ?? ''

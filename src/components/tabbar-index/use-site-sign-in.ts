@@ -9,9 +9,9 @@ import { getLocation, openLocationSettings } from '@/platform/location'
 import { usePagedList } from '@/composables/use-paged-list'
 import { signIn as signInCall } from '@/api/message'
 import { projectList as projectListCall } from '@/api/project-list'
-import type { Id, ListPage } from '@/api/types'
+import type { Id } from '@/api/types'
 import { isOk, openPage, route, toastMsg, useAction } from '@/kit'
-import { listAccepted, type ProjectRow } from './home-replies'
+import { listAccepted } from './home-replies'
 import { pictures } from './pictures'
 
 const NOT_LOCATED = '未定位'
@@ -84,12 +84,10 @@ export function useSiteSignIn() {
   const tickedIndex = ref<number | null>(null)
   const signing = useAction('signIn')
 
-  const signProjects = usePagedList<ListPage<ProjectRow>, ProjectRow>({
+  const signProjects = usePagedList({
     pageSize: 20,
     fetch: (currentPage, pageSize) =>
-      $http(projectListCall({ currentPage, pageSize, status: '3', project: '' })) as Promise<
-        ListPage<ProjectRow>
-      >,
+      $http(projectListCall({ currentPage, pageSize, status: '3', project: '' })),
     accept: listAccepted,
     pick: (reply) => reply.list,
   })
