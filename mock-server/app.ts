@@ -27,6 +27,8 @@ export interface MockApp {
   handle(req: MockRequest): Promise<MockResponse>
   /** Whether some handler serves this path (with any method). */
   knows(path: string): boolean
+  /** Whether a handler serves this method on this path. */
+  serves(method: string, path: string): boolean
   /** The next request to `path` answers with this HTTP status (0: no answer at all). */
   failNext(path: string, status?: number, body?: unknown): void
 }
@@ -77,6 +79,11 @@ function match(pattern: string[], raw: string[]): Record<string, string> | null 
     }
   }
   return pattern.length === raw.length ? params : null
+}
+
+/** Whether a path (without its query) fits a route pattern ("/a/:id", "/files/*name"). */
+export function fitsPattern(pattern: string, path: string): boolean {
+  return match(pattern.split('/').slice(1), path.split('/').slice(1)) !== null
 }
 
 interface Hit {
@@ -146,6 +153,7 @@ export function createMockApp(opts: MockAppOptions = {}): MockApp {
     state,
     handle,
     knows: (path) => find(path.split('?')[0]).length > 0,
+    serves: (method, path) => find(path.split('?')[0]).some((h) => h.route.method === method.toUpperCase()),
     failNext(path, status = 500, body = { code: status, msg: '服务器繁忙，请稍后再试' }) {
       const queue = failures.get(path) ?? []
       queue.push({ status, body })
