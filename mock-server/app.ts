@@ -8,7 +8,8 @@ import { orderRoutes } from './handlers/orders'
 import { outsideRoutes } from './handlers/outside'
 import { isRecord, isMultipart, type MockRequest, type MockResponse } from './types'
 import { json, type Ctx, type Route } from './reply'
-import { DEMO_SMS_CODE, seedState } from './seed'
+import { DEMO_SMS_CODE } from './handlers/auth.seed'
+import { seedState } from './seed'
 import type { MockState } from './state'
 
 export type { MockRequest, MockResponse } from './types'
@@ -27,6 +28,8 @@ export interface MockApp {
   handle(req: MockRequest): Promise<MockResponse>
   /** Whether some handler serves this path (with any method). */
   knows(path: string): boolean
+  /** Whether a handler serves this method on this path. */
+  serves(method: string, path: string): boolean
   /** The next request to `path` answers with this HTTP status (0: no answer at all). */
   failNext(path: string, status?: number, body?: unknown): void
 }
@@ -77,6 +80,11 @@ function match(pattern: string[], raw: string[]): Record<string, string> | null 
     }
   }
   return pattern.length === raw.length ? params : null
+}
+
+/** Whether a path (without its query) fits a route pattern ("/a/:id", "/files/*name"). */
+export function fitsPattern(pattern: string, path: string): boolean {
+  return match(pattern.split('/').slice(1), path.split('/').slice(1)) !== null
 }
 
 interface Hit {
@@ -146,6 +154,7 @@ export function createMockApp(opts: MockAppOptions = {}): MockApp {
     state,
     handle,
     knows: (path) => find(path.split('?')[0]).length > 0,
+    serves: (method, path) => find(path.split('?')[0]).some((h) => h.route.method === method.toUpperCase()),
     failNext(path, status = 500, body = { code: status, msg: '服务器繁忙，请稍后再试' }) {
       const queue = failures.get(path) ?? []
       queue.push({ status, body })

@@ -3,7 +3,7 @@
 import dayjs from 'dayjs'
 import { fail, guarded, json, missing, ok, open, text, type Ctx, type Route, type SignedCtx } from '../reply'
 import { FILE_ROUTE, OSS_ROUTE, fileAddress, putFile, storedName, typeOfName } from '../storage'
-import type { StoredFile } from '../state'
+import type { StoredFile } from './files.state'
 import { isMultipart, type UploadedPart } from '../types'
 
 const MODULE_CODE = /^[A-Za-z0-9_-]+$/

@@ -1,0 +1,18 @@
+// Staff and roles of the firm.
+
+import type { Id } from './types'
+
+export interface StaffRole {
+  id: Id
+  name: string
+}
+
+export interface StaffMember {
+  id: Id
+  realName?: string
+  roleNames?: string
+  mobile?: string
+  userName?: string
+  /** Role ids. */
+  roleNameslist?: Id[]
+}
