@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { messageBoxConfirm } from '../../test/message-box'
+import { messageBoxConfirm } from '../../test/shell'
 
 afterEach(() => {
   vi.doUnmock('./message-box')

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { useMockApi } from '../../../test/msw-server'
+import { useMockApi, signedInStorage } from '../../../test/msw-server'
 import { mountPage, routesWithBlank, settle, type MountedPage } from '../../../test/mount-page'
 import { $config } from '@/config'
 import { shellCalls } from '@/platform/recorder'
-import { signedInStorage } from './test-kit'
-import { initData, createShellState, roleOf } from './use-tabbar'
-import { messageBoxConfirm } from '../../../test/message-box'
+import { initData, createShellState } from './use-tabbar'
+import { roleOf } from '@/kit'
+import { messageBoxConfirm } from '../../../test/shell'
 
 /* eslint-disable vue/require-prop-types, vue/prop-name-casing -- the stub only keeps what the shell passes */
 // The home tab stands in as a stub that counts the shell's calls on it.
