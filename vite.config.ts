@@ -34,6 +34,9 @@ export default defineConfig({
   },
   build: {
     target: 'es2020',
+    // Only for <link rel="modulepreload"> tags in index.html, which the build has none of; the lazy
+    // chunks' own preloads fall back by themselves.
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 800,
   },
   test: {

@@ -6,33 +6,49 @@ import { $Cache } from '@/utils/cache'
 import { $store } from '@/store'
 import { $Tips } from '@/utils/tips'
 import { $http } from '@/utils/request'
-import { $file, $fileEnum } from '@/utils/file'
 import { $shellAuth } from '@/utils/promise-adapter'
 import type { Tool } from '@/utils/tool'
+import type { FileService, $fileEnum as FileEnum } from '@/utils/file'
 
-export const sharedMembers = { $store, $config, $Tips, $Cache, $shellAuth, $http, $file, $fileEnum }
+export const sharedMembers = { $store, $config, $Tips, $Cache, $shellAuth, $http }
 
-// $tool carries dayjs and decimal.js, which no first screen needs: code imports it by name where it is
-// used, and templates reach it once loadLateMembers has fetched it after the first page is drawn.
-let tool: Tool | undefined
+interface LateMembers {
+  $tool: Tool
+  $file: FileService
+  $fileEnum: typeof FileEnum
+}
+
+// $tool (dayjs, decimal.js) and the file service are not needed to draw the sign-in page, so they stay
+// out of the entry: code imports them by name where it uses them, and templates reach them once
+// loadLateMembers has fetched them, after the first page is drawn.
+const late: Partial<LateMembers> = {}
+const IMPORT_FROM: Record<keyof LateMembers, string> = {
+  $tool: '@/utils/tool',
+  $file: '@/utils/file',
+  $fileEnum: '@/utils/file',
+}
 
 export async function loadLateMembers(): Promise<void> {
-  tool ??= (await import('@/utils/tool')).$tool
+  const [tool, file] = await Promise.all([import('@/utils/tool'), import('@/utils/file')])
+  Object.assign(late, { $tool: tool.$tool, $file: file.$file, $fileEnum: file.$fileEnum })
 }
 
 export function installSharedMembers(app: App): void {
   Object.assign(app.config.globalProperties, sharedMembers)
-  Object.defineProperty(app.config.globalProperties, '$tool', {
-    enumerable: true,
-    get(): Tool {
-      if (!tool)
-        throw new Error("$tool is not loaded yet: import { $tool } from '@/utils/tool' where it is used")
-      return tool
-    },
-  })
+  for (const name of Object.keys(IMPORT_FROM) as (keyof LateMembers)[]) {
+    Object.defineProperty(app.config.globalProperties, name, {
+      enumerable: true,
+      get() {
+        const member = late[name]
+        if (!member)
+          throw new Error(`${name} is not loaded yet: import { ${name} } from '${IMPORT_FROM[name]}'`)
+        return member
+      },
+    })
+  }
 }
 
-type Shared = typeof sharedMembers & { $tool: Tool }
+type Shared = typeof sharedMembers & LateMembers
 
 declare module 'vue' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type

@@ -3,6 +3,9 @@
 // system's location settings. Tests (and e2e, through window.__shell) can set the fix or make it fail.
 
 import { record } from './recorder'
+import { locationSettings as settings, type Position } from './location-hooks'
+
+export { locationTestHooks, type Position } from './location-hooks'
 
 export type CoordinatesType = 'gcj02' | 'wgs84'
 
@@ -29,11 +32,6 @@ export interface LocationFailure {
 export interface GetLocationOptions {
   type?: CoordinatesType
   geocode?: boolean
-}
-
-export interface Position {
-  latitude: number
-  longitude: number
 }
 
 const env = import.meta.env
@@ -80,31 +78,6 @@ export function wgs84ToGcj02(lat: number, lng: number): Position {
   dLat = (dLat * 180.0) / (((A * (1 - EE)) / (magic * sqrtMagic)) * Math.PI)
   dLng = (dLng * 180.0) / ((A / sqrtMagic) * Math.cos(radLat) * Math.PI)
   return { latitude: lat + dLat, longitude: lng + dLng }
-}
-
-// ---------------------------------------------------------------- test settings
-
-interface TestSettings {
-  /** A fix in the asked coordinates, standing in for the device. */
-  position: Position | null
-  failure: string | null
-}
-
-const settings: TestSettings = { position: null, failure: null }
-
-export const locationTestHooks = {
-  /** Every later fix answers this position (already in "gcj02"); null goes back to the device. */
-  setPosition(position: Position | null): void {
-    settings.position = position ? { latitude: position.latitude, longitude: position.longitude } : null
-  },
-  /** Every later fix fails with this message; null lets fixes succeed again. */
-  setLocationFailure(message: string | null): void {
-    settings.failure = message
-  },
-  resetLocation(): void {
-    settings.position = null
-    settings.failure = null
-  },
 }
 
 // ---------------------------------------------------------------- the service
