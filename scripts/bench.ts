@@ -156,7 +156,7 @@ interface SignIn {
 }
 
 async function signIn(server: MockServer, role: Role): Promise<SignIn> {
-  const { demoAccounts } = await import('../mock-server/seed')
+  const { demoAccounts } = await import('../mock-server/handlers/auth.seed')
   const account = demoAccounts.find((a) => a.vtype === (role === 'provider' ? 1 : 2))
   if (!account) throw new Error(`no demo ${role}`)
   const post = async (path: string, body: unknown, token?: string) => {
