@@ -2,7 +2,8 @@
 //
 //   npm run bench              build, then sizes, cold starts, home layout shift and tap-to-page times
 //   npm run bench -- --size    only the entry's size, read from an existing dist/ (CI runs this)
-//   options: --runs N (5), --no-throttle (no mobile CPU and network profile), --dist DIR (dist; --size only)
+//   options: --runs N (5), --no-throttle (no mobile CPU and network profile),
+//            --dist DIR (measure that build folder instead of building into dist/)
 //
 // Fails (exit 1) when the entry's gzipped JS and CSS pass the budget.
 
@@ -343,7 +344,9 @@ const { chromium } = await import('@playwright/test')
 const { startMockServer } = await import('../mock-server/server')
 
 const stats: ChunkStat[] = []
-await build({ configFile: 'vite.config.ts', logLevel: 'warn', plugins: [chunkStats(stats)] })
+// A build folder given by name is measured as it is, without what its chunks hold.
+if (option('--dist') === undefined)
+  await build({ configFile: 'vite.config.ts', logLevel: 'warn', plugins: [chunkStats(stats)] })
 
 const entry = measureEntry(DIST)
 const withinBudget = reportEntry(entry)
@@ -351,7 +354,7 @@ const entryFiles = new Set(entry.js.map((f) => f.file))
 for (const chunk of stats.filter((c) => entryFiles.has(c.file)))
   console.log(`  ${chunk.file} holds: ${holds(chunk, 8)}`)
 
-console.log('\nlargest lazy chunks (gzip):')
+if (stats.length) console.log('\nlargest lazy chunks (gzip):')
 for (const chunk of stats
   .filter((c) => !entryFiles.has(c.file))
   .sort((a, b) => b.gzip - a.gzip)

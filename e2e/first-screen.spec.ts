@@ -1,0 +1,39 @@
+import { test, expect, expectTop } from './fixtures'
+
+// Replies slower than the first draw, as on a phone line: the cards arrive after the home is on screen.
+const LATE_REPLIES = /\/userMsgApp\/userMsgApp\/list|\/order\/order\/calendarlist/
+const REPLY_DELAY = 800
+
+for (const role of ['provider', 'foreman'] as const) {
+  test(`the ${role}'s home does not move when its message and delivery cards arrive`, async ({
+    app,
+    page,
+  }) => {
+    await page.route(LATE_REPLIES, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, REPLY_DELAY))
+      await route.continue()
+    })
+    await page.addInitScript(() => {
+      const shifts: number[] = []
+      Object.assign(window, { __shifts: shifts })
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) shifts.push((entry as unknown as { value: number }).value)
+      }).observe({ type: 'layout-shift', buffered: true })
+    })
+    await app.signedInAs(role)
+    await app.launch()
+    await expectTop(app, 'pages/tabbar/tabbar')
+    const home = app.current()
+    await expect(home.locator('[data-test="message-row"]')).toBeVisible()
+    await expect(home.locator('[data-test="delivery-card"]')).toBeVisible()
+    await expect(home.locator('[data-test="message-waiting"]')).toHaveCount(0)
+    await expect(home.locator('[data-test="delivery-card-waiting"]')).toHaveCount(0)
+    // Layout shifts are reported on the frame after they happen.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100))))
+    const shift = await page.evaluate(() =>
+      (window as unknown as { __shifts: number[] }).__shifts.reduce((sum, v) => sum + v, 0),
+    )
+    expect(shift).toBeLessThanOrEqual(0.02)
+    await page.screenshot({ path: test.info().outputPath(`home-${role}.png`) })
+  })
+}
