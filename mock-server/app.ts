@@ -5,6 +5,7 @@ import { fileRoutes } from './handlers/files'
 import { homeRoutes } from './handlers/home'
 import { messageRoutes } from './handlers/messages'
 import { orderRoutes } from './handlers/orders'
+import { orderFormRoutes } from './handlers/order-form'
 import { outsideRoutes } from './handlers/outside'
 import { isRecord, isMultipart, type MockRequest, type MockResponse } from './types'
 import { json, type Ctx, type Route } from './reply'
@@ -37,6 +38,7 @@ const routes: Route[] = [
   ...messageRoutes,
   ...homeRoutes,
   ...orderRoutes,
+  ...orderFormRoutes,
   ...outsideRoutes,
 ]
 

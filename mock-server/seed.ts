@@ -4,6 +4,7 @@
 import dayjs, { type Dayjs } from 'dayjs'
 import type { Account, Banner, Firm, MessageRow, MockState, OptType, OrderRow, StoredFile } from './state'
 import { fileAddress, svgPicture } from './storage'
+import { seedOrderForm } from './seed-order-form'
 
 /** The code every SMS "sent" by the mock server carries. */
 export const DEMO_SMS_CODE = '123456'
@@ -555,16 +556,19 @@ export function seedState(now: Date): MockState {
   ]) {
     files.set(f.name, { ...f })
   }
+  const orderRows = orders(day)
+  const brandLogos = Object.fromEntries(orderSeeds.map((s) => [s.brand[0], s.brand[1].name]))
   return {
     firms: firms(),
     accounts: accounts(),
     tokens: new Map(),
     sentCodes: [],
     messages: messages(day),
-    orders: orders(day),
+    orders: orderRows,
     banners: banners(),
     files,
     signins: [],
+    orderForm: seedOrderForm(orderRows, brandLogos),
     nextId: 10000,
   }
 }

@@ -1,5 +1,7 @@
 // The mock server's in-memory records. Field names follow the platform server's replies.
 
+import type { OrderFormState } from './seed-order-form'
+
 export type Vtype = 1 | 2
 
 export interface Firm {
@@ -139,6 +141,8 @@ export interface MockState {
   /** Stored file name → file. */
   files: Map<string, StoredFile>
   signins: SignRow[]
+  /** Customers, templates, dictionaries, areas and the orders' saved forms. */
+  orderForm: OrderFormState
   /** The next id handed out for a new record. */
   nextId: number
 }
