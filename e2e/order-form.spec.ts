@@ -105,12 +105,12 @@ test('the provider creates an order paid by periods and finds it in progress', a
 
   const made = mock.app.state.orders.find((o) => o.shopName === '鹿鸣茶饮·杭州西湖文化广场店')
   expect(made).toMatchObject({ status: 3, totalMoney: 12800000, orderitemName: '预约上门' })
-  const items = mock.app.state.orderForm.payItems.filter((p) => p.orderId === made?.id)
+  const items = mock.app.state.payItems.filter((p) => p.orderId === made?.id)
   expect(items.map((p) => [p.name, p.scale, p.totalMoney, p.payNum])).toEqual([
     ['进场', 30, 3840000, 1],
     ['竣工', 70, 8960000, 2],
   ])
-  const sheet = mock.app.state.orderForm.forms.get(made!.id)?.projectPlat ?? ''
+  const sheet = mock.app.state.orderForms.get(made!.id)?.projectPlat ?? ''
   expect(sheet.split('/')[1]).toBe('wqn-ot001')
 })
 
@@ -179,7 +179,7 @@ test('the provider saves a draft, reopens it and submits it', async ({ app, page
   await expectTop(app, 'pages/tabbar/tabbar')
   expect(await toasts(app)).toContain('创建成功')
   expect(draft).toMatchObject({ status: 3, totalMoney: 500050 })
-  const items = mock.app.state.orderForm.payItems.filter((p) => p.orderId === draft?.id)
+  const items = mock.app.state.payItems.filter((p) => p.orderId === draft?.id)
   expect(items.map((p) => p.totalMoney)).toEqual([250025, 250025])
-  expect(mock.app.state.orderForm.forms.get(draft!.id)?.projectPlat.split('/')[1]).toBe('wqn-pt001')
+  expect(mock.app.state.orderForms.get(draft!.id)?.projectPlat.split('/')[1]).toBe('wqn-pt001')
 })

@@ -17,14 +17,14 @@ import {
 import type { Route, SignedCtx } from '../reply'
 import type { AreaNode } from '../../src/api/area.types'
 import type { Order, OrderForm, PayItem, PayItemDraft } from '../../src/api/order.types'
-import type { OrderRow } from '../state'
-import type { OrderFormState, PayItemRow, WorkflowRow } from '../seed-order-form'
+import type { OrderRow } from './orders.state'
+import type { OrderFormState, PayItemRow, WorkflowRow } from './order-form.state'
 import { visibleOrders } from './orders'
 
 const FMT = 'YYYY-MM-DD HH:mm:ss'
 
 function domain(ctx: SignedCtx): OrderFormState {
-  return ctx.state.orderForm
+  return ctx.state
 }
 
 function pageOf<T>(ctx: SignedCtx, rows: T[]) {
@@ -236,7 +236,7 @@ function writeRow(ctx: SignedCtx, checked: Checked, row: OrderRow | undefined, s
     })
   }
   if (!row) ctx.state.orders.push(target)
-  d.forms.set(id, { ...form, id })
+  d.orderForms.set(id, { ...form, id })
   d.payItems = d.payItems.filter((p) => p.orderId !== id)
   for (const item of form.paylist ?? []) {
     d.payItems.push({
@@ -317,7 +317,7 @@ function selectOrder(ctx: SignedCtx) {
   const row = visibleOrders(ctx.state, ctx.user).find((o) => String(o.id) === ctx.params.id)
   if (!row) return fail('订单不存在')
   const d = domain(ctx)
-  const form = d.forms.get(row.id)
+  const form = d.orderForms.get(row.id)
   if (!form) return fail('订单不存在')
   const workflow = d.workflows.find((w) => w.id === Number(form.workflowId))
   const po = d.poTemplates.find((p) => String(p.id) === text(form.poTemplate))
@@ -344,10 +344,6 @@ function selectOrder(ctx: SignedCtx) {
   return ok({ order, payitemList })
 }
 
-function dictionary(ctx: SignedCtx) {
-  return ok(domain(ctx).dicts[ctx.params.dictType] ?? [])
-}
-
 export const orderFormRoutes: Route[] = [
   guarded('POST', '/template/app/template/templateworkflow/list', (ctx) =>
     templates(ctx, domain(ctx).workflows),
@@ -355,7 +351,6 @@ export const orderFormRoutes: Route[] = [
   guarded('POST', '/finance/finance/contracttemplate/po/list', (ctx) =>
     templates(ctx, domain(ctx).poTemplates),
   ),
-  guarded('GET', '/system/system/clazz/type/:dictType', dictionary),
   guarded('POST', '/user/app/user/customer/list', customers),
   guarded('GET', '/user/user/customer/:customerId', customerBrands),
   guarded('GET', '/user/user/area/tree', (ctx) => ok(domain(ctx).areas)),

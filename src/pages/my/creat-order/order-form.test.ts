@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { BASE, useMockApi } from '../../../../test/msw-server'
+import { BASE, signedInStorage, useMockApi } from '../../../../test/msw-server'
 import { mountPage, routesWithBlank, settle, type MountedPage } from '../../../../test/mount-page'
-import { signedInStorage } from '@/pages/tabbar/test-kit'
 import { route } from '@/routes'
 import { shellCalls } from '@/platform/recorder'
 import { setNextPick } from '@/platform/media'
@@ -76,7 +75,7 @@ function lists(page: MountedPage) {
 }
 
 async function choose(picker: ReturnType<typeof lists>['company'], label: string): Promise<void> {
-  const entry = (picker.props('columns') as { label: string }[]).find((e) => e.label === label)
+  const entry = (picker.props('columns') as readonly { label: string }[]).find((e) => e.label === label)
   expect(entry, label).toBeDefined()
   picker.vm.$emit('confirm', [entry])
   await settle()
@@ -170,7 +169,7 @@ describe('the new-order page', () => {
     expect(input(page, 'brand-contacts').value).toBe('张蕾')
     expect(input(page, 'mobile').value).toBe('13761092846')
     expect(input(page, 'brand').value).toBe('')
-    expect((lists(page).brand.props('columns') as { label: string }[]).map((b) => b.label)).toEqual([
+    expect((lists(page).brand.props('columns') as readonly { label: string }[]).map((b) => b.label)).toEqual([
       '云麦烘焙',
     ])
   })
@@ -253,7 +252,7 @@ describe('the new-order page', () => {
     held.get(`${BRANDS}/501`)?.forEach((release) => release())
     await settle()
     expect(paths()).toContain(`${BRANDS}/501`)
-    expect((lists(page).brand.props('columns') as { label: string }[]).map((b) => b.label)).toEqual([
+    expect((lists(page).brand.props('columns') as readonly { label: string }[]).map((b) => b.label)).toEqual([
       '拾光眼镜',
     ])
   })
@@ -303,8 +302,8 @@ describe('the draft page', () => {
   })
 
   it('shows 1.01 for 101 fen, and takes the draft customer by its own id over a namesake', async () => {
-    api.app.state.orderForm.customers.push({ ...api.app.state.orderForm.customers[1], id: 599, brands: [] })
-    const form = api.app.state.orderForm.forms.get(49)!
+    api.app.state.customers.push({ ...api.app.state.customers[1], id: 599, brands: [] })
+    const form = api.app.state.orderForms.get(49)!
     form.totalMoney = 101
     const page = await open(`${route.saveOrder}?id=49`)
     expect(input(page, 'total-price').value).toBe('1.01')
@@ -320,7 +319,7 @@ describe('the draft page', () => {
   })
 
   it('"保存" keeps the lighter checks; "提交" asks for everything, then sends the whole order with its id', async () => {
-    const form = api.app.state.orderForm.forms.get(49)!
+    const form = api.app.state.orderForms.get(49)!
     form.poTemplate = null
     form.startTime = ''
     const page = await open(`${route.saveOrder}?id=49`)
@@ -360,7 +359,7 @@ describe('the draft page', () => {
   })
 
   it('a deleted sheet goes empty, and a draft by periods without items opens with one row', async () => {
-    const form = api.app.state.orderForm.forms.get(49)!
+    const form = api.app.state.orderForms.get(49)!
     form.projectPlat = '2025/wqn-pt001/20251103/a4d2e8_鹿鸣茶饮.svg'
     form.payType = 2
     const page = await open(`${route.saveOrder}?id=49`)

@@ -1,60 +1,10 @@
-// The order form's side of the firm: customers with their brands, workflow and PO templates, the
-// dictionaries, the area tree, and each order's form as it was saved with its pay items.
+// The order form's side of the firm: customers named as on the seeded orders, two workflow and
+// two PO templates, the area tree, each order's form and a pay schedule for the orders under way.
 
-import type { AreaNode } from '../src/api/area.types'
-import type { OrderForm } from '../src/api/order.types'
-import type { DictItem } from '../src/api/types'
-import type { OrderRow } from './state'
-
-export interface CustomerRow {
-  id: number
-  name: string
-  linkMan: string
-  mobile: string
-  brands: { id: number; name: string; logo: string }[]
-}
-
-export interface WorkflowNode {
-  name: string
-  /** `componentVtype` */
-  kind: number
-}
-
-export interface WorkflowRow {
-  id: number
-  name: string
-  nodes: WorkflowNode[]
-}
-
-export interface PayItemRow {
-  id: number
-  orderId: number
-  name: string
-  scale: number
-  /** Fen. */
-  totalMoney: number
-  payNum: number
-  /** The order's pay type: 1 full payment, 2 by periods. */
-  payType: number
-  /** 0 not launched, 1 collection launched, 2 paid, 3 receipt confirmed. */
-  status: number
-  payOrderType: number | null
-  payVoucher: string | null
-  updateTime: string
-  updateUser: string
-  updateByUserMobile: string
-}
-
-export interface OrderFormState {
-  customers: CustomerRow[]
-  workflows: WorkflowRow[]
-  poTemplates: { id: number; name: string }[]
-  dicts: Record<string, DictItem[]>
-  areas: AreaNode[]
-  /** The form each order was last saved or submitted with, by order id. */
-  forms: Map<number, OrderForm>
-  payItems: PayItemRow[]
-}
+import type { AreaNode } from '../../src/api/area.types'
+import type { OrderForm } from '../../src/api/order.types'
+import type { OrderRow } from './orders.state'
+import type { CustomerRow, OrderFormState, WorkflowRow } from './order-form.state'
 
 const district = (id: number, name: string): AreaNode => ({ id, name, children: null, childrens: [] })
 
@@ -189,9 +139,8 @@ function workflows(): WorkflowRow[] {
   ]
 }
 
-const dictEntries = (names: string[]): DictItem[] => names.map((name, i) => ({ ident: String(i + 1), name }))
-
-export function seedOrderForm(orders: OrderRow[], brandLogos: Record<string, string>): OrderFormState {
+export function seedOrderForm(orders: OrderRow[]): OrderFormState {
+  const brandLogos = Object.fromEntries(orders.map((o) => [o.brandName, o.brandLogo]))
   const state: OrderFormState = {
     customers: customers(brandLogos),
     workflows: workflows(),
@@ -199,24 +148,13 @@ export function seedOrderForm(orders: OrderRow[], brandLogos: Record<string, str
       { id: 31, name: '标准PO单模板' },
       { id: 32, name: '连锁品牌PO单模板' },
     ],
-    dicts: {
-      order_services_type: dictEntries(['设计', '施工', '监理', '维保']),
-      user_sex: [
-        { ident: '0', name: '男' },
-        { ident: '1', name: '女' },
-      ],
-      provider_vtype: [
-        { ident: '1', name: '服务商' },
-        { ident: '2', name: '工长' },
-      ],
-    },
     areas: areas(),
-    forms: new Map(),
+    orderForms: new Map(),
     payItems: [],
   }
   let itemId = 7001
   for (const order of orders) {
-    state.forms.set(order.id, formOfRow(state, order))
+    state.orderForms.set(order.id, formOfRow(state, order))
     if (order.status === 0) continue
     // Three periods; the first is paid on orders past their first nodes.
     const periods: [string, number, number][] = [
