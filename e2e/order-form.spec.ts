@@ -8,7 +8,7 @@ async function snap(page: Page, name: string): Promise<void> {
 }
 
 /** Opens a select field's picker, taps the entry (when given) and confirms. */
-async function pick(page: Page, form: Locator, field: string, entry?: string): Promise<void> {
+async function pick(page: Page, form: Locator, field: string, entry?: string, shot?: string): Promise<void> {
   await form.locator(`[data-test="${field}"]`).click()
   const popup = page.locator('.van-popup:visible').last()
   await expect(popup.locator('.van-picker')).toBeVisible()
@@ -16,6 +16,7 @@ async function pick(page: Page, form: Locator, field: string, entry?: string): P
     await popup.locator('.van-picker-column__item', { hasText: entry }).first().click()
     await page.waitForTimeout(350)
   }
+  if (shot) await snap(page, shot)
   await popup.locator('.van-picker__confirm').click()
   await expect(popup).toBeHidden()
 }
@@ -29,14 +30,14 @@ async function toasts(app: AppDriver): Promise<string[]> {
 }
 
 /** The customer part of the form, the same on both roads. */
-async function fillCustomer(page: Page, form: Locator): Promise<void> {
+async function fillCustomer(page: Page, form: Locator, shots = false): Promise<void> {
   await pick(page, form, 'workflow', '标准门店装修流程')
   await pick(page, form, 'company', '杭州鹿鸣餐饮管理有限公司')
   await expect(form.locator('[data-test="brand-contacts"] input')).toHaveValue('陈晓燕')
   await expect(form.locator('[data-test="mobile"] input')).toHaveValue('13588120417')
   await pick(page, form, 'brand', '鹿鸣茶饮')
   await type(form, 'store', '鹿鸣茶饮·杭州西湖文化广场店')
-  await pick(page, form, 'area', '西湖区')
+  await pick(page, form, 'area', '西湖区', shots ? 'order-area-picker' : undefined)
   await expect(form.locator('[data-test="area"] input')).toHaveValue('浙江省杭州市西湖区')
   await type(form, 'address-line', '中山北路580号1层')
   await type(form, 'store-contacts', '孙店长')
@@ -64,7 +65,7 @@ test('the provider creates an order paid by periods and finds it in progress', a
   await form.locator('[data-test="submit"]').click()
   expect(await toasts(app)).toContain('请选择工作流信息')
 
-  await fillCustomer(page, form)
+  await fillCustomer(page, form, true)
   await form.locator('[data-test="service-type"]').nth(1).click()
   await type(form, 'project-name', '鹿鸣茶饮西湖文化广场店装修工程')
   await form.locator('[data-test="pay-stages"]').click()
@@ -73,7 +74,7 @@ test('the provider creates an order paid by periods and finds it in progress', a
   await type(form, 'total-price', '128000')
   await type(form, 'project-area', '96')
   await type(form, 'project-duration', '40')
-  await pick(page, form, 'start-date')
+  await pick(page, form, 'start-date', undefined, 'order-date-picker')
   await form.locator('[data-test="budget-uploader"] input[type="file"]').setInputFiles({
     name: '预算表.png',
     mimeType: 'image/png',

@@ -148,7 +148,7 @@ describe('the new-order page', () => {
       ]),
     )
     const boxes = [...page.top().querySelectorAll('[data-test="service-type"]')]
-    expect(boxes.map((b) => b.textContent?.trim())).toEqual(['设计', '施工', '监理', '维保'])
+    expect(boxes.map((b) => b.textContent?.trim())).toEqual(['设计', '施工', '设计+施工', '维保'])
     expect(boxes.map((b) => b.querySelector('.van-checkbox__icon--checked') !== null)).toEqual([
       true,
       false,
