@@ -6,6 +6,8 @@ import { homeRoutes } from './handlers/home'
 import { messageRoutes } from './handlers/messages'
 import { orderRoutes } from './handlers/orders'
 import { orderFormRoutes } from './handlers/order-form'
+import { contractRoutes } from './handlers/contracts'
+import { paymentRoutes } from './handlers/payments'
 import { staffRoutes } from './handlers/staff'
 import { dictRoutes } from './handlers/dicts'
 import { outsideRoutes } from './handlers/outside'
@@ -46,6 +48,8 @@ const routes: Route[] = [
   ...homeRoutes,
   ...orderRoutes,
   ...orderFormRoutes,
+  ...contractRoutes,
+  ...paymentRoutes,
   ...staffRoutes,
   ...dictRoutes,
   ...outsideRoutes,

@@ -14,8 +14,6 @@ export const notYetServed: readonly string[] = [
   // orders and their progress
   'GET /order/app/order/order/:id',
   'GET /order/app/order/order/get/:id/0',
-  'POST /order/app/order/orderpayitem/list',
-  'POST /order/app/order/orderpayitem/launchPay',
   'POST /user/app/appSigned/appSigned/list',
 
   // workflow nodes: forms, staffing and audits
@@ -52,19 +50,9 @@ export const notYetServed: readonly string[] = [
   'GET /order/app/order/orderitemdealloglog/get/:id',
 
   // contracts and certification
-  'GET /contract/certification/checkStatus/:id',
-  'GET /contract/certification/getUrl/:id',
   'GET /contract/certification/info/:id',
-  'POST /finance/finance/contracttemplate/app/list',
   'GET /finance/finance/contracttemplate/:id',
-  'POST /finance/app/finance/contract/connect/list',
   'GET /finance/finance/contract/query/:id',
-  'GET /finance/finance/contract/:id',
-  'POST /finance/finance/contract/add',
-  'GET /finance/finance/contractvariable/getByContract/:contractId',
-  'GET /contract/appContract/get/:templateId',
-  'GET /contract/appContract/fill/:contractId',
-  'GET /contract/appContract/sign/manual/:contractId',
   'GET /contract/appContract/signature/get',
   'POST /order/app/order/order/sociated',
 ]

@@ -10,6 +10,7 @@ import { homeFiles, seedHome } from './handlers/home.seed'
 import { seedMessages } from './handlers/messages.seed'
 import { orderFiles, seedOrders } from './handlers/orders.seed'
 import { seedOrderForm } from './handlers/order-form.seed'
+import { contractFiles, seedContracts } from './handlers/contracts.seed'
 import { seedStaff } from './handlers/staff.seed'
 
 export interface SeedOptions {
@@ -20,7 +21,7 @@ export interface SeedOptions {
 export function seedState(now: Date, options: SeedOptions = {}): MockState {
   const day = dayjs(now)
   const files = new Map<string, StoredFile>()
-  for (const f of [...authFiles, ...homeFiles, ...orderFiles]) files.set(f.name, { ...f })
+  for (const f of [...authFiles, ...homeFiles, ...orderFiles, ...contractFiles]) files.set(f.name, { ...f })
   const auth = seedAuth()
   const { staffAccounts, ...staff } = seedStaff(options.staffCount)
   const orders = seedOrders(day)
@@ -32,6 +33,7 @@ export function seedState(now: Date, options: SeedOptions = {}): MockState {
     ...seedMessages(day),
     ...orders,
     ...seedOrderForm(orders.orders),
+    ...seedContracts(day),
     ...seedHome(),
     nextId: 10000,
   }

@@ -6,10 +6,19 @@ import type { HomeState } from './handlers/home.state'
 import type { MessageState } from './handlers/messages.state'
 import type { OrderState } from './handlers/orders.state'
 import type { OrderFormState } from './handlers/order-form.state'
+import type { ContractState } from './handlers/contracts.state'
 import type { StaffState } from './handlers/staff.state'
 
 export interface MockState
-  extends AuthState, FileState, MessageState, OrderState, OrderFormState, HomeState, StaffState {
+  extends
+    AuthState,
+    FileState,
+    MessageState,
+    OrderState,
+    OrderFormState,
+    ContractState,
+    HomeState,
+    StaffState {
   /** The next id handed out for a new record. */
   nextId: number
 }

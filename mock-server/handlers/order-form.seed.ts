@@ -173,7 +173,7 @@ export function seedOrderForm(orders: OrderRow[]): OrderFormState {
         scale,
         totalMoney: fen,
         payNum: i + 1,
-        payType: 2,
+        payType: 1,
         status: i === 0 && order.status !== 3 ? 3 : i === 0 && order.componentVtype > 2 ? 2 : 0,
         payOrderType: kind,
         payVoucher: null,

@@ -32,7 +32,7 @@ export interface PayItemRow {
   /** Fen. */
   totalMoney: number
   payNum: number
-  /** The order's pay type: 1 full payment, 2 by periods. */
+  /** 1 a period of the order's schedule, 2 a collection by another agreement. */
   payType: number
   /** 0 not launched, 1 collection launched, 2 paid, 3 receipt confirmed. */
   status: number

@@ -246,7 +246,7 @@ function writeRow(ctx: SignedCtx, checked: Checked, row: OrderRow | undefined, s
       scale: Number(item.scale),
       totalMoney: Number(item.totalMoney),
       payNum: Number(item.payNum),
-      payType: form.payType,
+      payType: 1,
       status: 0,
       payOrderType: null,
       payVoucher: null,

@@ -31,4 +31,11 @@ export function fenToYuan(fen: unknown): string {
   return new Decimal(text).div(100).toString()
 }
 
+/** Keeps digits and one point of a typed rate or amount of money. */
+export function decimalInput(text: string): string {
+  const kept = text.replace(/[^\d.]/g, '')
+  const point = kept.indexOf('.')
+  return point < 0 ? kept : kept.slice(0, point + 1) + kept.slice(point + 1).replace(/\./g, '')
+}
+
 export { Decimal }

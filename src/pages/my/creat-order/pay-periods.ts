@@ -68,9 +68,4 @@ export function buildPayItems(
   return { items, failure: '' }
 }
 
-/** Keeps digits and one point of a typed rate or amount. */
-export function decimalInput(text: string): string {
-  const kept = text.replace(/[^\d.]/g, '')
-  const point = kept.indexOf('.')
-  return point < 0 ? kept : kept.slice(0, point + 1) + kept.slice(point + 1).replace(/\./g, '')
-}
+export { decimalInput } from '@/utils/money'
