@@ -264,6 +264,32 @@ describe('the home of a foreman', () => {
     expect(w.findAll('[data-test="project-card"]')).toHaveLength(25)
   })
 
+  it('reloads page 1 of the shown tab alone, asking nothing else of the home', async () => {
+    locationTestHooks.setPosition(HANGZHOU)
+    const w = await mountHome(2)
+    await until(() => expect(w.findAll('[data-test="project-card"]').length).toBeGreaterThan(0))
+    await w.get('[data-test="task-tab-1"]').trigger('click')
+    await until(() => expect(w.get('[data-test="task-tab-1"]').classes()).toContain('active'))
+    await flushPromises()
+    const sent: { path: string; body: Record<string, unknown> }[] = []
+    server.events.on('request:start', ({ request }) => {
+      const path = new URL(request.url).pathname
+      void request
+        .clone()
+        .json()
+        .then((body: Record<string, unknown>) => sent.push({ path, body }))
+    })
+    const fixes = shellCalls('location.get').length
+
+    w.vm.reloadShownTab()
+    await until(() => expect(sent).toHaveLength(1))
+    await flushPromises()
+    expect(sent).toEqual([
+      { path: '/order/app/order/order/list', body: expect.objectContaining({ currentPage: 1, status: 3 }) },
+    ])
+    expect(shellCalls('location.get')).toHaveLength(fixes)
+  })
+
   it('refuses to go on from the picker without a ticked project', async () => {
     locationTestHooks.setPosition(HANGZHOU)
     const w = await mountHome(2)
