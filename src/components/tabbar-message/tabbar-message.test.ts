@@ -46,8 +46,13 @@ function footer(page: MountedPage): string | undefined {
   return page.top().querySelector('[data-test="load-more"]')?.textContent?.trim()
 }
 
+/** Scrolls the list away from its bottom and back, as a finger does. */
 async function reachBottom(page: MountedPage): Promise<void> {
-  page.top().querySelector('[data-test="message-list"]')!.dispatchEvent(new Event('scroll'))
+  const list = page.top().querySelector<HTMLElement>('[data-test="message-list"]')!
+  Object.defineProperty(list, 'scrollHeight', { configurable: true, value: 10_000 })
+  list.dispatchEvent(new Event('scroll'))
+  Reflect.deleteProperty(list, 'scrollHeight')
+  list.dispatchEvent(new Event('scroll'))
   await settle()
 }
 
