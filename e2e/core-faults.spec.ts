@@ -3,7 +3,7 @@
 
 import type { Page } from '@playwright/test'
 import { test, expect, expectTop } from './fixtures'
-import { FOREMAN_ID } from '../mock-server/seed'
+import { FOREMAN_ID } from '../mock-server/handlers/auth.seed'
 
 const CALENDAR = 'pages/index/deliver-calendar/deliver-calendar'
 const MESSAGES = '/system/app/userMsgApp/userMsgApp/list'

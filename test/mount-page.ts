@@ -8,7 +8,7 @@ import { setStorageSync } from '@/platform/storage'
 import { routeTable } from '@/routes'
 
 export interface MountPageOptions {
-  routes?: RouteEntry[]
+  routes?: readonly RouteEntry[]
   /** Written to storage after the host has made its fresh in-memory storage. */
   storage?: Record<string, unknown>
 }
@@ -31,7 +31,7 @@ export async function settle(host?: PageHost): Promise<void> {
 }
 
 /** Routes with some pages swapped for blank ones, so a test stays on the pages it is about. */
-export function routesWithBlank(paths: string[], routes: RouteEntry[] = routeTable): RouteEntry[] {
+export function routesWithBlank(paths: string[], routes: readonly RouteEntry[] = routeTable): RouteEntry[] {
   const blank = { default: { name: 'BlankPage', render: () => null } }
   return routes.map((r) => (paths.includes(r.path) ? { ...r, load: () => Promise.resolve(blank) } : r))
 }

@@ -3,7 +3,7 @@
 // reply from an older round is dropped.
 
 import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
-import { showToast } from '@/platform/ui'
+import { replyMsg, replyOk, toastMsg } from '@/kit'
 
 /** The footer states of the load-more widgets. */
 export type LoadMoreStatus = 'loadmore' | 'loading' | 'nomore'
@@ -62,20 +62,13 @@ export interface PagedList<Item> {
   remove: (match: (item: Item) => boolean) => void
 }
 
-function hasCode200(reply: unknown): boolean {
-  if (typeof reply !== 'object' || reply === null) return false
-  const code = (reply as { code?: unknown }).code
-  return code === 200 || code === '200'
-}
-
 function showRefused(reply: unknown): void {
-  const msg = typeof reply === 'object' && reply !== null ? (reply as { msg?: unknown }).msg : undefined
-  if (typeof msg === 'string' && msg !== '') showToast({ title: msg, icon: 'none' })
+  toastMsg(replyMsg(reply))
 }
 
 export function usePagedList<Reply, Item>(options: PagedListOptions<Reply, Item>): PagedList<Item> {
   const pageSize = options.pageSize ?? 20
-  const accept = options.accept ?? hasCode200
+  const accept = options.accept ?? replyOk
   const onRefused = options.onRefused ?? showRefused
 
   const pages = shallowRef(new Map<number, readonly Item[]>())

@@ -1,9 +1,7 @@
 // A message names the page it concerns; that text comes from the server, so it opens only
 // when its path is one of the app's own routes (no other scheme, no host, no relative steps).
 
-import { routeTable } from '@/routes'
-
-const routePaths = new Set(routeTable.map((r) => r.path))
+import { isRoute } from '@/kit'
 
 /** The in-app url to open for a message, or undefined when it names no route of the app. */
 export function messagePageUrl(relationUrl: unknown): string | undefined {
@@ -16,5 +14,5 @@ export function messagePageUrl(relationUrl: unknown): string | undefined {
   // "//host/…" or "scheme:" never name a route, even when a route path follows.
   if (path.startsWith('//') || /^[a-z][a-z0-9+.-]*:/i.test(path)) return undefined
   const absolute = path.startsWith('/') ? path : `/${path}`
-  return routePaths.has(absolute) ? absolute + search : undefined
+  return isRoute(absolute) ? absolute + search : undefined
 }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage } from '../../../test/mount-page'
-import { demoAccounts } from '../../../mock-server/seed'
+import { demoAccounts } from '../../../mock-server/handlers/auth.seed'
 import { idle, tap, toasts, typeInto, useMockApi } from './test-kit'
 
 const api = useMockApi()

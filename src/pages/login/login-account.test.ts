@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, routesWithBlank } from '../../../test/mount-page'
 import { getStorageSync } from '@/platform/storage'
-import { demoAccounts } from '../../../mock-server/seed'
+import { demoAccounts } from '../../../mock-server/handlers/auth.seed'
 import { accountChecks, idle, modals, tap, toasts, typeInto, useMockApi, valueOf } from './test-kit'
 
 const api = useMockApi()

@@ -1,31 +1,20 @@
 // What the sign-in pages share: their input rules, the one-request-at-a-time guard, the code
 // request, and the end of a sign-in (token, user record, tab shell, push client id).
 
-import { ref, type Ref } from 'vue'
+import type { Ref } from 'vue'
 import { $http } from '@/utils/request'
 import { $Cache } from '@/utils/cache'
 import { $config } from '@/config'
 import { sendVeriCode, userInfo, updateCid, type SendVeriCodeArg } from '@/api/login'
 import type { ReplyEnvelope, UserInfo } from '@/api/types'
-import { openPage, relaunch } from '@/platform/page-host'
 import { getClientId } from '@/platform/push'
 import { removeStorageSync } from '@/platform/storage'
-import { showToast } from '@/platform/ui'
-import { withQuery } from '@/utils/url'
+import { firstFailure, isOk, openPage, relaunch, route, toastMsg, useAction } from '@/kit'
 
 export const PHONE_RULE = /^1\d{10}$/
 export const PASSWORD_RULE = /^(?![0-9]+$)(?![a-zA-Z]+$)[0-9A-Za-z]{8,20}$/
 
-export const TAB_SHELL = '/pages/tabbar/tabbar'
 export const ACCOUNT_KEY = 'account'
-
-/** One rule: when `failed` holds, `message` is shown. */
-export type Rule = readonly [failed: boolean, message: string]
-
-/** The message of the first failing rule, or '' when all pass. */
-export function firstFailure(rules: readonly Rule[]): string {
-  return rules.find(([failed]) => failed)?.[1] ?? ''
-}
 
 export function codeRequestFailure(mobile: string): string {
   return firstFailure([
@@ -50,46 +39,10 @@ export function newPasswordFailure(password: string): string {
   return firstFailure([[!PASSWORD_RULE.test(password), '不可以是纯数字']])
 }
 
-export function toastPlain(title: unknown): void {
-  showToast({ title: typeof title === 'string' ? title : '', icon: 'none' })
-}
-
 /** The remembered account: the phone number, never a password. */
 export function rememberAccount(mobile: string): void {
   $Cache.setCache(ACCOUNT_KEY, { mobile, password: '' })
 }
-
-/**
- * Runs one request at a time: a tap while one is under way sends nothing more.
- * A rejected call was already reported by the request function, so it is only logged.
- */
-export function useOneAtATime(): {
-  busy: Ref<boolean>
-  run: (task: () => Promise<unknown>) => Promise<void>
-  /** A tap on a page's button: while a request is under way nothing; else a failed check's toast, or the task. */
-  attempt: (failure: string, task: () => Promise<unknown>) => void
-} {
-  const busy = ref(false)
-  async function run(task: () => Promise<unknown>): Promise<void> {
-    if (busy.value) return
-    busy.value = true
-    try {
-      await task()
-    } catch (err) {
-      console.warn('sign-in call failed', err)
-    } finally {
-      busy.value = false
-    }
-  }
-  function attempt(failure: string, task: () => Promise<unknown>): void {
-    if (busy.value) return
-    if (failure) toastPlain(failure)
-    else void run(task)
-  }
-  return { busy, run, attempt }
-}
-
-const CODE_PAGE = '/pages/login/verification_code'
 
 /**
  * The phone page and the reset page ask for an SMS code alike: after their own check of the
@@ -99,13 +52,13 @@ const CODE_PAGE = '/pages/login/verification_code'
 export function useCodeRequest(mobile: Ref<string>, type: SendVeriCodeArg['type']): () => void {
   const failure = type === 'login' ? codeRequestFailure : resetCodeFailure
   const road = type === 'restpwd' ? { isPassword: 1 } : {}
-  const { attempt } = useOneAtATime()
+  const { attempt } = useAction('code request')
   return () => {
     const number = mobile.value
     attempt(failure(number), async () => {
       const reply = await $http(sendVeriCode({ mobile: number, type }))
-      if (reply.code === 200) void openPage(withQuery(CODE_PAGE, { ...road, mobile: number }))
-      toastPlain(reply.msg)
+      if (isOk(reply.code)) void openPage(route.verificationCode, { ...road, mobile: number })
+      toastMsg(reply.msg)
     })
   }
 }
@@ -121,7 +74,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 function soundUserInfo(reply: unknown): reply is ReplyEnvelope<UserInfo> {
-  return isRecord(reply) && Number(reply.code) === 200 && isRecord(reply.data) && isRecord(reply.data.user)
+  return isRecord(reply) && isOk(reply.code) && isRecord(reply.data) && isRecord(reply.data.user)
 }
 
 /** Stores the new token and asks for the user record it belongs to. */
@@ -146,10 +99,10 @@ export async function finishWithUserInfo(pending: Promise<ReplyEnvelope<UserInfo
     removeStorageSync($config.Authorization)
     const answer = isRecord(reply) ? reply : {}
     // A 401 is answered by the request function with its own message box.
-    if (Number(answer.code) !== 401) toastPlain(answer.msg)
+    if (Number(answer.code) !== 401) toastMsg(answer.msg)
     return false
   }
   $Cache.setCache($config.user_info, reply.data)
-  void relaunch(TAB_SHELL)
+  void relaunch(route.tabbar)
   return true
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, routesWithBlank } from '../../../test/mount-page'
 import { getStorageSync } from '@/platform/storage'
-import { demoAccounts, DEMO_SMS_CODE } from '../../../mock-server/seed'
+import { demoAccounts, DEMO_SMS_CODE } from '../../../mock-server/handlers/auth.seed'
 import { idle, textOf, typeInto, useMockApi, valueOf } from './test-kit'
 
 const api = useMockApi()

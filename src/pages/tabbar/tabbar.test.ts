@@ -4,7 +4,8 @@ import { mountPage, routesWithBlank, settle, type MountedPage } from '../../../t
 import { $config } from '@/config'
 import { shellCalls } from '@/platform/recorder'
 import { signedInStorage } from './test-kit'
-import { initData, createShellState, roleOf } from './use-tabbar'
+import { initData, createShellState } from './use-tabbar'
+import { roleOf } from '@/kit'
 
 /* eslint-disable vue/require-prop-types, vue/prop-name-casing -- the stub only keeps what the shell passes */
 // The home tab stands in as a stub that counts the shell's calls on it.

@@ -1,7 +1,7 @@
 // Test helpers of the tab shell and its tabs: a signed-in demo account in storage.
 
 import type { MockApp } from '../../../mock-server/app'
-import { demoAccounts } from '../../../mock-server/seed'
+import { demoAccounts } from '../../../mock-server/handlers/auth.seed'
 import { $config } from '@/config'
 
 async function call(app: MockApp, path: string, body: unknown, token = ''): Promise<Record<string, unknown>> {
