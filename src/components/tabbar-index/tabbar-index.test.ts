@@ -263,21 +263,14 @@ describe('the home of a foreman', () => {
     await w.get('[data-test="task-tab-1"]').trigger('click')
     await until(() => expect(w.get('[data-test="task-tab-1"]').classes()).toContain('active'))
     await flushPromises()
-    const sent: { path: string; body: Record<string, unknown> }[] = []
-    server.events.on('request:start', ({ request }) => {
-      const path = new URL(request.url).pathname
-      void request
-        .clone()
-        .json()
-        .then((body: Record<string, unknown>) => sent.push({ path, body }))
-    })
+    const before = api.sent.length
     const fixes = shellCalls('location.get').length
 
     w.vm.reloadShownTab()
-    await until(() => expect(sent).toHaveLength(1))
+    await until(() => expect(api.sent.length).toBeGreaterThan(before))
     await flushPromises()
-    expect(sent).toEqual([
-      { path: '/order/app/order/order/list', body: expect.objectContaining({ currentPage: 1, status: 3 }) },
+    expect(api.sent.slice(before).map((c) => [c.path, c.body])).toEqual([
+      ['/order/app/order/order/list', expect.objectContaining({ currentPage: 1, status: 3 })],
     ])
     expect(shellCalls('location.get')).toHaveLength(fixes)
   })
