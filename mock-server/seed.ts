@@ -10,13 +10,23 @@ import { companyFiles, seedCompany } from './handlers/company.seed'
 import { homeFiles, seedHome } from './handlers/home.seed'
 import { seedMessages } from './handlers/messages.seed'
 import { orderFiles, seedOrders } from './handlers/orders.seed'
+import { seedStaff } from './handlers/staff.seed'
 
-export function seedState(now: Date): MockState {
+export interface SeedOptions {
+  /** Staff besides the demo accounts; about forty unless given. */
+  staffCount?: number
+}
+
+export function seedState(now: Date, options: SeedOptions = {}): MockState {
   const day = dayjs(now)
   const files = new Map<string, StoredFile>()
   for (const f of [...authFiles, ...homeFiles, ...orderFiles, ...companyFiles]) files.set(f.name, { ...f })
+  const auth = seedAuth()
+  const { staffAccounts, ...staff } = seedStaff(options.staffCount)
   return {
-    ...seedAuth(),
+    ...auth,
+    accounts: [...auth.accounts, ...staffAccounts],
+    ...staff,
     files,
     ...seedMessages(day),
     ...seedOrders(day),

@@ -6,8 +6,10 @@ import type { FileState } from './handlers/files.state'
 import type { HomeState } from './handlers/home.state'
 import type { MessageState } from './handlers/messages.state'
 import type { OrderState } from './handlers/orders.state'
+import type { StaffState } from './handlers/staff.state'
 
-export interface MockState extends AuthState, FileState, MessageState, OrderState, HomeState, CompanyState {
+export interface MockState
+  extends AuthState, FileState, MessageState, OrderState, HomeState, StaffState, CompanyState {
   /** The next id handed out for a new record. */
   nextId: number
 }

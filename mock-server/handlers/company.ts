@@ -3,14 +3,19 @@
 import dayjs from 'dayjs'
 import { fail, guarded, json, missing, ok, open, text, type Ctx, type Route, type SignedCtx } from '../reply'
 import { FMT } from '../seed-kit'
-import type { Account } from './auth.state'
 import type { Certification } from './company.state'
 
 /** The certification of an account of the caller's own firm; other ids are unknown to the caller. */
 function certificationOf(ctx: SignedCtx): Certification | undefined {
-  const account = ctx.state.accounts.find((a: Account) => String(a.id) === ctx.params.id)
+  const account = ctx.state.accounts.find((a) => String(a.id) === ctx.params.id)
   if (!account || account.relationId !== ctx.user.relationId) return undefined
-  return ctx.state.certifications.get(account.id)
+  return ctx.state.certifications.get(account.id) ?? firmCertification(ctx)
+}
+
+/** Staff without a state of their own see their firm's: that of its service-provider account. */
+function firmCertification(ctx: SignedCtx): Certification | undefined {
+  const provider = ctx.state.accounts.find((a) => a.relationId === ctx.user.relationId && a.vtype === 1)
+  return provider ? ctx.state.certifications.get(provider.id) : undefined
 }
 
 function checkStatus(ctx: SignedCtx) {
@@ -38,7 +43,7 @@ function info(ctx: SignedCtx) {
 }
 
 function signature(ctx: SignedCtx) {
-  const found = ctx.state.certifications.get(ctx.user.id)
+  const found = ctx.state.certifications.get(ctx.user.id) ?? firmCertification(ctx)
   const seals = found ? found.seals.map((s) => ({ signature_img_base64: s })) : []
   return ok({ data: seals })
 }
