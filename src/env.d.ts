@@ -8,6 +8,7 @@ interface ImportMetaEnv {
   readonly VITE_MAP_TILE_URL?: string
   readonly VITE_WX_APP_ID?: string
   readonly VITE_DEFAULT_CONFIG_KEY?: string
+  readonly VITE_SAMPLE_STREAM_URL?: string
 }
 
 interface ImportMeta {
