@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { useMockApi } from '../../../../test/msw-server'
+import { signedInStorage, useMockApi } from '../../../../test/msw-server'
+import { toasts } from '../../../../test/shell'
 import { mountPage, routesWithBlank, settle, type MountedPage } from '../../../../test/mount-page'
-import { signedInStorage } from '@/pages/tabbar/test-kit'
-import { shellCalls } from '@/platform/recorder'
 import { getStorageSync } from '@/platform/storage'
 import { route, routeTable } from '@/routes'
 import { avatarName } from './use-profile'
@@ -10,8 +9,6 @@ import { avatarName } from './use-profile'
 const STAFF = '/user/app/appUser/appUser/list'
 const UPDATE = '/user/app/appUser/appUser/updateApp'
 const api = useMockApi()
-
-const toasts = () => shellCalls('toast').map((c) => c.args[0])
 
 async function open(path: string, vtype: 1 | 2 = 1): Promise<MountedPage> {
   const storage = await signedInStorage(api.app, vtype)
