@@ -1,8 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { useMockApi } from '../../../../test/msw-server'
-import { mountPage, type MountedPage } from '../../../../test/mount-page'
-import { idle } from '../../login/test-kit'
-import { signedInStorage } from '../../tabbar/test-kit'
+import { useMockApi, signedInStorage } from '../../../../test/msw-server'
+import { mountPage, type MountedPage, idle } from '../../../../test/mount-page'
 import { FIRM_ID } from '../../../../mock-server/handlers/auth.seed'
 import { typeNames } from './use-company-info'
 

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { useMockApi } from '../../../../test/msw-server'
+import { useMockApi, signedInStorage } from '../../../../test/msw-server'
 import { mountPage, routesWithBlank, settle } from '../../../../test/mount-page'
-import { signedInStorage } from '../../tabbar/test-kit'
 
 const api = useMockApi()
 const routes = routesWithBlank(['/pages/my/personal-center/authorization_readonly'])

@@ -1,8 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { useMockApi } from '../../../../test/msw-server'
-import { mountPage, type MountedPage } from '../../../../test/mount-page'
-import { idle, tap, toasts, typeInto, valueOf } from '../../login/test-kit'
-import { signedInStorage } from '../../tabbar/test-kit'
+import { toasts } from '../../../../test/shell'
+import { useMockApi, signedInStorage } from '../../../../test/msw-server'
+import { mountPage, type MountedPage, idle, tap, typeInto, valueOf } from '../../../../test/mount-page'
 import { setNextPick } from '@/platform/media'
 import { shellCalls } from '@/platform/recorder'
 
