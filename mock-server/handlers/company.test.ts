@@ -37,7 +37,7 @@ describe('certification', () => {
     expect(other.body).toMatchObject({ code: 500, msg: '用户不存在' })
   })
 
-  it('offers a web address it serves, and gives the record and two JPEG seals', async () => {
+  it('offers a web address it serves, where finishing certifies the firm, and gives the record and two JPEG seals', async () => {
     const app = fresh()
     const token = await tokenFor(app, 0)
     const url = await callApp(app, 'GET', `/contract/certification/getUrl/${PROVIDER_ID}`, undefined, token)
@@ -52,6 +52,16 @@ describe('certification', () => {
     })
     expect(site.status).toBe(200)
     expect(String(site.body)).toContain('企业实名认证')
+    const query = Object.fromEntries(address.searchParams)
+    await app.handle({ method: 'POST', path: address.pathname, query, headers: {}, body: undefined })
+    const after = await callApp(
+      app,
+      'GET',
+      `/contract/certification/checkStatus/${PROVIDER_ID}`,
+      undefined,
+      token,
+    )
+    expect(after.body.msg).toBe('4')
 
     const info = await callApp(app, 'GET', `/contract/certification/info/${PROVIDER_ID}`, undefined, token)
     expect(info.body.data).toMatchObject({ company: { companyName: '杭州匠筑装饰工程有限公司' } })

@@ -49,22 +49,46 @@ function signature(ctx: SignedCtx) {
 }
 
 /** The outside certification site's stand-in: the page the app opens in the system browser. */
-function certificationSite() {
+function sitePage(body: string) {
   const html =
     '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">' +
     '<meta name="viewport" content="width=device-width,initial-scale=1"><title>企业实名认证</title>' +
     '<style>body{margin:0;padding:24px 16px;font-family:sans-serif;color:#333}h1{font-size:20px}' +
-    'p{font-size:14px;line-height:1.7;color:#666}</style></head><body>' +
-    '<h1>企业实名认证</h1><p>这是演示用的认证站点。真实环境中，企业在此提交营业执照并完成法人授权认证。</p>' +
+    'p{font-size:14px;line-height:1.7;color:#666}button{padding:10px 24px;font-size:16px}</style></head><body>' +
+    '<h1>企业实名认证</h1>' +
+    body +
     '</body></html>'
   return {
     status: 200,
     headers: {
       'content-type': 'text/html;charset=utf-8',
-      'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'",
+      'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'",
     },
     body: html,
   }
+}
+
+function siteAccount(ctx: Ctx) {
+  const id = text(ctx.req.query.id)
+  return /^\d+$/.test(id) ? ctx.state.accounts.find((a) => String(a.id) === id) : undefined
+}
+
+function certificationSite(ctx: Ctx) {
+  const account = siteAccount(ctx)
+  if (!account) return sitePage('<p>认证链接无效。</p>')
+  return sitePage(
+    '<p>这是演示用的认证站点。真实环境中，企业在此提交营业执照并完成法人授权认证。</p>' +
+      `<form method="post" action="/mock-certification?id=${account.id}"><button type="submit">完成认证</button></form>`,
+  )
+}
+
+/** Finishing here certifies the firm for the demo: the app's next check finds the record. */
+function completeCertification(ctx: Ctx) {
+  const account = siteAccount(ctx)
+  const found = account ? ctx.state.certifications.get(account.id) : undefined
+  if (!found) return sitePage('<p>认证链接无效。</p>')
+  found.state = 4
+  return sitePage('<p>认证已完成，请返回应用查看认证信息。</p>')
 }
 
 function addFeedback(ctx: SignedCtx) {
@@ -110,6 +134,7 @@ export const companyRoutes: Route[] = [
   guarded('GET', '/contract/certification/info/:id', info),
   guarded('GET', '/contract/appContract/signature/get', signature),
   open('GET', '/mock-certification', certificationSite),
+  open('POST', '/mock-certification', completeCertification),
   guarded('POST', '/system/app/system/feedbackApp/add', addFeedback),
   guarded('GET', '/user/app/provider/details/:id', details),
 ]
