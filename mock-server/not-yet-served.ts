@@ -5,9 +5,7 @@
 
 export const notYetServed: readonly string[] = [
   // the firm: account, staff and roles
-  'POST /system/app/system/feedbackApp/add',
   'POST /auth/app/uploadApp',
-  'GET /user/app/provider/details/:id',
 
   // customers and addresses
 
@@ -50,9 +48,7 @@ export const notYetServed: readonly string[] = [
   'GET /order/app/order/orderitemdealloglog/get/:id',
 
   // contracts and certification
-  'GET /contract/certification/info/:id',
   'GET /finance/finance/contracttemplate/:id',
   'GET /finance/finance/contract/query/:id',
-  'GET /contract/appContract/signature/get',
   'POST /order/app/order/order/sociated',
 ]
