@@ -28,7 +28,14 @@ async function toasts(app: AppDriver): Promise<string[]> {
   return (await app.shellCalls('toast')).map((c) => (c.args[0] as { title: string }).title)
 }
 
-async function contractsTab(app: AppDriver, page: Page): Promise<Locator> {
+async function contractsTab(
+  app: AppDriver,
+  page: Page,
+  mock?: { app: { state: { certifications: Map<number, { state: number }> } } },
+): Promise<Locator> {
+  // The demo firm starts uncertified; the electronic road needs it certified.
+  const own = mock?.app.state.certifications.get(1001)
+  if (own) own.state = 4
   await app.signedInAs('provider')
   await app.launch()
   await expectTop(app, 'pages/tabbar/tabbar')

@@ -3,7 +3,7 @@
 import type { Dayjs } from 'dayjs'
 import type { ContractVariable, ContractVariableMap } from '../../src/api/contract.types'
 import type { ContractRow, ContractState, ContractTemplateRow } from './contracts.state'
-import { FIRM_ID, FOREMAN_ID, PROVIDER_ID } from './auth.seed'
+import { FIRM_ID } from './auth.seed'
 import { FMT, seedFile } from '../seed-kit'
 
 const paperScans = {
@@ -263,8 +263,6 @@ export function seedContracts(now: Dayjs): ContractState {
   return {
     contracts: contracts(now),
     contractTemplates: templates(),
-    // The provider's firm passed the first manual review; the foreman's account counts as not certified.
-    certification: { [PROVIDER_ID]: 6, [FOREMAN_ID]: 0 },
     refuseFill: false,
   }
 }

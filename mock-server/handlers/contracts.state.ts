@@ -1,4 +1,4 @@
-// The firm's contracts, the contract templates and each account's certification state.
+// The firm's contracts and the contract templates.
 
 import type { ContractRecord, ContractVariableMap } from '../../src/api/contract.types'
 
@@ -24,8 +24,6 @@ export interface ContractTemplateRow {
 export interface ContractState {
   contracts: ContractRow[]
   contractTemplates: ContractTemplateRow[]
-  /** Account id → the firm's certification state as `checkStatus` answers it. */
-  certification: Record<number, number>
   /** While set, the signing service refuses every `fill` (for the roads that retry one). */
   refuseFill: boolean
 }

@@ -58,17 +58,6 @@ describe('contract calls', () => {
         .msg,
     ).toBe('请选择合作品牌')
   })
-
-  it('answers each account its certification state in msg', async () => {
-    const app = fresh()
-    const token = await tokenFor(app, 0)
-    expect(
-      (await callApp(app, 'GET', '/contract/certification/checkStatus/1001', undefined, token)).body,
-    ).toMatchObject({ code: 200, msg: 6 })
-    expect(
-      (await callApp(app, 'GET', '/contract/certification/checkStatus/1002', undefined, token)).body,
-    ).toMatchObject({ code: 200, msg: 0 })
-  })
 })
 
 describe('payment calls', () => {

@@ -1,4 +1,4 @@
-// Contracts: the tab's lists and counts, certification, templates and their variables, adding and
+// Contracts: the tab's lists and counts, templates and their variables, adding and
 // updating a contract, handing it to the signing service, and the signing and viewing pages.
 
 import dayjs from 'dayjs'
@@ -67,17 +67,6 @@ function list(ctx: SignedCtx) {
     slicePage(rows, currentPage, pageSize).map((c) => record(ctx, c)),
     rows.length,
   )
-}
-
-function checkStatus(ctx: SignedCtx) {
-  const state = ctx.state.certification[Number(ctx.params.id)]
-  if (state === undefined) return fail('用户不存在')
-  return json({ code: 200, msg: state })
-}
-
-function certificationSite(ctx: SignedCtx) {
-  if (ctx.state.certification[Number(ctx.params.id)] === undefined) return fail('用户不存在')
-  return json({ code: 200, msg: `${origin(ctx)}/vbk_app/certify` })
 }
 
 function templates(ctx: SignedCtx) {
@@ -225,8 +214,6 @@ function outsidePage(kind: 'sign' | 'view') {
 
 export const contractRoutes: Route[] = [
   guarded('POST', '/finance/app/finance/contract/connect/list', list),
-  guarded('GET', '/contract/certification/checkStatus/:id', checkStatus),
-  guarded('GET', '/contract/certification/getUrl/:id', certificationSite),
   guarded('POST', '/finance/finance/contracttemplate/app/list', templates),
   guarded('GET', '/contract/appContract/get/:templateId', templateVariables),
   guarded('GET', '/finance/finance/contractvariable/getByContract/:contractId', savedVariables),
@@ -236,5 +223,4 @@ export const contractRoutes: Route[] = [
   guarded('GET', '/contract/appContract/sign/manual/:contractId', signingAddress),
   open('GET', '/vbk_app/sign/:id', outsidePage('sign')),
   open('GET', '/vbk_app/view/:id', outsidePage('view')),
-  open('GET', '/vbk_app/certify', () => sheet('企业认证', ['请按页面提示完成企业认证。'])),
 ]

@@ -139,7 +139,7 @@ describe('the contracts tab', () => {
     [0, 'certification'],
     [5, 'certification'],
   ])('certification state %i leads to the %s', async (state, way) => {
-    api.app.state.certification[1001] = state
+    api.app.state.certifications.get(1001)!.state = state
     const page = await open()
     page.top().querySelector<HTMLElement>('[data-test="header-right"]')!.click()
     await settle()
@@ -164,7 +164,9 @@ describe('the contracts tab', () => {
       await settle()
       vi.advanceTimersByTime(1000)
       vi.useRealTimers()
-      expect(shellCalls('system.openURL').at(-1)?.args[0]).toMatch(/^http:\/\/.+\/vbk_app\/certify$/)
+      expect(shellCalls('system.openURL').at(-1)?.args[0]).toMatch(
+        /^http:\/\/.+\/mock-certification\?id=1001$/,
+      )
     }
   })
 })

@@ -10,7 +10,7 @@ import { checkStatus as checkStatusCall, contractList, contracttemplate, manual 
 import type { ContractRecord } from '@/api/contract.types'
 import type { Id } from '@/api/types'
 import type { ListPickerEntry } from '@/components/list-picker/list-picker.vue'
-import { useCertificationOffer } from '@/composables/use-certification-offer'
+import { certificationStateOf, offerCertification } from '@/composables/certification'
 import { rowAction } from './contract-rows'
 
 export type LoadStatus = '' | 'loadmore' | 'nomore'
@@ -62,7 +62,6 @@ export function useContractTab(userid: () => Id) {
   const loadingTabs = new Set<ContractTab>()
   let refreshing = false
   const starting = useAction('electronic contract')
-  const certification = useCertificationOffer()
 
   async function contractLists(): Promise<void> {
     const t = list[current.value]
@@ -170,9 +169,10 @@ export function useContractTab(userid: () => Id) {
     const reply = await $http(checkStatusCall({ id: userid() }))
     if (!isOk(reply.code)) return
     popShow.value = false
-    const state = Number(reply.msg)
+    // A firm not certified, or refused, is offered the certification instead, as in the settings.
+    const state = certificationStateOf(reply.msg)
     if (state === 0 || state === 5) {
-      await certification.offer(userid())
+      await offerCertification(userid())
       return
     }
     await templateList()
