@@ -14,7 +14,7 @@ async function snap(page: Page, name: string): Promise<void> {
 
 async function pick(page: Page, form: Locator, field: string, ...entries: string[]): Promise<void> {
   await form.locator(`[data-test="${field}"]`).click()
-  const popup = page.locator('.van-popup:visible').last()
+  const popup = page.locator('.van-popup:visible:has(.van-picker)').last()
   await expect(popup.locator('.van-picker')).toBeVisible()
   for (const entry of entries) {
     await popup.locator('.van-picker-column__item', { hasText: entry }).first().click()
@@ -50,14 +50,14 @@ test('the provider starts an electronic contract from the contracts tab and subm
   page,
   mock,
 }) => {
-  const tab = await contractsTab(app, page)
+  const tab = await contractsTab(app, page, mock)
   await expect(tab.locator('[data-test="tab"]')).toHaveText(['全部(9)', '未签(2)', '已签(3)', '待提交(2)'])
   await snap(page, 'contracts-tab')
   await tab.getByText('发起合同').click()
   await expect(page.locator('[data-test="start-pop"]')).toBeVisible()
   await snap(page, 'contracts-start-pop')
   await page.locator('[data-test="start-electronic"]').click()
-  const picker = page.locator('.van-popup:visible').last()
+  const picker = page.locator('.van-popup:visible:has(.van-picker)').last()
   await expect(picker.locator('.van-picker-column__item')).toHaveText(['门店装修施工合同', '设计服务合同'])
   await picker.locator('.van-picker__confirm').click()
   await expectTop(app, 'pages/my/my-contract/contract-sign')
@@ -135,8 +135,18 @@ test('the provider records a paper contract with its photo', async ({ app, page,
   expect(String(made?.filePath).split('/')[1]).toBe('wqn-pt001')
 })
 
-test('the provider opens an unsigned contract on its signing page', async ({ app, page }) => {
+test('the uncertified provider is offered certification, and opens an unsigned contract on its signing page', async ({
+  app,
+  page,
+}) => {
   const tab = await contractsTab(app, page)
+  // The demo firm is not certified yet: an electronic contract is refused with the offer to certify.
+  await tab.getByText('发起合同').click()
+  await page.locator('[data-test="start-electronic"]').click()
+  const box = page.locator('.van-dialog:visible')
+  await expect(box).toContainText('企业未认证，无法发起合同')
+  await box.getByText('取消').click()
+  await expect(box).toBeHidden()
   await tab.locator('[data-test="tab"]').nth(1).click()
   const unsigned = tab.locator('.van-swipe-item').nth(1).locator('[data-test="contract-row"]')
   await expect(unsigned).toHaveCount(2)

@@ -10,7 +10,7 @@ async function snap(page: Page, name: string): Promise<void> {
 /** Opens a select field's picker, taps the entry (when given) and confirms. */
 async function pick(page: Page, form: Locator, field: string, entry?: string, shot?: string): Promise<void> {
   await form.locator(`[data-test="${field}"]`).click()
-  const popup = page.locator('.van-popup:visible').last()
+  const popup = page.locator('.van-popup:visible:has(.van-picker)').last()
   await expect(popup.locator('.van-picker')).toBeVisible()
   if (entry) {
     await popup.locator('.van-picker-column__item', { hasText: entry }).first().click()
