@@ -1,6 +1,7 @@
 // The mock platform server without a transport: a table of handlers over a fresh, seeded in-memory state.
 
 import { authRoutes } from './handlers/auth'
+import { deviceRoutes } from './handlers/devices'
 import { fileRoutes } from './handlers/files'
 import { homeRoutes } from './handlers/home'
 import { messageRoutes } from './handlers/messages'
@@ -38,6 +39,7 @@ const routes: Route[] = [
   ...homeRoutes,
   ...orderRoutes,
   ...outsideRoutes,
+  ...deviceRoutes,
 ]
 
 interface Compiled {

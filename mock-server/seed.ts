@@ -4,6 +4,7 @@
 import dayjs, { type Dayjs } from 'dayjs'
 import type { Account, Banner, Firm, MessageRow, MockState, OptType, OrderRow, StoredFile } from './state'
 import { fileAddress, svgPicture } from './storage'
+import { devices } from './device-seed'
 
 /** The code every SMS "sent" by the mock server carries. */
 export const DEMO_SMS_CODE = '123456'
@@ -565,6 +566,7 @@ export function seedState(now: Date): MockState {
     banners: banners(),
     files,
     signins: [],
+    devices: devices(day),
     nextId: 10000,
   }
 }

@@ -121,6 +121,18 @@ export interface SignRow {
   createTime: string
 }
 
+/** One site camera, bound to an order. */
+export interface DeviceRow {
+  aliCode: string
+  snCode: string
+  orderId: number
+  /** 0 online, 1 offline, 2 unknown. */
+  status: number
+  /** Whether the camera has a snapshot to show. */
+  snapshot: boolean
+  bindingTime: string
+}
+
 export interface SentCode {
   mobile: string
   type: string
@@ -139,6 +151,7 @@ export interface MockState {
   /** Stored file name → file. */
   files: Map<string, StoredFile>
   signins: SignRow[]
+  devices: DeviceRow[]
   /** The next id handed out for a new record. */
   nextId: number
 }

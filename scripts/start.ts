@@ -8,7 +8,7 @@ const MOCK_PORT = Number(process.env.MOCK_PORT ?? 4010)
 const APP_PORT = Number(process.env.PORT ?? 5173)
 // Path families of the platform server, plus what the mock serves beside them.
 const SERVER_PATHS = ['/auth', '/user', '/system', '/order', '/finance', '/contract', '/template']
-const MOCK_ONLY_PATHS = ['/vbk_app', '/mock-files', '/oss', '/mock-geocoder', '/mock-tiles']
+const MOCK_ONLY_PATHS = ['/vbk_app', '/mock-files', '/oss', '/mock-geocoder', '/mock-tiles', '/mock-device']
 
 const mock = await startMockServer({ port: MOCK_PORT })
 const proxy = Object.fromEntries([...SERVER_PATHS, ...MOCK_ONLY_PATHS].map((p) => [p, { target: mock.url }]))
