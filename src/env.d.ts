@@ -8,6 +8,10 @@ interface ImportMetaEnv {
   readonly VITE_MAP_TILE_URL?: string
   readonly VITE_WX_APP_ID?: string
   readonly VITE_DEFAULT_CONFIG_KEY?: string
+  readonly VITE_SAMPLE_VIDEO_URL?: string
+  readonly VITE_SAMPLE_LIVE_URL?: string
+  readonly VITE_SAMPLE_LIVE_AUTH_KEY?: string
+  readonly VITE_SAMPLE_STREAMS_BASE?: string
 }
 
 interface ImportMeta {
