@@ -1,6 +1,8 @@
 // The device service: orders with their cameras, a live HLS stream per camera and its recordings by day.
 
 import { readFileSync } from 'node:fs'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
 import dayjs from 'dayjs'
 import customParseFormat from 'dayjs/plugin/customParseFormat.js'
 import {
@@ -18,7 +20,9 @@ import {
   type SignedCtx,
 } from '../reply'
 import type { DeviceRecord, DeviceRecording, OrderDevices, RecordsPage } from '../../src/api/device.types'
-import type { DeviceRow, MockState, OrderRow } from '../state'
+import type { MockState } from '../state'
+import type { DeviceRow } from './devices.state'
+import type { OrderRow } from './orders.state'
 import { svgPicture } from '../storage'
 import { visibleOrders } from './orders'
 import { livePlaylist, liveSegment } from '../live-stream'
@@ -29,10 +33,23 @@ export const DEVICE_ROUTE = '/mock-device'
 /** The device service's filter for completed orders. */
 const COMPLETED_FILTER = 5
 
-const fixture = (name: string) =>
-  new Uint8Array(readFileSync(new URL(`../fixtures/video/${name}`, import.meta.url)))
-const segments = [0, 1, 2].map((i) => fixture(`live${i}.mpegts`))
-const recordingFile = fixture('record.mp4')
+// Under the component tests' browser-like modules the module address is no file address; the
+// mock server always runs from the repository's root there.
+const FIXTURES = import.meta.url.startsWith('file:')
+  ? path.join(path.dirname(fileURLToPath(import.meta.url)), '../fixtures/video')
+  : path.resolve('mock-server/fixtures/video')
+
+const loaded = new Map<string, Uint8Array>()
+function fixture(name: string): Uint8Array {
+  let bytes = loaded.get(name)
+  if (!bytes) {
+    bytes = new Uint8Array(readFileSync(path.join(FIXTURES, name)))
+    loaded.set(name, bytes)
+  }
+  return bytes
+}
+const segments = () => [0, 1, 2].map((i) => fixture(`live${i}.mpegts`))
+const recordingFile = () => fixture('record.mp4')
 
 const FMT = 'YYYY-MM-DD HH:mm:ss'
 
@@ -111,7 +128,7 @@ function playlist(ctx: Ctx) {
 function segment(ctx: Ctx) {
   const m = /^seg-(\d+)\.ts$/.exec(ctx.params.file)
   if (!m || !findDevice(ctx.state, ctx.params.aliCode)) return json({ code: 404, msg: '文件不存在' }, 404)
-  return bytes(liveSegment(segments, Number(m[1])), 'video/mp2t', 'public, max-age=60')
+  return bytes(liveSegment(segments(), Number(m[1])), 'video/mp2t', 'public, max-age=60')
 }
 
 /** The day's recordings: every half hour from 08:00, after the binding time; none on every fifth day. */
@@ -170,7 +187,7 @@ function recordList(ctx: SignedCtx) {
 
 function recording(ctx: Ctx) {
   if (!findDevice(ctx.state, ctx.params.aliCode)) return json({ code: 404, msg: '文件不存在' }, 404)
-  return bytes(recordingFile, 'video/mp4', 'public, max-age=300')
+  return bytes(recordingFile(), 'video/mp4', 'public, max-age=300')
 }
 
 function snapshot(ctx: Ctx) {
@@ -182,7 +199,7 @@ function snapshot(ctx: Ctx) {
 
 /** The sample device pages' video on the static file server. */
 function sampleVideo() {
-  return bytes(recordingFile, 'video/mp4', 'public, max-age=300')
+  return bytes(recordingFile(), 'video/mp4', 'public, max-age=300')
 }
 
 export const deviceRoutes: Route[] = [

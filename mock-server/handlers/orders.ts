@@ -2,7 +2,9 @@
 
 import { guarded, isBlank, listPage, pageNumber, slicePage, text, type Route, type SignedCtx } from '../reply'
 import type { OrderListItem } from '../../src/api/order.types'
-import type { Account, MockState, OrderRow } from '../state'
+import type { Account } from './auth.state'
+import type { OrderRow } from './orders.state'
+import type { MockState } from '../state'
 
 /** The list filter that stands for "waiting for this user". */
 export const TODO_STATUS = 9

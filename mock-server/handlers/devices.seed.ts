@@ -1,7 +1,7 @@
 // The firm's site cameras: some orders have several, some none; every state a camera can be in.
 
 import type { Dayjs } from 'dayjs'
-import type { DeviceRow } from './state'
+import type { DeviceRow, DeviceState } from './devices.state'
 
 const FMT = 'YYYY-MM-DD HH:mm:ss'
 
@@ -25,7 +25,11 @@ const seeds: DeviceSeed[] = [
   { orderId: 50, snCode: 'TY-CAM-50G6', status: 1, snapshot: true, boundDaysAgo: 6, boundAt: [11, 10] },
 ]
 
-export function devices(now: Dayjs): DeviceRow[] {
+export function seedDevices(now: Dayjs): DeviceState {
+  return { devices: devices(now) }
+}
+
+function devices(now: Dayjs): DeviceRow[] {
   return seeds.map((s, i) => ({
     aliCode: `ali-${s.snCode.toLowerCase()}-${i + 1}`,
     snCode: s.snCode,
