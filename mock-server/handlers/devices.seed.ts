@@ -2,8 +2,7 @@
 
 import type { Dayjs } from 'dayjs'
 import type { DeviceRow, DeviceState } from './devices.state'
-
-const FMT = 'YYYY-MM-DD HH:mm:ss'
+import { FMT } from '../seed-kit'
 
 interface DeviceSeed {
   orderId: number

@@ -3,6 +3,7 @@
 import onLine from '@/static/img/sys/on-line.svg'
 import offLine from '@/static/img/sys/off-line.svg'
 import unknown from '@/static/img/sys/unknown.svg'
+import { themeColor } from '@/styles/theme'
 
 export interface StatusLook {
   label: string
@@ -11,9 +12,9 @@ export interface StatusLook {
 }
 
 const LOOKS: Record<number, StatusLook> = {
-  0: { label: '在线', icon: onLine, colour: '#2f7cf6' },
-  1: { label: '离线', icon: offLine, colour: '#999999' },
-  2: { label: '未知', icon: unknown, colour: '#e54d42' },
+  0: { label: '在线', icon: onLine, colour: themeColor.systemBlue },
+  1: { label: '离线', icon: offLine, colour: themeColor.text3 },
+  2: { label: '未知', icon: unknown, colour: themeColor.systemRed },
 }
 
 export function statusLook(status: unknown): StatusLook | undefined {
