@@ -1,13 +1,15 @@
 import { test, expect, expectTop } from './fixtures'
-import type { Page } from '@playwright/test'
+import type { Locator } from '@playwright/test'
+import { deviceRecord } from '../mock-server/handlers/devices'
 
 const tabBar = '.u-tabbar [data-test="tabbar-item"]'
 
-async function videoTime(page: Page, selector: string): Promise<number> {
-  return page
-    .locator(selector)
-    .first()
-    .evaluate((v) => (v as HTMLVideoElement).currentTime)
+const playedTime = (video: Locator) => video.evaluate((v) => (v as HTMLVideoElement).currentTime)
+
+async function playsOn(video: Locator): Promise<void> {
+  await expect(video).toHaveAttribute('src', /./)
+  await video.evaluate((v) => (v as HTMLVideoElement).play())
+  await expect.poll(() => playedTime(video), { timeout: 15_000 }).toBeGreaterThan(1)
 }
 
 test('the provider watches a site camera live and plays a recording of a chosen day', async ({
@@ -21,8 +23,9 @@ test('the provider watches a site camera live and plays a recording of a chosen 
   await expectTop(app, 'pages/my/my-device/device')
 
   const monitoring = page.locator('[data-sub-window="concat_new"]')
-  await expect(monitoring.locator('[data-test="tab"]').first()).toHaveText(/进行中项目\(\d+\)/)
+  await expect(monitoring.locator('[data-test="tab"]')).toHaveText(['进行中项目(7)', '已完成项目(1)'])
   await expect(monitoring.locator('[data-test="card"]').first()).toBeVisible()
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
   await page.screenshot({ path: test.info().outputPath('site-video-monitoring.png') })
 
   await monitoring
@@ -40,32 +43,72 @@ test('the provider watches a site camera live and plays a recording of a chosen 
   await expectTop(app, 'pages/my/my-device/device-menu-videotape')
   const detail = app.current()
   await expect(detail.locator('[data-test="state"]')).toHaveText('在线')
-  const live = detail.locator('[data-test="live"]')
-  await expect(live).toHaveAttribute('src', /./)
-  page.on('console', (m) => console.log('console', m.text()))
-  await live.evaluate((v) => (v as HTMLVideoElement).play())
-  for (let i = 0; i < 6; i++) {
-    await page.waitForTimeout(1000)
-    console.log(
-      await live.evaluate((x) => {
-        const e = x as HTMLVideoElement
-        return JSON.stringify({
-          buf: Array.from({ length: e.buffered.length }, (_, i) => [e.buffered.start(i), e.buffered.end(i)]),
-          src: e.src.slice(-30),
-          t: e.currentTime,
-          rs: e.readyState,
-          ns: e.networkState,
-          paused: e.paused,
-          err: e.error?.message,
-        })
-      }),
-    )
-  }
-  await expect.poll(() => videoTime(page, '[data-test="live"]'), { timeout: 15_000 }).toBeGreaterThan(0.5)
+  await playsOn(detail.locator('[data-test="live"]'))
   await page.screenshot({ path: test.info().outputPath('site-video-live.png') })
 
-  // The day before yesterday: the camera was bound weeks ago.
+  // The picker opens on the binding day, which the camera was bound during: refused.
   await detail.locator('[data-test="date-field"]').click()
   await expect(page.locator('[data-test="date-confirm"]')).toBeVisible()
+  await page.waitForTimeout(300)
   await page.screenshot({ path: test.info().outputPath('site-video-picker.png') })
+  await page.locator('[data-test="date-confirm"]').click()
+  await expect(page.getByText(/请选择\d{4}-\d{2}-\d{2} 09:30:00之后的日期/)).toBeVisible()
+  await expect(page.locator('[data-test="date-mask"]')).toHaveCount(0)
+
+  // The next day.
+  await detail.locator('[data-test="date-field"]').click()
+  const days = page.locator('.van-picker-column').nth(2)
+  const bound = Number(
+    (await days.locator('.van-picker-column__item--selected').innerText()).replace('日', ''),
+  )
+  await days.locator('.van-picker-column__item').nth(bound).click()
+  await page.waitForTimeout(400)
+  await page.locator('[data-test="date-confirm"]').click()
+  await expect(detail.locator('[data-test="recording"]')).toHaveCount(10)
+  await expect(detail.locator('[data-test="footer"]')).toHaveText('上拉加载更多')
+
+  await detail.locator('[data-test="area"]').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(detail.locator('[data-test="recording"]')).toHaveCount(20)
+  const recording = detail.locator('[data-test="recording"]').nth(14)
+  await recording.scrollIntoViewIfNeeded()
+  await playsOn(recording.locator('video'))
+  await page.screenshot({ path: test.info().outputPath('site-video-recordings.png') })
+})
+
+test('a browser without its own HLS player plays the live stream with hls.js', async ({
+  app,
+  page,
+  mock,
+}) => {
+  await page.addInitScript(() => {
+    HTMLMediaElement.prototype.canPlayType = () => ''
+  })
+  await app.signedInAs('provider')
+  const camera = deviceRecord(mock.app.state.devices[0])
+  await app.launch(
+    `pages/my/my-device/device-menu-videotape?item=${encodeURIComponent(JSON.stringify(camera))}`,
+  )
+  const live = app.current().locator('[data-test="live"]')
+  await expect(live).toHaveAttribute('src', /^blob:/)
+  await playsOn(live)
+})
+
+test('the sample device pages lead to the detail page, which shows it has no camera', async ({
+  app,
+  page,
+}) => {
+  await app.signedInAs('provider')
+  await app.launch('pages/my/my-device/monitor')
+  const sample = page.locator('[data-sub-window="page_monitor"]')
+  await expect(sample.locator('[data-test="thumb"]')).toHaveCount(4)
+  await sample.locator('[data-test="thumb"]').nth(1).click()
+  await expect(sample.locator('[data-test="thumb"]').nth(1)).toHaveClass(/is-current/)
+  await page.screenshot({ path: test.info().outputPath('site-video-sample-live.png') })
+  await sample.locator('[data-test="records"]').click()
+  await expectTop(app, 'pages/my/my-device/device-menu-videotape')
+  await expect(app.current().getByText('未找到设备')).toBeVisible()
+
+  await app.launch('pages/my/my-device/device-list')
+  await expect(app.current().locator('.u-tabs [data-test="tab"]').first()).toHaveText(/全部\s*\(2\)/)
+  await page.screenshot({ path: test.info().outputPath('site-video-device-list.png') })
 })
