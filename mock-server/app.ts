@@ -1,6 +1,7 @@
 // The mock platform server without a transport: a table of handlers over a fresh, seeded in-memory state.
 
 import { authRoutes } from './handlers/auth'
+import { companyRoutes } from './handlers/company'
 import { deviceRoutes } from './handlers/devices'
 import { fileRoutes } from './handlers/files'
 import { homeRoutes } from './handlers/home'
@@ -48,6 +49,7 @@ const routes: Route[] = [
   ...staffRoutes,
   ...dictRoutes,
   ...outsideRoutes,
+  ...companyRoutes,
   ...deviceRoutes,
 ]
 
