@@ -157,7 +157,7 @@ export function seedOrderForm(orders: OrderRow[]): OrderFormState {
     state.orderForms.set(order.id, formOfRow(state, order))
     if (order.status === 0) continue
     // Three periods; the first is paid on orders past their first nodes.
-    const periods: [string, number, number][] = [
+    const periods: [string, number, 1 | 2 | 3][] = [
       ['首款', 30, 1],
       ['中期款', 40, 2],
       ['尾款', 30, 3],
@@ -176,7 +176,7 @@ export function seedOrderForm(orders: OrderRow[]): OrderFormState {
         payType: 1,
         status: i === 0 && order.status !== 3 ? 3 : i === 0 && order.componentVtype > 2 ? 2 : 0,
         payOrderType: kind,
-        payVoucher: null,
+        payVoucher: '',
         updateTime: order.updateTime,
         updateUser: order.createUser,
         updateByUserMobile: order.userMoble,

@@ -238,7 +238,8 @@ function writeRow(ctx: SignedCtx, checked: Checked, row: OrderRow | undefined, s
   if (!row) ctx.state.orders.push(target)
   d.orderForms.set(id, { ...form, id })
   d.payItems = d.payItems.filter((p) => p.orderId !== id)
-  for (const item of form.paylist ?? []) {
+  const items = form.paylist ?? []
+  items.forEach((item, i) => {
     d.payItems.push({
       id: ctx.state.nextId++,
       orderId: id,
@@ -248,14 +249,20 @@ function writeRow(ctx: SignedCtx, checked: Checked, row: OrderRow | undefined, s
       payNum: Number(item.payNum),
       payType: 1,
       status: 0,
-      payOrderType: null,
-      payVoucher: null,
+      payOrderType: payOrderTypeOf(form.payType, i, items.length),
+      payVoucher: '',
       updateTime: now.format(FMT),
       updateUser: ctx.user.realName,
       updateByUserMobile: ctx.user.mobile,
     })
-  }
+  })
   return target
+}
+
+/** A full payment is 全款; periods go 首款, 中期款 …, 尾款. */
+function payOrderTypeOf(payType: number, i: number, count: number): 1 | 2 | 3 | 5 {
+  if (payType === 1) return 5
+  return i === 0 ? 1 : i === count - 1 ? 3 : 2
 }
 
 function ownDraft(ctx: SignedCtx): OrderRow | { refused: ReturnType<typeof fail> } {

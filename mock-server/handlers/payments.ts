@@ -53,8 +53,7 @@ function launchPay(ctx: SignedCtx) {
     if (item.status !== 0) return fail('该期已发起收款')
     Object.assign(item, {
       status: 1,
-      payVoucher: voucher || null,
-      payOrderType: item.payOrderType ?? 2,
+      payVoucher: voucher,
       ...by,
     })
     return ok(undefined, '发起成功')
@@ -74,8 +73,8 @@ function launchPay(ctx: SignedCtx) {
     payNum: others.length + 1,
     payType: 2,
     status: 1,
-    payOrderType: kind,
-    payVoucher: voucher || null,
+    payOrderType: kind as 1 | 2 | 3 | 4 | 5,
+    payVoucher: voucher,
     ...by,
   })
   return ok(undefined, '发起成功')
