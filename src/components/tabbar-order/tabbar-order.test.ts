@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
+import { PullRefresh } from 'vant'
 import { BASE, signedInStorage, useMockApi } from '../../../test/msw-server'
 import { mountPage, routesWithBlank, settle, type MountedPage } from '../../../test/mount-page'
 import { modals, toastTitles } from '../../../test/shell'
@@ -131,6 +132,32 @@ describe('the contracts tab', () => {
     }
     expect(toastTitles()).toContain('签署地址获取失败')
     expect(page.paths().at(-1)).toBe('pages/my/my-contract/contract-list')
+  })
+
+  it('two pulls within 500 ms give one reload: the current page, then the four counts', async () => {
+    const page = await open()
+    const before = lists().length
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    const pull = page.wrapper
+      .findAllComponents(PullRefresh)
+      .find((w) => (w.element as HTMLElement).closest('.tabbar-order'))!
+    pull.vm.$emit('refresh')
+    pull.vm.$emit('refresh')
+    vi.advanceTimersByTime(500)
+    vi.useRealTimers()
+    await vi.waitFor(() => expect(lists().length - before).toBeGreaterThanOrEqual(5))
+    await settle()
+    expect(
+      lists()
+        .slice(before)
+        .map((b) => [b.isSign, b.currentPage]),
+    ).toEqual([
+      [null, 1],
+      [null, 1],
+      [1, 1],
+      [0, 1],
+      [2, 1],
+    ])
   })
 
   it.each([
