@@ -1,10 +1,15 @@
 // The mock platform server without a transport: a table of handlers over a fresh, seeded in-memory state.
 
 import { authRoutes } from './handlers/auth'
+import { companyRoutes } from './handlers/company'
+import { deviceRoutes } from './handlers/devices'
 import { fileRoutes } from './handlers/files'
 import { homeRoutes } from './handlers/home'
 import { messageRoutes } from './handlers/messages'
 import { orderRoutes } from './handlers/orders'
+import { orderFormRoutes } from './handlers/order-form'
+import { contractRoutes } from './handlers/contracts'
+import { paymentRoutes } from './handlers/payments'
 import { staffRoutes } from './handlers/staff'
 import { dictRoutes } from './handlers/dicts'
 import { outsideRoutes } from './handlers/outside'
@@ -44,9 +49,14 @@ const routes: Route[] = [
   ...messageRoutes,
   ...homeRoutes,
   ...orderRoutes,
+  ...orderFormRoutes,
+  ...contractRoutes,
+  ...paymentRoutes,
   ...staffRoutes,
   ...dictRoutes,
   ...outsideRoutes,
+  ...companyRoutes,
+  ...deviceRoutes,
 ]
 
 interface Compiled {

@@ -6,9 +6,13 @@ import dayjs from 'dayjs'
 import type { StoredFile } from './handlers/files.state'
 import type { MockState } from './state'
 import { authFiles, seedAuth } from './handlers/auth.seed'
+import { companyFiles, seedCompany } from './handlers/company.seed'
+import { seedDevices } from './handlers/devices.seed'
 import { homeFiles, seedHome } from './handlers/home.seed'
 import { seedMessages } from './handlers/messages.seed'
 import { orderFiles, seedOrders } from './handlers/orders.seed'
+import { seedOrderForm } from './handlers/order-form.seed'
+import { contractFiles, seedContracts } from './handlers/contracts.seed'
 import { seedStaff } from './handlers/staff.seed'
 
 export interface SeedOptions {
@@ -19,17 +23,23 @@ export interface SeedOptions {
 export function seedState(now: Date, options: SeedOptions = {}): MockState {
   const day = dayjs(now)
   const files = new Map<string, StoredFile>()
-  for (const f of [...authFiles, ...homeFiles, ...orderFiles]) files.set(f.name, { ...f })
+  for (const f of [...authFiles, ...homeFiles, ...orderFiles, ...contractFiles, ...companyFiles])
+    files.set(f.name, { ...f })
   const auth = seedAuth()
   const { staffAccounts, ...staff } = seedStaff(options.staffCount)
+  const orders = seedOrders(day)
   return {
     ...auth,
     accounts: [...auth.accounts, ...staffAccounts],
     ...staff,
     files,
     ...seedMessages(day),
-    ...seedOrders(day),
+    ...orders,
+    ...seedOrderForm(orders.orders),
+    ...seedContracts(day),
     ...seedHome(),
+    ...seedCompany(),
+    ...seedDevices(day),
     nextId: 10000,
   }
 }

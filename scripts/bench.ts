@@ -49,6 +49,8 @@ interface ChunkStat {
   gzip: number
   /** Rendered bytes per source, before compression. */
   modules: Record<string, number>
+  /** The chunks it loads, statically or on demand. */
+  loads: string[]
 }
 
 function chunkStats(into: ChunkStat[]): Plugin {
@@ -60,7 +62,8 @@ function chunkStats(into: ChunkStat[]): Plugin {
         if (chunk.type !== 'chunk') continue
         const modules: Record<string, number> = {}
         for (const [id, m] of Object.entries(chunk.modules)) modules[id] = m.renderedLength
-        into.push({ file: chunk.fileName, gzip: gzipSync(chunk.code).length, modules })
+        const loads = [...chunk.imports, ...chunk.dynamicImports]
+        into.push({ file: chunk.fileName, gzip: gzipSync(chunk.code).length, modules, loads })
       }
     },
   }
@@ -86,6 +89,25 @@ function holds(chunk: ChunkStat, top: number): string {
   const shown = parts.slice(0, top).map(([name, bytes]) => `${name} ${Math.round((bytes / all) * 100)}%`)
   if (parts.length > top) shown.push(`${parts.length - top} more`)
   return shown.join(', ')
+}
+
+// Libraries only some pages use: each must sit in lazy chunks, loaded by those pages.
+const PAGE_LIBRARIES = ['decimal.js', 'dayjs', 'dompurify', 'leaflet', 'pinyin-pro', 'hls.js']
+
+function reportLibraries(stats: ChunkStat[], entryFiles: Set<string>): void {
+  console.log('\nlibraries only some pages use (chunk holding it, gzip; chunks that load it):')
+  const short = (file: string) => file.replace(/^assets\//, '')
+  for (const lib of PAGE_LIBRARIES) {
+    const holders = stats.filter((c) => Object.keys(c.modules).some((id) => sourceName(id) === lib))
+    if (!holders.length) console.log(`  ${lib.padEnd(11)} not in the build`)
+    for (const chunk of holders) {
+      const where = entryFiles.has(chunk.file) ? 'ENTRY' : kib(chunk.gzip)
+      const by = stats.filter((c) => c.loads.includes(chunk.file)).map((c) => short(c.file))
+      console.log(
+        `  ${lib.padEnd(11)} ${short(chunk.file)} ${where}; loaded by ${by.join(', ') || 'nothing'}`,
+      )
+    }
+  }
 }
 
 // ------------------------------------------------------------------------------------------ in the page
@@ -287,7 +309,8 @@ async function settle(page: Page): Promise<void> {
 }
 
 async function backToTabbar(page: Page): Promise<void> {
-  await page.evaluate('window.__shell.back(1)')
+  // The browser's back button: the page stack follows it, and no test hooks are needed.
+  await page.goBack()
   await page.locator('.page-frame[data-page="pages/tabbar/tabbar"]').waitFor({ state: 'visible' })
   await settle(page)
 }
@@ -360,6 +383,7 @@ for (const chunk of stats
   .sort((a, b) => b.gzip - a.gzip)
   .slice(0, 6))
   console.log(`  ${kib(chunk.gzip).padStart(9)}  ${chunk.file}: ${holds(chunk, 3)}`)
+if (stats.length) reportLibraries(stats, entryFiles)
 
 console.log(
   THROTTLE

@@ -40,8 +40,10 @@ const steps: Step[] = [
       return [Number(r?.numPassedTests ?? 0), Number(r?.numFailedTests ?? 0)]
     },
   },
-  { name: 'build', cmd: 'npx', args: ['vite', 'build'] },
-  // The first screen's budget, read from the build above (the full bench with Chromium runs on demand).
+  // The roads drive the app through its test hooks, which a default build leaves out.
+  { name: 'build', cmd: 'npx', args: ['vite', 'build'], env: { VITE_TEST_HOOKS: '1' } },
+  // The first screen's budget, read from the build above (the hooks add well under 1 KiB); the full
+  // bench with Chromium runs on demand.
   { name: 'entry size', cmd: 'npx', args: ['tsx', 'scripts/bench.ts', '--size'], needs: 'build' },
   {
     name: 'end-to-end roads',

@@ -2,4 +2,4 @@
 
 import 'vant/es/dialog/style'
 
-export { showConfirmDialog, showDialog } from 'vant'
+export { closeDialog, showConfirmDialog, showDialog } from 'vant'

@@ -1,31 +1,91 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { messageBoxConfirm } from '../../test/shell'
+import { showModal, type ModalResult } from './ui'
 
-afterEach(() => {
-  vi.doUnmock('./message-box')
-  vi.resetModules()
-})
+function shownText(): string | undefined {
+  const dialogs = [...document.querySelectorAll<HTMLElement>('.van-dialog')].filter(
+    (el) => el.style.display !== 'none',
+  )
+  return dialogs.at(-1)?.querySelector('.van-dialog__message')?.textContent ?? undefined
+}
 
-describe('showModal', () => {
+// The box's code is fetched when the first box opens, so what it shows is waited for.
+async function expectShown(text: string): Promise<void> {
+  await vi.waitFor(() => expect(shownText()).toBe(text))
+}
+
+async function press(button: 'confirm' | 'cancel'): Promise<void> {
+  document.querySelector<HTMLElement>(`.van-dialog__${button}`)?.click()
+  await flushPromises()
+}
+
+function track(p: Promise<ModalResult>): { result?: ModalResult } {
+  const box: { result?: ModalResult } = {}
+  void p.then((r) => (box.result = r))
+  return box
+}
+
+describe('message boxes', () => {
+  it('show one after another, each settling when its own box is closed', async () => {
+    const first = track(showModal({ content: '登录已过期', showCancel: false }))
+    const second = track(showModal({ content: '访问服务器异常', showCancel: false }))
+    const third = track(showModal({ content: '确定删除？' }))
+    await expectShown('登录已过期')
+
+    await press('confirm')
+    expect(first.result).toEqual({ confirm: true, cancel: false })
+    expect(second.result).toBeUndefined()
+    await expectShown('访问服务器异常')
+
+    await press('confirm')
+    expect(second.result).toEqual({ confirm: true, cancel: false })
+    await expectShown('确定删除？')
+
+    await press('cancel')
+    expect(third.result).toEqual({ confirm: false, cancel: true })
+  })
+
+  it('a box asked for after the last one closed shows at once', async () => {
+    const first = track(showModal({ content: '一', showCancel: false }))
+    await expectShown('一')
+    await press('confirm')
+    expect(first.result?.confirm).toBe(true)
+    const second = track(showModal({ content: '二', showCancel: false }))
+    await expectShown('二')
+    await press('confirm')
+    expect(second.result?.confirm).toBe(true)
+  })
+
   it.each([
     ['confirm', '.van-dialog__confirm', { confirm: true, cancel: false }],
     ['cancel', '.van-dialog__cancel', { confirm: false, cancel: true }],
-  ])('settles on %s with what the user chose', async (_case, button, result) => {
-    const { showModal } = await import('./ui')
+  ])('settle on %s with what the user chose', async (_case, button, result) => {
     const closed = showModal({ title: '提示', content: `关闭方式 ${button}` })
     const box = (await messageBoxConfirm(`关闭方式 ${button}`)).closest('.van-dialog') as HTMLElement
     expect(box.textContent).toContain('提示')
     box.querySelector<HTMLElement>(button)?.click()
     await expect(closed).resolves.toEqual(result)
   })
+})
 
-  it('counts a box whose code cannot be fetched as dismissed, so the caller goes on', async () => {
+describe('a message box whose code cannot be fetched', () => {
+  afterEach(() => {
+    vi.doUnmock('./message-box')
+    vi.resetModules()
+  })
+
+  it('counts as dismissed, so the caller goes on, and lets the next box through', async () => {
+    vi.resetModules()
     vi.doMock('./message-box', () => {
       throw new Error('Failed to fetch dynamically imported module')
     })
-    const { showModal } = await import('./ui')
+    const fresh = await import('./ui')
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    await expect(showModal({ content: '断网' })).resolves.toEqual({ confirm: false, cancel: true })
-    expect(warn).toHaveBeenCalledOnce()
+    const first = fresh.showModal({ content: '断网' })
+    const second = fresh.showModal({ content: '仍断网' })
+    await expect(first).resolves.toEqual({ confirm: false, cancel: true })
+    await expect(second).resolves.toEqual({ confirm: false, cancel: true })
+    expect(warn).toHaveBeenCalledTimes(2)
   })
 })

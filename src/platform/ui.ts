@@ -4,6 +4,8 @@ import { closeToast, showLoadingToast, showToast as vantToast } from 'vant'
 import 'vant/es/toast/style'
 import { record } from './recorder'
 
+type MessageBoxKit = typeof import('./message-box')
+
 export type ToastIcon = 'success' | 'error' | 'loading' | 'none'
 
 export interface ToastOptions {
@@ -47,25 +49,78 @@ export interface ModalResult {
   cancel: boolean
 }
 
-/** A message box; settles when the user closes it. */
-export async function showModal(options: ModalOptions): Promise<ModalResult> {
-  record('modal', options)
-  const { title = '提示', content, showCancel = true, confirmText = '确定', cancelText = '取消' } = options
+interface QueuedModal {
+  options: ModalOptions
+  settle: (result: ModalResult) => void
+}
+
+// The kit draws every box in one shared dialog, so a second box would replace the first and
+// leave its caller waiting for ever: boxes wait their turn instead.
+const modalQueue: QueuedModal[] = []
+let modalShown: QueuedModal | undefined
+// The box's code, fetched when the first box opens.
+let boxKit: MessageBoxKit | undefined
+
+function openNextModal(): void {
+  if (modalShown) return
+  const next = modalQueue.shift()
+  if (!next) return
+  modalShown = next
+  const {
+    title = '提示',
+    content,
+    showCancel = true,
+    confirmText = '确定',
+    cancelText = '取消',
+  } = next.options
   const message = String(content ?? '')
-  // A box whose code cannot be fetched (the line dropped) counts as dismissed, so callers still go on.
-  const box = await import('./message-box').catch((err: unknown) => {
-    console.warn('message box unavailable', err)
-    return null
-  })
-  if (!box) return { confirm: false, cancel: true }
-  const { showConfirmDialog, showDialog } = box
-  const open = showCancel
-    ? showConfirmDialog({ title, message, confirmButtonText: confirmText, cancelButtonText: cancelText })
-    : showDialog({ title, message, confirmButtonText: confirmText })
-  return open.then(
-    () => ({ confirm: true, cancel: false }),
-    () => ({ confirm: false, cancel: true }),
+  // The browser's back button would close the box without an answer; only its buttons close it.
+  const shared = { title, message, confirmButtonText: confirmText, closeOnPopstate: false }
+  const cancelled: ModalResult = { confirm: false, cancel: true }
+  void import('./message-box').then(
+    (kit) => {
+      boxKit = kit
+      // Dropped while its code was on the way.
+      if (modalShown !== next) return
+      const open = showCancel
+        ? kit.showConfirmDialog({ ...shared, cancelButtonText: cancelText })
+        : kit.showDialog(shared)
+      open.then(
+        () => closeModal(next, { confirm: true, cancel: false }),
+        () => closeModal(next, cancelled),
+      )
+    },
+    (err: unknown) => {
+      // A box whose code cannot be fetched (the line dropped) counts as dismissed, so callers go on.
+      console.warn('message box unavailable', err)
+      closeModal(next, cancelled)
+    },
   )
+}
+
+function closeModal(box: QueuedModal, result: ModalResult): void {
+  if (modalShown !== box) return
+  modalShown = undefined
+  box.settle(result)
+  openNextModal()
+}
+
+/** A message box; shown once the boxes before it are closed, settles when the user closes it. */
+export function showModal(options: ModalOptions): Promise<ModalResult> {
+  record('modal', options)
+  return new Promise<ModalResult>((settle) => {
+    modalQueue.push({ options, settle })
+    openNextModal()
+  })
+}
+
+/** Closes the box shown and drops those waiting, each as cancelled (a test's leftovers). */
+export function closeAllModals(): void {
+  const cancelled: ModalResult = { confirm: false, cancel: true }
+  const boxes = [...(modalShown ? [modalShown] : []), ...modalQueue.splice(0)]
+  modalShown = undefined
+  if (boxes.length) boxKit?.closeDialog()
+  for (const box of boxes) box.settle(cancelled)
 }
 
 export function showLoading(options: { title?: string; mask?: boolean } = {}): void {

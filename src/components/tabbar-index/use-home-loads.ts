@@ -150,6 +150,11 @@ export function useHomeLoads() {
     void currentTask.value.pages.loadMore()
   }
 
+  /** Page 1 of the shown tab again, and nothing else of the home. */
+  function reloadShownTab(): void {
+    void currentTask.value.pages.reload()
+  }
+
   /** Nothing will load (the sign-in was not confirmed): the kept places close. */
   function skipLoads(): void {
     msgWaiting.value = false
@@ -181,6 +186,7 @@ export function useHomeLoads() {
     currentTask,
     changeTask,
     projectList1,
+    reloadShownTab,
     loadAll,
     skipLoads,
   }
