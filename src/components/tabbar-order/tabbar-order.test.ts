@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { PullRefresh } from 'vant'
 import { BASE, signedInStorage, useMockApi } from '../../../test/msw-server'
 import { mountPage, routesWithBlank, settle, type MountedPage } from '../../../test/mount-page'
-import { modals, toastTitles } from '../../../test/shell'
+import { messageBoxConfirm, modals, toastTitles } from '../../../test/shell'
 import { route } from '@/routes'
 import { shellCalls } from '@/platform/recorder'
 import ListPicker from '@/components/list-picker/list-picker.vue'
@@ -186,8 +186,9 @@ describe('the contracts tab', () => {
     } else {
       expect(picker.props('show')).toBe(false)
       expect(modals().at(-1)).toMatchObject({ content: '企业未认证，无法发起合同' })
+      const confirm = await messageBoxConfirm('企业未认证，无法发起合同')
       vi.useFakeTimers({ toFake: ['setTimeout'] })
-      document.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
+      confirm.click()
       await settle()
       vi.advanceTimersByTime(1000)
       vi.useRealTimers()

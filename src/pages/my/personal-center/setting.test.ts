@@ -35,9 +35,14 @@ async function tapRow(page: MountedPage, id: number): Promise<void> {
   await idle()
 }
 
+// The box's code is fetched when the first box opens, and the closed box of an earlier test stays in
+// the document, hidden: the button is taken from the box on show.
 function dialogButton(which: 'confirm' | 'cancel'): Promise<HTMLElement> {
   return vi.waitFor(() => {
-    const button = document.querySelector<HTMLElement>(`.van-dialog__${which}`)
+    const box = [...document.querySelectorAll<HTMLElement>('.van-dialog')].find(
+      (el) => el.style.display !== 'none',
+    )
+    const button = box?.querySelector<HTMLElement>(`.van-dialog__${which}`)
     if (!button) throw new Error('no dialog yet')
     return button
   })
