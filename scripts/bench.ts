@@ -49,8 +49,9 @@ interface ChunkStat {
   gzip: number
   /** Rendered bytes per source, before compression. */
   modules: Record<string, number>
-  /** The chunks it loads, statically or on demand. */
-  loads: string[]
+  /** The chunks it imports, and those it fetches on demand. */
+  imports: string[]
+  fetches: string[]
 }
 
 function chunkStats(into: ChunkStat[]): Plugin {
@@ -62,8 +63,13 @@ function chunkStats(into: ChunkStat[]): Plugin {
         if (chunk.type !== 'chunk') continue
         const modules: Record<string, number> = {}
         for (const [id, m] of Object.entries(chunk.modules)) modules[id] = m.renderedLength
-        const loads = [...chunk.imports, ...chunk.dynamicImports]
-        into.push({ file: chunk.fileName, gzip: gzipSync(chunk.code).length, modules, loads })
+        into.push({
+          file: chunk.fileName,
+          gzip: gzipSync(chunk.code).length,
+          modules,
+          imports: chunk.imports,
+          fetches: chunk.dynamicImports,
+        })
       }
     },
   }
@@ -95,14 +101,17 @@ function holds(chunk: ChunkStat, top: number): string {
 const PAGE_LIBRARIES = ['decimal.js', 'dayjs', 'dompurify', 'leaflet', 'pinyin-pro', 'hls.js']
 
 function reportLibraries(stats: ChunkStat[], entryFiles: Set<string>): void {
-  console.log('\nlibraries only some pages use (chunk holding it, gzip; chunks that load it):')
+  console.log('\nlibraries only some pages use (chunk holding it, gzip; chunks that load it, * on demand):')
   const short = (file: string) => file.replace(/^assets\//, '')
   for (const lib of PAGE_LIBRARIES) {
     const holders = stats.filter((c) => Object.keys(c.modules).some((id) => sourceName(id) === lib))
     if (!holders.length) console.log(`  ${lib.padEnd(11)} not in the build`)
     for (const chunk of holders) {
       const where = entryFiles.has(chunk.file) ? 'ENTRY' : kib(chunk.gzip)
-      const by = stats.filter((c) => c.loads.includes(chunk.file)).map((c) => short(c.file))
+      const by = [
+        ...stats.filter((c) => c.imports.includes(chunk.file)).map((c) => short(c.file)),
+        ...stats.filter((c) => c.fetches.includes(chunk.file)).map((c) => `${short(c.file)}*`),
+      ]
       console.log(
         `  ${lib.padEnd(11)} ${short(chunk.file)} ${where}; loaded by ${by.join(', ') || 'nothing'}`,
       )
