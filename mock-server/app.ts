@@ -6,6 +6,8 @@ import { homeRoutes } from './handlers/home'
 import { messageRoutes } from './handlers/messages'
 import { orderRoutes } from './handlers/orders'
 import { outsideRoutes } from './handlers/outside'
+import { workflowRoutes } from './handlers/workflow'
+import { contractRoutes } from './handlers/contracts'
 import { isRecord, isMultipart, type MockRequest, type MockResponse } from './types'
 import { json, type Ctx, type Route } from './reply'
 import { DEMO_SMS_CODE } from './handlers/auth.seed'
@@ -41,6 +43,8 @@ const routes: Route[] = [
   ...homeRoutes,
   ...orderRoutes,
   ...outsideRoutes,
+  ...workflowRoutes,
+  ...contractRoutes,
 ]
 
 interface Compiled {

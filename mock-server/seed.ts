@@ -9,17 +9,21 @@ import { authFiles, seedAuth } from './handlers/auth.seed'
 import { homeFiles, seedHome } from './handlers/home.seed'
 import { seedMessages } from './handlers/messages.seed'
 import { orderFiles, seedOrders } from './handlers/orders.seed'
+import { workflowFiles } from './handlers/workflow.seed'
+import { contractFiles, seedContracts } from './handlers/contracts.seed'
 
 export function seedState(now: Date): MockState {
   const day = dayjs(now)
   const files = new Map<string, StoredFile>()
-  for (const f of [...authFiles, ...homeFiles, ...orderFiles]) files.set(f.name, { ...f })
+  for (const f of [...authFiles, ...homeFiles, ...orderFiles, ...workflowFiles, ...contractFiles])
+    files.set(f.name, { ...f })
   return {
     ...seedAuth(),
     files,
     ...seedMessages(day),
     ...seedOrders(day),
     ...seedHome(),
+    ...seedContracts(day),
     nextId: 10000,
   }
 }
