@@ -5,6 +5,8 @@ import { fileRoutes } from './handlers/files'
 import { homeRoutes } from './handlers/home'
 import { messageRoutes } from './handlers/messages'
 import { orderRoutes } from './handlers/orders'
+import { staffRoutes } from './handlers/staff'
+import { dictRoutes } from './handlers/dicts'
 import { outsideRoutes } from './handlers/outside'
 import { workflowRoutes } from './handlers/workflow'
 import { contractRoutes } from './handlers/contracts'
@@ -23,6 +25,8 @@ export interface MockAppOptions {
   smsCode?: string
   /** Where the server's own log lines go (the SMS codes it "sends"). */
   log?: (line: string) => void
+  /** Staff besides the demo accounts (the bench seeds a large firm). */
+  staffCount?: number
 }
 
 export interface MockApp {
@@ -42,6 +46,8 @@ const routes: Route[] = [
   ...messageRoutes,
   ...homeRoutes,
   ...orderRoutes,
+  ...staffRoutes,
+  ...dictRoutes,
   ...outsideRoutes,
   ...workflowRoutes,
   ...contractRoutes,
@@ -114,7 +120,7 @@ export function createMockApp(opts: MockAppOptions = {}): MockApp {
   const now = opts.now ?? (() => new Date())
   const log = opts.log ?? ((line: string) => console.log(line))
   const smsCode = opts.smsCode ?? DEMO_SMS_CODE
-  const state = seedState(now())
+  const state = seedState(now(), { staffCount: opts.staffCount })
   const failures = new Map<string, { status: number; body: unknown }[]>()
 
   function takeFailure(path: string) {

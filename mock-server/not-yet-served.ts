@@ -5,17 +5,9 @@
 
 export const notYetServed: readonly string[] = [
   // the firm: account, staff and roles
-  'POST /user/app/appUser/appUser/updateAppPortrait',
   'POST /system/app/system/feedbackApp/add',
   'POST /auth/app/uploadApp',
   'GET /user/app/provider/details/:id',
-  'GET /system/system/clazz/type/:dictType',
-  'POST /user/app/appRole/appRole/list',
-  'POST /user/app/appUser/appUser/list',
-  'POST /user/app/appUser/appUser/addApp',
-  'POST /user/app/appUser/appUser/byid',
-  'POST /user/app/appUser/appUser/remove',
-  'POST /user/app/appUser/appUser/updateApp',
 
   // customers and addresses
   'GET /user/user/area/tree',

@@ -69,6 +69,13 @@ function uploadMany(withWatermark: boolean) {
   }
 }
 
+/** A name asked from its module code on ("wqn-pd002/…") stands for the stored name it ends. */
+function fullName(ctx: SignedCtx, name: string): string {
+  if (ctx.state.files.has(name)) return name
+  for (const stored of ctx.state.files.keys()) if (stored.endsWith(`/${name}`)) return stored
+  return name
+}
+
 function addresses(ctx: SignedCtx) {
   const names = text(ctx.input.fileNames)
     .split(',')
@@ -78,7 +85,10 @@ function addresses(ctx: SignedCtx) {
     names.map((name) => ({
       fileName: name,
       // Names that are already one of our addresses are handed back as they are.
-      url: name.startsWith(`${FILE_ROUTE}/`) || name.startsWith(`${OSS_ROUTE}/`) ? name : fileAddress(name),
+      url:
+        name.startsWith(`${FILE_ROUTE}/`) || name.startsWith(`${OSS_ROUTE}/`)
+          ? name
+          : fileAddress(fullName(ctx, name)),
     })),
   )
 }

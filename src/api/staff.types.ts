@@ -10,7 +10,8 @@ export interface StaffRole {
 export interface StaffMember {
   id: Id
   realName?: string
-  roleNames?: string
+  /** Comma-joined role names; null for a member without roles. */
+  roleNames?: string | null
   mobile?: string
   userName?: string
   /** Role ids. */

@@ -6,7 +6,16 @@ export { toastMsg, toastSuccess, useToastThen, type ToastThenOptions } from './t
 export { checkRules, firstFailure, type Rule } from './rules'
 export { useAction, type Action } from './use-action'
 export { useLatest, type Latest } from './latest'
-export { currentRole, currentUser, currentUserId, isRole, roleOf, storedUserInfo, type Role } from './user'
+export {
+  currentRole,
+  currentUser,
+  currentUserId,
+  isRole,
+  roleOf,
+  storedUserInfo,
+  updateStoredUser,
+  type Role,
+} from './user'
 export {
   goBack,
   isRoute,

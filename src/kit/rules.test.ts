@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { shellCalls } from '@/platform/recorder'
+import { toasts } from '../../test/shell'
 import { checkRules, firstFailure, type Rule } from './rules'
 
 const rules = (...failed: boolean[]): Rule[] => failed.map((f, i) => [f, `第${i + 1}条`] as const)
@@ -17,6 +17,6 @@ describe('form rules', () => {
   it('checkRules tells only the first failure, without icon, and says whether all passed', () => {
     expect(checkRules(rules(false, true, true))).toBe(false)
     expect(checkRules(rules(false))).toBe(true)
-    expect(shellCalls('toast').map((c) => c.args[0])).toEqual([{ title: '第2条', icon: 'none' }])
+    expect(toasts()).toEqual([{ title: '第2条', icon: 'none' }])
   })
 })

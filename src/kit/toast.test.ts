@@ -1,11 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { shellCalls } from '@/platform/recorder'
+import { toasts } from '../../test/shell'
 import { mountPage, settle } from '../../test/mount-page'
 import type { RouteEntry } from '@/platform/route-types'
 import { toastMsg, toastSuccess, useToastThen } from './toast'
-
-const toasts = () => shellCalls('toast').map((c) => c.args[0])
 
 describe('toasts', () => {
   it.each([

@@ -1,8 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { shellCalls } from '@/platform/recorder'
+import { toasts } from '../../test/shell'
 import { useAction } from './use-action'
-
-const toasts = () => shellCalls('toast').map((c) => c.args[0])
 
 describe('useAction', () => {
   it('runs nothing more while a task is under way, and runs again once it has ended', async () => {

@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import { setStorageSync } from '@/platform/storage'
-import { currentRole, currentUser, currentUserId, isRole, roleOf, storedUserInfo } from './user'
+import {
+  currentRole,
+  currentUser,
+  currentUserId,
+  isRole,
+  roleOf,
+  storedUserInfo,
+  updateStoredUser,
+} from './user'
+import { getStorageSync } from '@/platform/storage'
 
 describe('the stored user', () => {
   it.each([
@@ -42,5 +51,17 @@ describe('the stored user', () => {
     expect(currentUserId()).toBe(7)
     setStorageSync('user_info', { userid: 'u9', user: { id: 7, vtype: 1 } })
     expect(currentUserId()).toBe('u9')
+  })
+  it('updates one field at a time over the record as stored then', () => {
+    setStorageSync('user_info', { provider: { id: 1 }, user: { id: 7, sex: '1', avatar: 'a' } })
+    updateStoredUser({ avatar: 'https://x/b.png' })
+    updateStoredUser({ sex: '女' })
+    expect(getStorageSync('user_info')).toEqual({
+      provider: { id: 1 },
+      user: { id: 7, sex: '女', avatar: 'https://x/b.png' },
+    })
+    setStorageSync('user_info', 'broken')
+    updateStoredUser({ sex: '女' })
+    expect(getStorageSync('user_info')).toBe('broken')
   })
 })

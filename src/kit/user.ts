@@ -42,3 +42,14 @@ export function currentUserId(): Id | '' {
   const id = info?.userid ?? info?.user.id
   return id === undefined || id === null ? '' : id
 }
+
+/**
+ * Changes fields of the stored user: the record is read at the moment of writing and stored whole
+ * again, so writes made one after another never undo each other. Nothing is written when no sound
+ * record is stored.
+ */
+export function updateStoredUser(change: Partial<UserRecord>): void {
+  const info = storedUserInfo()
+  if (!info) return
+  $Cache.setCache($config.user_info, { ...info, user: { ...info.user, ...change } })
+}

@@ -38,7 +38,7 @@ function projectTab(name: string, status: number) {
   const number = ref<number | string>('')
   const pages = usePagedList({
     pageSize: 20,
-    fetch: (currentPage, pageSize) => $http(projectListCall({ currentPage, pageSize, status, project: '' })),
+    request: (currentPage, pageSize) => projectListCall({ currentPage, pageSize, status, project: '' }),
     accept: listAccepted,
     pick: (reply) => {
       number.value = reply.totalRecords ?? ''

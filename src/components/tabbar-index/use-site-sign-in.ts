@@ -86,8 +86,7 @@ export function useSiteSignIn() {
 
   const signProjects = usePagedList({
     pageSize: 20,
-    fetch: (currentPage, pageSize) =>
-      $http(projectListCall({ currentPage, pageSize, status: '3', project: '' })),
+    request: (currentPage, pageSize) => projectListCall({ currentPage, pageSize, status: '3', project: '' }),
     accept: listAccepted,
     pick: (reply) => reply.list,
   })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { accountLoginFailure, codeRequestFailure, newPasswordFailure, resetCodeFailure } from './use-login'
-import { accountChecks } from './test-kit'
+import { accountChecks } from '../../../test/fixtures/account-checks'
 
 describe('phone rules', () => {
   it.each([

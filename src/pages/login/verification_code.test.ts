@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountPage, routesWithBlank } from '../../../test/mount-page'
+import { mountPage, routesWithBlank, idle, textOf, typeInto, valueOf } from '../../../test/mount-page'
 import { getStorageSync } from '@/platform/storage'
 import { demoAccounts, DEMO_SMS_CODE } from '../../../mock-server/handlers/auth.seed'
-import { idle, textOf, typeInto, useMockApi, valueOf } from './test-kit'
+import { useMockApi } from '../../../test/msw-server'
 
 const api = useMockApi()
 const LOGIN = '/auth/auth/app/loginByMobile'

@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { useMockApi } from '../../../test/msw-server'
+import { useMockApi, signedInStorage } from '../../../test/msw-server'
 import { mountPage, routesWithBlank, settle, type MountedPage } from '../../../test/mount-page'
 import { $config } from '@/config'
 import { shellCalls } from '@/platform/recorder'
-import { signedInStorage } from './test-kit'
 import { initData, createShellState } from './use-tabbar'
 import { roleOf } from '@/kit'
 
