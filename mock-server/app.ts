@@ -10,6 +10,7 @@ import { dictRoutes } from './handlers/dicts'
 import { outsideRoutes } from './handlers/outside'
 import { workflowRoutes } from './handlers/workflow'
 import { contractRoutes } from './handlers/contracts'
+import { progressRoutes } from './handlers/progress'
 import { isRecord, isMultipart, type MockRequest, type MockResponse } from './types'
 import { json, type Ctx, type Route } from './reply'
 import { DEMO_SMS_CODE } from './handlers/auth.seed'
@@ -51,6 +52,7 @@ const routes: Route[] = [
   ...outsideRoutes,
   ...workflowRoutes,
   ...contractRoutes,
+  ...progressRoutes,
 ]
 
 interface Compiled {
