@@ -1,6 +1,8 @@
 // The mock platform server without a transport: a table of handlers over a fresh, seeded in-memory state.
 
 import { authRoutes } from './handlers/auth'
+import { companyRoutes } from './handlers/company'
+import { deviceRoutes } from './handlers/devices'
 import { fileRoutes } from './handlers/files'
 import { homeRoutes } from './handlers/home'
 import { messageRoutes } from './handlers/messages'
@@ -53,6 +55,8 @@ const routes: Route[] = [
   ...workflowRoutes,
   ...contractRoutes,
   ...progressRoutes,
+  ...companyRoutes,
+  ...deviceRoutes,
 ]
 
 interface Compiled {
