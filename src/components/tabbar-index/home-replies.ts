@@ -19,6 +19,8 @@ export function logRejected(what: string): (err: unknown) => void {
   return (err) => console.warn(`home: ${what} failed`, err)
 }
 
-export function toastMsg(message: unknown): void {
-  if (typeof message === 'string' && message !== '') showToast({ title: message, icon: 'none' })
+/** The server's text as a toast; without one, the fallback, and never a blank toast. */
+export function toastMsg(message: unknown, fallback = ''): void {
+  const title = typeof message === 'string' && message.trim() !== '' ? message : fallback
+  if (title !== '') showToast({ title, icon: 'none' })
 }

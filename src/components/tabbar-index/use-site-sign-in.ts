@@ -17,6 +17,7 @@ import { pictures } from './pictures'
 
 const NOT_LOCATED = '未定位'
 export const PROGRESS_PAGE = '/pages/my/my-project/project_speed'
+export const SIGN_IN_NOT_RECORDED = '签到失败，本次签到未记录'
 
 export function useSiteSignIn() {
   const city = ref('')
@@ -146,15 +147,22 @@ export function useSiteSignIn() {
     signing = true
     const picked = orderId.value
     $http(signInCall({ ...shown, coordinatesType, orderId: picked }))
-      .then((reply) => {
-        if (!isOk(reply?.code)) {
-          toastMsg(reply?.msg)
-          return
-        }
-        showToast({ title: '签到成功', icon: 'none', duration: 2000 })
-        void openPage(withQuery(PROGRESS_PAGE, { orderId: picked, current: 2 }))
-        tickedIndex.value = null
-      }, logRejected('signIn'))
+      .then(
+        (reply) => {
+          if (!isOk(reply?.code)) {
+            toastMsg(reply?.msg, SIGN_IN_NOT_RECORDED)
+            return
+          }
+          showToast({ title: '签到成功', icon: 'none', duration: 2000 })
+          void openPage(withQuery(PROGRESS_PAGE, { orderId: picked, current: 2 }))
+          tickedIndex.value = null
+        },
+        (err: unknown) => {
+          // The confirmation has closed already: without this the foreman cannot tell whether it counted.
+          logRejected('signIn')(err)
+          showToast({ title: SIGN_IN_NOT_RECORDED, icon: 'none', duration: 2000 })
+        },
+      )
       .finally(() => {
         signing = false
       })

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { PullRefresh } from 'vant'
@@ -6,6 +6,7 @@ import { BASE, useMockApi } from '../../../test/msw-server'
 import { mountPage, routesWithBlank, settle, type MountedPage } from '../../../test/mount-page'
 import { signedInStorage } from '@/pages/tabbar/test-kit'
 import { routeTable } from '@/routes'
+import { shellCalls } from '@/platform/recorder'
 import TabbarMessage from './tabbar-message.vue'
 import { messagePageUrl } from './relation-url'
 
@@ -103,6 +104,21 @@ describe('message list paging', () => {
     const page = await openMessages()
     expect(rows(page)).toEqual(['一条'])
     expect(footer(page)).toBeUndefined()
+  })
+
+  it.each([
+    ["a captive portal's page", '<html><body>请先登录 Wi-Fi</body></html>'],
+    ['an empty answer', ''],
+  ])('a page answered at HTTP 200 with %s: "访问服务器异常", the rows stay', async (_, body) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const page = await openMessages()
+    api.app.failNext(LIST, 200, body)
+    await reachBottom(page)
+    expect(pagesAsked()).toEqual([1, 2])
+    expect(shellCalls('modal').map((c) => (c.args[0] as { content: string }).content)).toEqual([
+      '访问服务器异常',
+    ])
+    expect(rows(page)).toHaveLength(8)
   })
 
   it('searches from page 1, replacing the list', async () => {

@@ -79,6 +79,27 @@ describe('signing in', () => {
     },
   )
 
+  it.each([
+    ["a captive portal's page", '<html><body>请先登录 Wi-Fi</body></html>', [], ['访问服务器异常']],
+    ['an empty answer', '', [], ['访问服务器异常']],
+    ['JSON cut off', '{"code":200,"data":{"access_tok', [], ['访问服务器异常']],
+    ['a refusal without a text', { code: 500 }, ['访问服务器异常'], []],
+  ])(
+    'a sign-in answered at HTTP 200 with %s says so once and signs nothing in',
+    async (_, body, toast, modal) => {
+      api.app.failNext(LOGIN, 200, body)
+      const page = await open(foreman.userName, foreman.password)
+      await tap(page, 'login')
+      await vi.waitFor(() => expect(api.bodies(LOGIN)).toHaveLength(1))
+      await idle()
+      expect(toasts().map((t) => t.title)).toEqual(toast)
+      expect(modals().map((m) => m.content)).toEqual(modal)
+      expect(page.paths()).toEqual(['pages/login/login-account'])
+      expect(getStorageSync('Authorization')).toBeUndefined()
+      expect(valueOf(page, 'password')).toBe(foreman.password)
+    },
+  )
+
   it('a code 200 answer without a token signs nothing in and shows its text', async () => {
     api.app.failNext(LOGIN, 200, { code: 200, msg: '操作成功', data: {} })
     const page = await open(foreman.userName, foreman.password)
@@ -89,6 +110,32 @@ describe('signing in', () => {
     expect(getStorageSync('Authorization')).toBeUndefined()
     expect(api.sent.map((c) => c.path)).toEqual([LOGIN])
   })
+
+  it.each([
+    ["a captive portal's page", '<html><body>请先登录 Wi-Fi</body></html>', [], ['访问服务器异常']],
+    ['an empty answer', '', [], ['访问服务器异常']],
+    [
+      'a success without a user',
+      { code: 200, msg: '操作成功', data: {} },
+      ['用户信息获取失败，请重新登录'],
+      [],
+    ],
+  ])(
+    'a user record answered at HTTP 200 with %s undoes the sign-in and says so',
+    async (_, body, toast, modal) => {
+      api.app.failNext(USER_INFO, 200, body)
+      const page = await open(foreman.userName, foreman.password)
+      await tap(page, 'login')
+      await vi.waitFor(() => expect(api.bodies(USER_INFO)).toHaveLength(1))
+      await idle()
+      // "登录成功" comes first: it is shown as soon as the token is in.
+      expect(toasts().map((t) => t.title)).toEqual(['登录成功', ...toast])
+      expect(modals().map((m) => m.content)).toEqual(modal)
+      expect(page.paths()).toEqual(['pages/login/login-account'])
+      expect(getStorageSync('Authorization')).toBeUndefined()
+      expect(getStorageSync('user_info')).toBeUndefined()
+    },
+  )
 
   it('a failed user record call undoes the sign-in and keeps the page', async () => {
     api.app.failNext(USER_INFO, 200, { code: 500, msg: '用户信息获取失败' })

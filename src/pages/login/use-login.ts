@@ -2,7 +2,7 @@
 // request, and the end of a sign-in (token, user record, tab shell, push client id).
 
 import { ref, type Ref } from 'vue'
-import { $http } from '@/utils/request'
+import { $http, refusalText } from '@/utils/request'
 import { $Cache } from '@/utils/cache'
 import { $config } from '@/config'
 import { sendVeriCode, userInfo, updateCid, type SendVeriCodeArg } from '@/api/login'
@@ -50,9 +50,12 @@ export function newPasswordFailure(password: string): string {
   return firstFailure([[!PASSWORD_RULE.test(password), '不可以是纯数字']])
 }
 
+/** A toast without icon; an empty text shows nothing rather than a blank toast. */
 export function toastPlain(title: unknown): void {
-  showToast({ title: typeof title === 'string' ? title : '', icon: 'none' })
+  if (typeof title === 'string' && title !== '') showToast({ title, icon: 'none' })
 }
+
+export const USER_RECORD_FAILED = '用户信息获取失败，请重新登录'
 
 /** The remembered account: the phone number, never a password. */
 export function rememberAccount(mobile: string): void {
@@ -104,7 +107,11 @@ export function useCodeRequest(mobile: Ref<string>, type: SendVeriCodeArg['type'
     const number = mobile.value
     attempt(failure(number), async () => {
       const reply = await $http(sendVeriCode({ mobile: number, type }))
-      if (reply.code === 200) void openPage(withQuery(CODE_PAGE, { ...road, mobile: number }))
+      if (reply.code !== 200) {
+        toastPlain(refusalText(reply.msg))
+        return
+      }
+      void openPage(withQuery(CODE_PAGE, { ...road, mobile: number }))
       toastPlain(reply.msg)
     })
   }
@@ -145,8 +152,11 @@ export async function finishWithUserInfo(pending: Promise<ReplyEnvelope<UserInfo
   if (!soundUserInfo(reply)) {
     removeStorageSync($config.Authorization)
     const answer = isRecord(reply) ? reply : {}
-    // A 401 is answered by the request function with its own message box.
-    if (Number(answer.code) !== 401) toastPlain(answer.msg)
+    // A 401 is answered by the request function with its own message box; a success without
+    // a user is no success here.
+    const code = Number(answer.code)
+    if (code === 200) toastPlain(USER_RECORD_FAILED)
+    else if (code !== 401) toastPlain(refusalText(answer.msg))
     return false
   }
   $Cache.setCache($config.user_info, reply.data)

@@ -87,6 +87,22 @@ describe('the sign-in check', () => {
     expect(home.props.isLogin).toBe(false)
   })
 
+  it.each([
+    ["a captive portal's page", '<html><body>请先登录 Wi-Fi</body></html>'],
+    ['an empty answer', ''],
+  ])('answered at HTTP 200 with %s: "访问服务器异常", nothing loaded', async (_, body) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const storage = await withUser(1)
+    api.app.failNext(REFRESH, 200, body)
+    const page = await openShell(storage)
+    expect(shellCalls('modal').map((c) => (c.args[0] as { content: string }).content)).toEqual([
+      '访问服务器异常',
+    ])
+    expect(home.allApi).toEqual([])
+    expect(home.props.isLogin).toBe(false)
+    expect(page.paths()).toEqual(['pages/tabbar/tabbar'])
+  })
+
   it('with a token the server no longer takes, shows its msg and then the sign-in page', async () => {
     const storage = await withUser(1)
     const page = await openShell({ ...storage, [$config.Authorization]: 'stale-token' })
