@@ -368,6 +368,27 @@ describe('failures', () => {
   })
 })
 
+describe('path values that climb', () => {
+  it.each([
+    '/order/order/order/..',
+    '/order/app/order/order/get/./0',
+    '/order/order/order/%2e%2e',
+    '/order/order/order/%2E.',
+    '/order/order/order/%252e%252e',
+    '/user/user/user/list/roleId/3/..?keyword=',
+  ])('%s fails before it is sent, like a call without answer', async (url) => {
+    const sent = serve()
+    const { http: call } = makeHttp()
+    $Cache.setToken('t')
+    await expect(call({ url, method: 'GET' })).rejects.toMatchObject({
+      errMsg: expect.stringMatching(/^request:fail/),
+    })
+    expect(sent).toEqual([])
+    expect(modals()).toEqual(['请求失败'])
+    expect(shellCalls('loading.show')).toEqual([])
+  })
+})
+
 describe('native pages', () => {
   it('have their own store and share the token through storage only', async () => {
     const sent = serve()

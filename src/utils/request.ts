@@ -8,7 +8,8 @@ import { $Cache } from '@/utils/cache'
 import { $store, createAppStore, type AppStore } from '@/store'
 import { $Tips } from '@/utils/tips'
 import { relaunch } from '@/platform/page-host'
-import { request, isHttpFailure, type HttpAnswer, type HttpRequest } from '@/platform/http'
+import { request, isHttpFailure, type HttpAnswer, type HttpFailure, type HttpRequest } from '@/platform/http'
+import { hasDotSegment } from '@/utils/url'
 import type { Pinia } from 'pinia'
 
 export const REQUEST_TIMEOUT = 60000
@@ -87,6 +88,13 @@ export function createHttp(deps: HttpDeps): HttpFunction {
         const refused: RefusedCall = { errMsg: 'request:fail no token', url }
         return Promise.reject(refused)
       }
+    }
+
+    // An id of "." or ".." would send the call to a parent path: it fails before it is sent.
+    if (hasDotSegment(url)) {
+      const refused: HttpFailure = { errMsg: 'request:fail path value "." or ".."' }
+      void quietly(() => tips.modal(NO_ANSWER_TEXT))
+      return Promise.reject(refused)
     }
 
     const writtenMethod = descriptor.method ?? 'POST'
