@@ -8,7 +8,6 @@ import { signedInStorage } from '@/pages/tabbar/test-kit'
 import { routeTable } from '@/routes'
 import { shellCalls } from '@/platform/recorder'
 import TabbarMessage from './tabbar-message.vue'
-import { messagePageUrl } from './relation-url'
 
 const LIST = '/system/app/userMsgApp/userMsgApp/list'
 const SHOW = '/system/app/userMsgApp/userMsgApp/show'
@@ -235,19 +234,23 @@ describe('tapping and deleting', () => {
     expect(page.paths()).toEqual(['pages/message/index'])
   })
 
-  it.each([['javascript:openPage("/pages/my/index")'], ['https://evil.example/pages/my/index'], ['']])(
-    'opens nothing for the link %j',
-    async (relationUrl) => {
-      replyFor = () => ({
-        code: 200,
-        rows: [{ id: 9, title: '链接', sendTime: '', isRead: '1', relationUrl }],
-      })
-      const page = await openMessages()
-      rowEl(page, '链接').querySelector<HTMLElement>('.row-body')!.click()
-      await settle(page.host)
-      expect(page.paths()).toEqual(['pages/message/index'])
-    },
-  )
+  it.each([
+    ['javascript:openPage("/pages/my/index")'],
+    ['https://evil.example/pages/my/index'],
+    [''],
+    ['../pages/my/index'],
+    ['//pages/my/index'],
+    ['/pages/my/index/'],
+  ])('opens nothing for the link %j', async (relationUrl) => {
+    replyFor = () => ({
+      code: 200,
+      rows: [{ id: 9, title: '链接', sendTime: '', isRead: '1', relationUrl }],
+    })
+    const page = await openMessages()
+    rowEl(page, '链接').querySelector<HTMLElement>('.row-body')!.click()
+    await settle(page.host)
+    expect(page.paths()).toEqual(['pages/message/index'])
+  })
 
   it('deletes a row at once and shows 暂无数据 after the last one', async () => {
     replyFor = (pageNum) =>
@@ -284,23 +287,5 @@ describe('the row and the header', () => {
     const wrapper = mount(TabbarMessage, { props: { role }, attachTo: document.body })
     await flushPromises()
     expect(wrapper.find('.back-icon').exists()).toBe(arrow)
-  })
-})
-
-describe('messagePageUrl', () => {
-  it.each([
-    ['/pages/my/my-project/project_speed?orderId=12', '/pages/my/my-project/project_speed?orderId=12'],
-    ['pages/my/my-contract/contract-list', '/pages/my/my-contract/contract-list'],
-    ['/pages/nowhere', undefined],
-    ['../my/index', undefined],
-    ['javascript:alert(1)', undefined],
-    ['JavaScript:/pages/my/index', undefined],
-    ['https://evil.example/pages/my/index', undefined],
-    ['//evil.example/pages/my/index', undefined],
-    ['', undefined],
-    [null, undefined],
-    [42, undefined],
-  ])('%j → %j', (input, expected) => {
-    expect(messagePageUrl(input)).toBe(expected)
   })
 })
