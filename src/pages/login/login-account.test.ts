@@ -2,7 +2,18 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, routesWithBlank } from '../../../test/mount-page'
 import { getStorageSync } from '@/platform/storage'
 import { demoAccounts } from '../../../mock-server/seed'
-import { accountChecks, idle, modals, tap, toasts, typeInto, useMockApi, valueOf } from './test-kit'
+import { STORAGE_FULL } from './use-login'
+import {
+  accountChecks,
+  fillStorage,
+  idle,
+  modals,
+  tap,
+  toasts,
+  typeInto,
+  useMockApi,
+  valueOf,
+} from './test-kit'
 
 const api = useMockApi()
 const LOGIN = '/auth/auth/app/loginByAccount'
@@ -136,6 +147,23 @@ describe('signing in', () => {
       expect(getStorageSync('user_info')).toBeUndefined()
     },
   )
+
+  it.each([
+    { full: ['Authorization'], asked: [LOGIN], shown: [] as string[] },
+    { full: ['user_info'], asked: [LOGIN, USER_INFO, UPDATE_CID], shown: ['登录成功'] },
+    { full: ['Authorization', 'user_info', 'account'], asked: [LOGIN], shown: [] as string[] },
+  ])('with no room for $full it says so and stays on the page', async ({ full, asked, shown }) => {
+    const page = await open(foreman.userName, foreman.password)
+    fillStorage(full)
+    await tap(page, 'login')
+    await vi.waitFor(() => expect(toasts().map((t) => t.title)).toContain(STORAGE_FULL))
+    await idle()
+    expect(toasts().map((t) => t.title)).toEqual([...shown, STORAGE_FULL])
+    expect(api.sent.map((c) => c.path)).toEqual(asked)
+    expect(page.paths()).toEqual(['pages/login/login-account'])
+    expect([getStorageSync('Authorization'), getStorageSync('user_info')]).toEqual([undefined, undefined])
+    expect(valueOf(page, 'password')).toBe(foreman.password)
+  })
 
   it('a failed user record call undoes the sign-in and keeps the page', async () => {
     api.app.failNext(USER_INFO, 200, { code: 500, msg: '用户信息获取失败' })

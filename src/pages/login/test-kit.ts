@@ -3,6 +3,7 @@
 
 import { flushPromises } from '@vue/test-utils'
 import { shellCalls } from '@/platform/recorder'
+import { memoryBackend, useStorageBackend, type StorageBackend } from '@/platform/storage'
 import type { MountedPage } from '../../../test/mount-page'
 
 export { useMockApi } from '../../../test/msw-server'
@@ -63,4 +64,18 @@ export function toasts(): { title: string; icon: string | undefined }[] {
 
 export function modals(): { title?: string; content: string }[] {
   return shellCalls('modal').map((c) => c.args[0] as { title?: string; content: string })
+}
+
+/** From now on storage has no room for these keys, as a full phone answers; reads still work. */
+export function fillStorage(keys: readonly string[]): StorageBackend {
+  const backend = memoryBackend()
+  const full: StorageBackend = {
+    ...backend,
+    setItem(key, value) {
+      if (keys.includes(key)) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError')
+      backend.setItem(key, value)
+    },
+  }
+  useStorageBackend(full)
+  return full
 }

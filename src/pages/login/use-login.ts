@@ -57,9 +57,22 @@ export function toastPlain(title: unknown): void {
 
 export const USER_RECORD_FAILED = '用户信息获取失败，请重新登录'
 
-/** The remembered account: the phone number, never a password. */
+export const STORAGE_FULL = '手机存储空间不足，登录信息未能保存，请清理后重试'
+
+/** The remembered account: the phone number, never a password. Nothing reads it back, so a
+ * phone without room for it still signs in. */
 export function rememberAccount(mobile: string): void {
-  $Cache.setCache(ACCOUNT_KEY, { mobile, password: '' })
+  try {
+    $Cache.setCache(ACCOUNT_KEY, { mobile, password: '' })
+  } catch (err) {
+    console.warn('account not remembered', err)
+  }
+}
+
+/** Leaves no half sign-in behind: without its user record a token would open the shell roleless. */
+function undoSignIn(): void {
+  removeStorageSync($config.Authorization)
+  removeStorageSync($config.user_info)
 }
 
 /**
@@ -131,9 +144,19 @@ function soundUserInfo(reply: unknown): reply is ReplyEnvelope<UserInfo> {
   return isRecord(reply) && Number(reply.code) === 200 && isRecord(reply.data) && isRecord(reply.data.user)
 }
 
-/** Stores the new token and asks for the user record it belongs to. */
-export function requestUserInfo(accessToken: string): Promise<ReplyEnvelope<UserInfo>> {
-  $Cache.setToken(accessToken)
+/**
+ * Stores the new token and asks for the user record it belongs to. When the phone has no room
+ * for the token the user is told, nothing is asked and the page stays: undefined.
+ */
+export function requestUserInfo(accessToken: string): Promise<ReplyEnvelope<UserInfo>> | undefined {
+  try {
+    $Cache.setToken(accessToken)
+  } catch (err) {
+    console.warn('token not stored', err)
+    undoSignIn()
+    toastPlain(STORAGE_FULL)
+    return undefined
+  }
   return $http(userInfo())
 }
 
@@ -146,11 +169,11 @@ export async function finishWithUserInfo(pending: Promise<ReplyEnvelope<UserInfo
   try {
     reply = await pending
   } catch (err) {
-    removeStorageSync($config.Authorization)
+    undoSignIn()
     throw err
   }
   if (!soundUserInfo(reply)) {
-    removeStorageSync($config.Authorization)
+    undoSignIn()
     const answer = isRecord(reply) ? reply : {}
     // A 401 is answered by the request function with its own message box; a success without
     // a user is no success here.
@@ -159,7 +182,14 @@ export async function finishWithUserInfo(pending: Promise<ReplyEnvelope<UserInfo
     else if (code !== 401) toastPlain(refusalText(answer.msg))
     return false
   }
-  $Cache.setCache($config.user_info, reply.data)
+  try {
+    $Cache.setCache($config.user_info, reply.data)
+  } catch (err) {
+    console.warn('user record not stored', err)
+    undoSignIn()
+    toastPlain(STORAGE_FULL)
+    return false
+  }
   void relaunch(TAB_SHELL)
   return true
 }

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, routesWithBlank } from '../../../test/mount-page'
 import { getStorageSync } from '@/platform/storage'
 import { demoAccounts, DEMO_SMS_CODE } from '../../../mock-server/seed'
-import { idle, modals, textOf, toasts, typeInto, useMockApi, valueOf } from './test-kit'
+import { fillStorage, idle, modals, textOf, toasts, typeInto, useMockApi, valueOf } from './test-kit'
+import { STORAGE_FULL } from './use-login'
 
 const api = useMockApi()
 const LOGIN = '/auth/auth/app/loginByMobile'
@@ -195,6 +196,21 @@ describe('entering the code', () => {
       expect(getStorageSync('Authorization')).toBeUndefined()
     },
   )
+
+  it.each([
+    { full: ['Authorization'], asked: [LOGIN] },
+    { full: ['user_info'], asked: [LOGIN, USER_INFO] },
+    { full: ['Authorization', 'user_info', 'account'], asked: [LOGIN] },
+  ])('with no room for $full it says so and stays on the page', async ({ full, asked }) => {
+    const page = await open()
+    fillStorage(full)
+    await typeInto(page, 'code', DEMO_SMS_CODE)
+    await vi.waitFor(() => expect(toasts().map((t) => t.title)).toEqual([STORAGE_FULL]))
+    await idle()
+    expect(api.sent.map((c) => c.path)).toEqual(asked)
+    expect(page.paths()).toEqual(['pages/login/verification_code'])
+    expect([getStorageSync('Authorization'), getStorageSync('user_info')]).toEqual([undefined, undefined])
+  })
 
   it('for a password reset it signs nothing in and carries the code to the new-password page', async () => {
     const page = await open(`isPassword=1&mobile=${provider.mobile}`)
