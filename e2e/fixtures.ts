@@ -3,7 +3,7 @@
 
 import { test as base, expect, type Page } from '@playwright/test'
 import { startMockServer, type MockServer } from '../mock-server/server'
-import { demoAccounts, type DemoAccount } from '../mock-server/seed'
+import { demoAccounts, type DemoAccount } from '../mock-server/handlers/auth.seed'
 
 type Role = 'provider' | 'foreman'
 

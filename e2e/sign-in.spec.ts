@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, expectTop, type AppDriver } from './fixtures'
-import { demoAccounts, DEMO_SMS_CODE } from '../mock-server/seed'
+import { demoAccounts, DEMO_SMS_CODE } from '../mock-server/handlers/auth.seed'
 
 const [provider, foreman] = demoAccounts
 const SHOTS = process.env.SIGN_IN_SHOTS

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { createMockApp } from './app'
+import { createMockApp, fitsPattern } from './app'
 import { callApp, tokenFor } from './test-call'
 
 describe('routing', () => {
@@ -29,6 +29,26 @@ describe('routing', () => {
     expect(app.knows('/mock-files')).toBe(false)
     expect(app.knows('/auth/auth/app/userInfo/extra')).toBe(false)
     expect(app.knows('/somewhere/else')).toBe(false)
+  })
+
+  it.each([
+    ['POST', '/system/app/userMsgApp/userMsgApp/list?pageSize=8&pageNum=1', true],
+    ['post', '/system/app/userMsgApp/userMsgApp/list', true],
+    ['GET', '/system/app/userMsgApp/userMsgApp/list', false],
+    ['GET', '/system/app/userMsgApp/userMsgApp/deletele/a%2Fb', true],
+    ['GET', '/system/app/userMsgApp/userMsgApp/deletele', false],
+  ] as const)('serves %s %s: %s', (method, path, served) => {
+    expect(createMockApp({ log: () => undefined }).serves(method, path)).toBe(served)
+  })
+
+  it.each([
+    ['/a/:id', '/a/1', true],
+    ['/a/:id', '/a/1/2', false],
+    ['/a/:id/0', '/a/x%2Fy/0', true],
+    ['/a/*rest', '/a/b/c', true],
+    ['/a/b', '/a/c', false],
+  ] as const)('pattern %s fits %s: %s', (pattern, path, fits) => {
+    expect(fitsPattern(pattern, path)).toBe(fits)
   })
 
   it('each app starts from its own seed', async () => {

@@ -5,10 +5,13 @@ import { fileRoutes } from './handlers/files'
 import { homeRoutes } from './handlers/home'
 import { messageRoutes } from './handlers/messages'
 import { orderRoutes } from './handlers/orders'
+import { staffRoutes } from './handlers/staff'
+import { dictRoutes } from './handlers/dicts'
 import { outsideRoutes } from './handlers/outside'
 import { isRecord, isMultipart, type MockRequest, type MockResponse } from './types'
 import { json, type Ctx, type Route } from './reply'
-import { DEMO_SMS_CODE, seedState } from './seed'
+import { DEMO_SMS_CODE } from './handlers/auth.seed'
+import { seedState } from './seed'
 import type { MockState } from './state'
 
 export type { MockRequest, MockResponse } from './types'
@@ -20,6 +23,8 @@ export interface MockAppOptions {
   smsCode?: string
   /** Where the server's own log lines go (the SMS codes it "sends"). */
   log?: (line: string) => void
+  /** Staff besides the demo accounts (the bench seeds a large firm). */
+  staffCount?: number
 }
 
 export interface MockApp {
@@ -27,6 +32,8 @@ export interface MockApp {
   handle(req: MockRequest): Promise<MockResponse>
   /** Whether some handler serves this path (with any method). */
   knows(path: string): boolean
+  /** Whether a handler serves this method on this path. */
+  serves(method: string, path: string): boolean
   /** The next request to `path` answers with this HTTP status (0: no answer at all). */
   failNext(path: string, status?: number, body?: unknown): void
 }
@@ -37,6 +44,8 @@ const routes: Route[] = [
   ...messageRoutes,
   ...homeRoutes,
   ...orderRoutes,
+  ...staffRoutes,
+  ...dictRoutes,
   ...outsideRoutes,
 ]
 
@@ -79,6 +88,11 @@ function match(pattern: string[], raw: string[]): Record<string, string> | null 
   return pattern.length === raw.length ? params : null
 }
 
+/** Whether a path (without its query) fits a route pattern ("/a/:id", "/files/*name"). */
+export function fitsPattern(pattern: string, path: string): boolean {
+  return match(pattern.split('/').slice(1), path.split('/').slice(1)) !== null
+}
+
 interface Hit {
   route: Route
   params: Record<string, string>
@@ -102,7 +116,7 @@ export function createMockApp(opts: MockAppOptions = {}): MockApp {
   const now = opts.now ?? (() => new Date())
   const log = opts.log ?? ((line: string) => console.log(line))
   const smsCode = opts.smsCode ?? DEMO_SMS_CODE
-  const state = seedState(now())
+  const state = seedState(now(), { staffCount: opts.staffCount })
   const failures = new Map<string, { status: number; body: unknown }[]>()
 
   function takeFailure(path: string) {
@@ -146,6 +160,7 @@ export function createMockApp(opts: MockAppOptions = {}): MockApp {
     state,
     handle,
     knows: (path) => find(path.split('?')[0]).length > 0,
+    serves: (method, path) => find(path.split('?')[0]).some((h) => h.route.method === method.toUpperCase()),
     failNext(path, status = 500, body = { code: status, msg: '服务器繁忙，请稍后再试' }) {
       const queue = failures.get(path) ?? []
       queue.push({ status, body })

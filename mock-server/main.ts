@@ -1,7 +1,7 @@
 // tsx mock-server/main.ts [--port 4010] [--host 127.0.0.1] [--static dist]
 
 import { startMockServer } from './server'
-import { demoLines } from './seed'
+import { demoLines } from './handlers/auth.seed'
 
 function option(args: string[], name: string): string | undefined {
   const i = args.indexOf(`--${name}`)

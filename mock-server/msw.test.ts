@@ -4,7 +4,7 @@ import { setupServer } from 'msw/node'
 import { afterEach, beforeEach, expect, it } from 'vitest'
 import { createMockApp, type MockApp } from './app'
 import { mockHandlers } from './msw'
-import { demoAccounts } from './seed'
+import { demoAccounts } from './handlers/auth.seed'
 
 let app: MockApp
 let unhandled: string[]

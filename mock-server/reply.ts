@@ -1,7 +1,8 @@
 // Reply shapes of the platform server and the small readers the handlers share.
 
 import type { DataListPage, ListPage, ReplyEnvelope, RowsPage } from '../src/api/types'
-import type { Account, MockState } from './state'
+import type { Account } from './handlers/auth.state'
+import type { MockState } from './state'
 import type { MockRequest, MockResponse } from './types'
 
 export interface Ctx {

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { startMockServer, type MockServer } from './server'
-import { DEMO_SMS_CODE, demoAccounts } from './seed'
+import { DEMO_SMS_CODE, demoAccounts } from './handlers/auth.seed'
 
 let server: MockServer
 let staticDir: string

@@ -2,7 +2,7 @@
 
 import { randomBytes } from 'node:crypto'
 import dayjs from 'dayjs'
-import type { MockState, StoredFile } from './state'
+import type { FileState, StoredFile } from './handlers/files.state'
 
 export const FILE_ROUTE = '/mock-files'
 export const OSS_ROUTE = '/oss'
@@ -32,7 +32,7 @@ export function fileAddress(name: string, route: string = FILE_ROUTE): string {
   return `${route}/${name.split('/').map(encodeURIComponent).join('/')}`
 }
 
-export function putFile(state: MockState, file: StoredFile): void {
+export function putFile(state: FileState, file: StoredFile): void {
   state.files.set(file.name, file)
 }
 

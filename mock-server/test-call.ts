@@ -2,7 +2,7 @@
 
 import { parseQuery } from '../src/utils/url'
 import type { MockApp } from './app'
-import { demoAccounts } from './seed'
+import { demoAccounts } from './handlers/auth.seed'
 
 export interface CallReply {
   status: number

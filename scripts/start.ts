@@ -2,7 +2,7 @@
 
 import { createServer } from 'vite'
 import { startMockServer } from '../mock-server/server'
-import { demoLines } from '../mock-server/seed'
+import { demoLines } from '../mock-server/handlers/auth.seed'
 
 const MOCK_PORT = Number(process.env.MOCK_PORT ?? 4010)
 const APP_PORT = Number(process.env.PORT ?? 5173)

@@ -1,4 +1,5 @@
-// Mounts pages inside an in-memory page host, the way the app shows them.
+// Mounts pages inside an in-memory page host, the way the app shows them, and taps and types
+// on the top page.
 
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPageHost, type PageHost } from '@/platform/page-host'
@@ -8,7 +9,7 @@ import { setStorageSync } from '@/platform/storage'
 import { routeTable } from '@/routes'
 
 export interface MountPageOptions {
-  routes?: RouteEntry[]
+  routes?: readonly RouteEntry[]
   /** Written to storage after the host has made its fresh in-memory storage. */
   storage?: Record<string, unknown>
 }
@@ -31,7 +32,7 @@ export async function settle(host?: PageHost): Promise<void> {
 }
 
 /** Routes with some pages swapped for blank ones, so a test stays on the pages it is about. */
-export function routesWithBlank(paths: string[], routes: RouteEntry[] = routeTable): RouteEntry[] {
+export function routesWithBlank(paths: string[], routes: readonly RouteEntry[] = routeTable): RouteEntry[] {
   const blank = { default: { name: 'BlankPage', render: () => null } }
   return routes.map((r) => (paths.includes(r.path) ? { ...r, load: () => Promise.resolve(blank) } : r))
 }
@@ -52,4 +53,39 @@ export async function mountPage(url: string, options: MountPageOptions = {}): Pr
       return frames[frames.length - 1]
     },
   }
+}
+
+/** Gives replies in flight time to arrive, for tests that assert that nothing more happens. */
+export async function idle(ms = 40): Promise<void> {
+  await flushPromises()
+  await new Promise((resolve) => setTimeout(resolve, ms))
+  await flushPromises()
+}
+
+function find(page: MountedPage, selector: string): HTMLElement {
+  const el = page.top().querySelector<HTMLElement>(selector)
+  if (!el) throw new Error(`no ${selector} on ${page.paths().join(' > ')}`)
+  return el
+}
+
+/** `times` taps in a row on the element of that `data-test`, all before any reply can arrive. */
+export async function tap(page: MountedPage, testId: string, times = 1): Promise<void> {
+  const el = find(page, `[data-test="${testId}"]`)
+  for (let i = 0; i < times; i++) el.click()
+  await flushPromises()
+}
+
+export async function typeInto(page: MountedPage, testId: string, value: string): Promise<void> {
+  const input = find(page, `[data-test="${testId}"]`) as HTMLInputElement
+  input.value = value
+  input.dispatchEvent(new Event('input', { bubbles: true }))
+  await flushPromises()
+}
+
+export function valueOf(page: MountedPage, testId: string): string {
+  return (find(page, `[data-test="${testId}"]`) as HTMLInputElement).value
+}
+
+export function textOf(page: MountedPage, testId: string): string {
+  return find(page, `[data-test="${testId}"]`).textContent?.trim() ?? ''
 }

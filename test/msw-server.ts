@@ -6,6 +6,8 @@ import { setupServer } from 'msw/node'
 import { http, HttpResponse, type RequestHandler } from 'msw'
 import { createMockApp, type MockApp } from '../mock-server/app'
 import { mockHandlers } from '../mock-server/msw'
+import { demoAccounts } from '../mock-server/handlers/auth.seed'
+import { callApp, tokenFor } from '../mock-server/test-call'
 import { $config } from '@/config'
 
 export const BASE = 'http://api.test'
@@ -21,18 +23,31 @@ export interface MockApi {
   sent: SentCall[]
   /** Bodies sent to one path, in order. */
   bodies(path: string): Record<string, unknown>[]
+  /**
+   * Handlers for the rest of this test, seen after the call is logged and before the handlers
+   * given earlier and the mock server (a later `use` wins, as with MSW's own).
+   */
+  use(...handlers: RequestHandler[]): void
 }
 
 /**
  * A fresh seeded mock server for every test, at `BASE`. `before` gives handlers that see each call
  * after it is logged and before the mock server does (to hold a reply back, or answer otherwise).
+ * The mock server is made in a `beforeEach` of its own, so a fake clock set in a `beforeEach`
+ * registered earlier lays out its seed dates.
  */
 export function useMockApi(before: () => RequestHandler[] = () => []): MockApi {
   const server = setupServer()
+  let added: RequestHandler[] = []
+  let fixed: RequestHandler[] = []
   const api: MockApi = {
     app: createMockApp({ log: () => undefined }),
     sent: [],
     bodies: (path) => api.sent.filter((c) => c.path === path).map((c) => c.body),
+    use(...handlers) {
+      added = [...handlers, ...added]
+      server.resetHandlers(recorder, ...added, ...fixed)
+    },
   }
   const recorder = http.all('*', async ({ request }) => {
     const url = new URL(request.url)
@@ -51,10 +66,21 @@ export function useMockApi(before: () => RequestHandler[] = () => []): MockApi {
     $config.request.baseUrl = BASE
     api.app = createMockApp({ log: () => undefined })
     api.sent.length = 0
-    server.resetHandlers(recorder, ...before(), ...mockHandlers(api.app))
+    added = []
+    fixed = [...before(), ...mockHandlers(api.app)]
+    server.resetHandlers(recorder, ...fixed)
   })
   afterAll(() => server.close())
   return api
+}
+
+/** The storage a sign-in leaves behind for the demo account of that vtype. */
+export async function signedInStorage(app: MockApp, vtype: 1 | 2): Promise<Record<string, unknown>> {
+  const index = demoAccounts.findIndex((a) => a.vtype === vtype)
+  if (index !== 0 && index !== 1) throw new Error(`no demo account of vtype ${vtype}`)
+  const token = await tokenFor(app, index)
+  const info = await callApp(app, 'POST', '/auth/auth/app/userInfo', {}, token)
+  return { [$config.Authorization]: token, [$config.user_info]: info.body.data }
 }
 
 type Answer = () => Response | Promise<Response>

@@ -15,8 +15,10 @@ import {
   type Route,
   type SignedCtx,
 } from '../reply'
-import type { LoginReplyData, UserInfo } from '../../src/api/types'
-import type { Account, MockState } from '../state'
+import type { UserInfo } from '../../src/api/types'
+import type { LoginReplyData } from '../../src/api/login.types'
+import type { Account } from './auth.state'
+import type { MockState } from '../state'
 
 const PHONE = /^1\d{10}$/
 const PASSWORD = /^(?![0-9]+$)(?![a-zA-Z]+$)[0-9A-Za-z]{8,20}$/

@@ -3,7 +3,7 @@
 import dayjs from 'dayjs'
 import { fail, guarded, json, missing, ok, open, text, type Ctx, type Route, type SignedCtx } from '../reply'
 import { FILE_ROUTE, OSS_ROUTE, fileAddress, putFile, storedName, typeOfName } from '../storage'
-import type { StoredFile } from '../state'
+import type { StoredFile } from './files.state'
 import { isMultipart, type UploadedPart } from '../types'
 
 const MODULE_CODE = /^[A-Za-z0-9_-]+$/
@@ -69,6 +69,13 @@ function uploadMany(withWatermark: boolean) {
   }
 }
 
+/** A name asked from its module code on ("wqn-pd002/…") stands for the stored name it ends. */
+function fullName(ctx: SignedCtx, name: string): string {
+  if (ctx.state.files.has(name)) return name
+  for (const stored of ctx.state.files.keys()) if (stored.endsWith(`/${name}`)) return stored
+  return name
+}
+
 function addresses(ctx: SignedCtx) {
   const names = text(ctx.input.fileNames)
     .split(',')
@@ -78,7 +85,10 @@ function addresses(ctx: SignedCtx) {
     names.map((name) => ({
       fileName: name,
       // Names that are already one of our addresses are handed back as they are.
-      url: name.startsWith(`${FILE_ROUTE}/`) || name.startsWith(`${OSS_ROUTE}/`) ? name : fileAddress(name),
+      url:
+        name.startsWith(`${FILE_ROUTE}/`) || name.startsWith(`${OSS_ROUTE}/`)
+          ? name
+          : fileAddress(fullName(ctx, name)),
     })),
   )
 }

@@ -14,7 +14,7 @@ import {
   type Route,
   type SignedCtx,
 } from '../reply'
-import type { AdvertItem, CalendarItem, HomepageFigures } from '../../src/api/types'
+import type { AdvertItem, CalendarItem, HomepageFigures } from '../../src/api/home.types'
 import { isTodo, visibleOrders } from './orders'
 
 function homepage(ctx: SignedCtx) {

@@ -12,8 +12,8 @@ import {
   type Route,
   type SignedCtx,
 } from '../reply'
-import type { MessageRecord } from '../../src/api/types'
-import type { MessageRow } from '../state'
+import type { MessageRecord } from '../../src/api/message.types'
+import type { MessageRow } from './messages.state'
 
 function own(ctx: SignedCtx): MessageRow[] {
   return ctx.state.messages.filter((m) => m.userId === ctx.user.id)

@@ -1,8 +1,10 @@
 // The project lists: the orders a user may see, with what the user may do on each one's current node.
 
 import { guarded, isBlank, listPage, pageNumber, slicePage, text, type Route, type SignedCtx } from '../reply'
-import type { OrderListItem } from '../../src/api/types'
-import type { Account, MockState, OrderRow } from '../state'
+import type { OrderListItem } from '../../src/api/order.types'
+import type { Account } from './auth.state'
+import type { OrderRow } from './orders.state'
+import type { MockState } from '../state'
 
 /** The list filter that stands for "waiting for this user". */
 export const TODO_STATUS = 9
@@ -22,13 +24,9 @@ export function isTodo(order: OrderRow, user: Account): boolean {
   return order.status === 3 && optTypeOf(order, user) !== 0
 }
 
-/** A list row: the shared fields plus what the home's cards and the sign-in picker read besides. */
-export type OrderListRow = OrderListItem & {
-  branLogo: string
-  customerName: string
-  totalMoney: number
-  createTime: string
-}
+/** A list row; the mock always fills the fields the home's cards and the sign-in picker read. */
+export type OrderListRow = OrderListItem &
+  Required<Pick<OrderListItem, 'branLogo' | 'customerName' | 'totalMoney' | 'createTime'>>
 
 export function listItem(order: OrderRow, user: Account): OrderListRow {
   return {

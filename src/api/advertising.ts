@@ -1,5 +1,6 @@
 import type { RequestDescriptor } from './descriptor'
-import type { AdvertItem, DataListPage } from './types'
+import type { DataListPage } from './types'
+import type { AdvertItem } from './home.types'
 
 export interface AdvertisingArg {
   currentPage: number

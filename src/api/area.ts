@@ -1,5 +1,6 @@
 import type { RequestDescriptor } from './descriptor'
-import type { AreaNode, ReplyEnvelope } from './types'
+import type { ReplyEnvelope } from './types'
+import type { AreaNode } from './area.types'
 
 /** The province, city and district tree; the server takes no values, so the query stays empty. */
 export function addressTree(arg: Record<string, never> = {}): RequestDescriptor<ReplyEnvelope<AreaNode[]>> {

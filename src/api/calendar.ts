@@ -1,6 +1,7 @@
 import { queryString } from '@/utils/url'
 import type { RequestDescriptor } from './descriptor'
-import type { CalendarItem, RowsPage } from './types'
+import type { RowsPage } from './types'
+import type { CalendarItem } from './home.types'
 
 export interface CalendarListArg {
   /** The month, "YYYY-MM". */

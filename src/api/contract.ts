@@ -3,9 +3,6 @@
 import { pathValue } from '@/utils/url'
 import type { RequestDescriptor } from './descriptor'
 import type {
-  CertificationInfo,
-  ContractRecord,
-  ContractVariableMap,
   DataListPage,
   Id,
   IdLike,
@@ -14,8 +11,8 @@ import type {
   NamedRow,
   PlainReply,
   ReplyEnvelope,
-  SealRecord,
 } from './types'
+import type { CertificationInfo, ContractRecord, ContractVariableMap, SealRecord } from './contract.types'
 
 /** The firm's certification state, a number (or its text) in `msg`; `id` is the signed-in user's. */
 export function checkStatus(arg: { id: Id }): RequestDescriptor<MsgValueReply<number | string>> {

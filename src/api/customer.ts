@@ -1,5 +1,6 @@
 import type { RequestDescriptor } from './descriptor'
-import type { Customer, DataListPage } from './types'
+import type { DataListPage } from './types'
+import type { Customer } from './customer.types'
 
 export function customerList(arg: {
   currentPage: number

@@ -1,5 +1,6 @@
 import type { RequestDescriptor } from './descriptor'
-import type { HomepageFigures, ReplyEnvelope } from './types'
+import type { ReplyEnvelope } from './types'
+import type { HomepageFigures } from './home.types'
 
 /** The home tab's business figures; money in fen. */
 export function homepageData(): RequestDescriptor<ReplyEnvelope<HomepageFigures>> {

@@ -1,7 +1,8 @@
 // Sign-in and sign-in state. All but userInfo and updateCid are exempt from the token check.
 
 import type { RequestDescriptor } from './descriptor'
-import type { LoginReplyData, PlainReply, ReplyEnvelope, UserInfo } from './types'
+import type { PlainReply, ReplyEnvelope, UserInfo } from './types'
+import type { LoginReplyData } from './login.types'
 
 export interface SendVeriCodeArg {
   mobile: string

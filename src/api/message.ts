@@ -2,7 +2,8 @@
 
 import { pathValue, queryString } from '@/utils/url'
 import type { RequestDescriptor } from './descriptor'
-import type { Id, MessageRecord, PlainReply, RowsPage } from './types'
+import type { Id, PlainReply, RowsPage } from './types'
+import type { MessageRecord } from './message.types'
 
 export interface SignInArg {
   lat: number | string

@@ -2,22 +2,11 @@
 
 import { pathValue, queryString } from '@/utils/url'
 import type { RequestDescriptor } from './descriptor'
-import type {
-  CompletedForm,
-  CustomerDetail,
-  DesignForm,
-  DictItem,
-  ExamineReportForm,
-  Id,
-  ListPage,
-  NamedRow,
-  OrderBundle,
-  OrderForm,
-  OrderItem,
-  PlainReply,
-  ReplyEnvelope,
-  StaffMember,
-} from './types'
+import type { DictItem, Id, ListPage, NamedRow, PlainReply, ReplyEnvelope } from './types'
+import type { CustomerDetail } from './customer.types'
+import type { OrderBundle, OrderForm } from './order.types'
+import type { CompletedForm, DesignForm, ExamineReportForm, OrderItem } from './orderitem.types'
+import type { StaffMember } from './staff.types'
 
 export function templateworkflowList(arg: {
   currentPage: number

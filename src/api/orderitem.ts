@@ -1,7 +1,8 @@
 // Node forms, staffing and node audits.
 
 import type { RequestDescriptor } from './descriptor'
-import type { CameraForm, MeasureRoomForm, NodeAudit, PlainReply, StaffingForm, SubscribeForm } from './types'
+import type { PlainReply } from './types'
+import type { CameraForm, MeasureRoomForm, NodeAudit, StaffingForm, SubscribeForm } from './orderitem.types'
 
 export function formcamera(arg: CameraForm): RequestDescriptor<PlainReply> {
   return { url: '/order/app/order/order/orderitem/formcamera', method: 'POST', data: arg }

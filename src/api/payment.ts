@@ -2,7 +2,8 @@
 
 import { orderpayitem as listPayItems } from './project'
 import type { RequestDescriptor } from './descriptor'
-import type { DataListPage, Id, PayItem, PlainReply } from './types'
+import type { DataListPage, Id, PlainReply } from './types'
+import type { PayItem } from './order.types'
 
 export interface CollectablePayItemsArg {
   currentPage: number

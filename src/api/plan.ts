@@ -2,7 +2,8 @@
 
 import { pathValue } from '@/utils/url'
 import type { RequestDescriptor } from './descriptor'
-import type { Id, ListPage, NamedRow, PlainReply, PlanTaskUpdate, PlanTemplate, ReplyEnvelope } from './types'
+import type { Id, ListPage, NamedRow, PlainReply, ReplyEnvelope } from './types'
+import type { PlanTaskUpdate, PlanTemplate } from './plan.types'
 
 /** The plan templates to bind; the same call as `templateexplain`. */
 export { templateexplain as constructionPlanList } from './templateexplain'

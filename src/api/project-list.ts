@@ -1,5 +1,6 @@
 import type { RequestDescriptor } from './descriptor'
-import type { ListPage, NamedRow, OrderListItem } from './types'
+import type { ListPage, NamedRow } from './types'
+import type { OrderListItem } from './order.types'
 
 export interface ProjectListArg {
   currentPage: number

@@ -2,19 +2,11 @@
 
 import { pathValue } from '@/utils/url'
 import type { RequestDescriptor } from './descriptor'
-import type {
-  ContractRecord,
-  DataListPage,
-  DiaryEntry,
-  Id,
-  ListPage,
-  OrderBundle,
-  OrderForm,
-  PayItem,
-  PlainReply,
-  ReplyEnvelope,
-  SignRecord,
-} from './types'
+import type { DataListPage, Id, ListPage, PlainReply, ReplyEnvelope } from './types'
+import type { ContractRecord } from './contract.types'
+import type { DiaryEntry } from './diary.types'
+import type { SignRecord } from './message.types'
+import type { OrderBundle, OrderForm, PayItem } from './order.types'
 
 export interface OrderPayItemArg {
   orderId: Id

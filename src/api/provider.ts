@@ -2,7 +2,8 @@
 
 import { pathValue } from '@/utils/url'
 import type { RequestDescriptor } from './descriptor'
-import type { Id, ProviderRecord, ReplyEnvelope } from './types'
+import type { Id, ReplyEnvelope } from './types'
+import type { ProviderRecord } from './provider.types'
 
 /** `id` is the provider's, `user_info.provider.id`. */
 export function details(arg: { id: Id }): RequestDescriptor<ReplyEnvelope<ProviderRecord>> {

@@ -2,7 +2,8 @@
 
 import { queryString } from '@/utils/url'
 import type { RequestDescriptor } from './descriptor'
-import type { Id, IdLike, PlainReply, ReplyEnvelope, RowsPage, StaffMember, StaffRole } from './types'
+import type { Id, IdLike, PlainReply, ReplyEnvelope, RowsPage } from './types'
+import type { StaffMember, StaffRole } from './staff.types'
 
 function pagedPath(path: string, arg: { pageSize: number; pageNum: number }): string {
   const query = queryString([

@@ -2,21 +2,16 @@
 
 import { pathValue } from '@/utils/url'
 import type { RequestDescriptor } from './descriptor'
+import type { Id, ListPage, NamedRow, PlainReply, ReplyEnvelope } from './types'
 import type {
   DiaryAudit,
   DiaryEntry,
   DiaryEntryForm,
   DiaryRectification,
-  Id,
-  ListPage,
-  NamedRow,
-  OrderItem,
-  PlainReply,
-  PlanTemplate,
   RectificationForm,
-  ReplyEnvelope,
-  TemplateExplainItem,
-} from './types'
+} from './diary.types'
+import type { OrderItem } from './orderitem.types'
+import type { PlanTemplate, TemplateExplainItem } from './plan.types'
 
 export interface TemplateListArg {
   currentPage: number

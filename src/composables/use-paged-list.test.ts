@@ -1,5 +1,9 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, expectTypeOf, it } from 'vitest'
 import { shellCalls } from '@/platform/recorder'
+import { setStorageSync } from '@/platform/storage'
+import { msgList } from '@/api/message'
+import type { MessageRecord } from '@/api/message.types'
+import { signedInStorage, useMockApi } from '../../test/msw-server'
 import { usePagedList } from './use-paged-list'
 
 interface Reply {
@@ -166,5 +170,49 @@ describe('usePagedList', () => {
     await settle(server.pending[1], ok(['c', 'd']))
     paged.remove((item) => item === 'b' || item === 'c')
     expect(paged.list.value).toEqual(['a', 'd'])
+  })
+})
+
+describe('usePagedList with a request descriptor', () => {
+  const api = useMockApi()
+  const LIST = '/system/app/userMsgApp/userMsgApp/list'
+
+  async function signedIn(): Promise<void> {
+    const storage = await signedInStorage(api.app, 1)
+    for (const [key, value] of Object.entries(storage)) setStorageSync(key, value)
+  }
+
+  it('sends each page through $http and reads the reply the descriptor promises', async () => {
+    await signedIn()
+    const paged = usePagedList({
+      pageSize: 3,
+      request: (pageNum, pageSize) => msgList({ pageNum, pageSize }),
+      pick: (reply) => reply.rows,
+    })
+    expectTypeOf(paged.list.value).toEqualTypeOf<MessageRecord[]>()
+    await paged.reload()
+    await paged.loadMore()
+    const own = api.app.state.messages
+      .filter((m) => m.userId === 1001)
+      .sort((a, b) => (a.sendTime < b.sendTime ? 1 : -1))
+    expect(paged.list.value.map((m) => m.id)).toEqual(own.slice(0, 6).map((m) => m.id))
+    expect(api.sent.filter((c) => c.path === LIST).map((c) => c.query)).toEqual([
+      { pageSize: '3', pageNum: '1' },
+      { pageSize: '3', pageNum: '2' },
+    ])
+  })
+
+  it('shows the msg of a refused page and keeps the rows', async () => {
+    await signedIn()
+    const paged = usePagedList({
+      pageSize: 3,
+      request: (pageNum, pageSize) => msgList({ pageNum, pageSize }),
+      pick: (reply) => reply.rows,
+    })
+    await paged.reload()
+    api.app.failNext(LIST, 200, { code: 500, msg: '消息服务繁忙' })
+    await paged.loadMore()
+    expect(paged.list.value).toHaveLength(3)
+    expect(shellCalls('toast').map((c) => (c.args[0] as { title: string }).title)).toEqual(['消息服务繁忙'])
   })
 })

@@ -3,7 +3,9 @@
 // reply from an older round is dropped.
 
 import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
-import { showToast } from '@/platform/ui'
+import { replyMsg, replyOk, toastMsg } from '@/kit'
+import type { RequestDescriptor } from '@/api/descriptor'
+import { $http } from '@/utils/request'
 
 /** The footer states of the load-more widgets. */
 export type LoadMoreStatus = 'loadmore' | 'loading' | 'nomore'
@@ -14,9 +16,7 @@ export const loadMoreText: Record<LoadMoreStatus, string> = {
   nomore: '没有更多了',
 }
 
-export interface PagedListOptions<Reply, Item> {
-  /** Asks the server for one page. */
-  fetch: (page: number, pageSize: number) => Promise<Reply>
+interface PagedListReading<Reply, Item> {
   /** The reply's list field; null or undefined when the reply carries none. */
   pick: (reply: Reply) => readonly Item[] | null | undefined
   /**
@@ -36,6 +36,21 @@ export interface PagedListOptions<Reply, Item> {
   /** When set, a page shorter than the size is taken as the last one. */
   shortPageEnds?: boolean
 }
+
+/** How one page is asked for: a catalogue descriptor sent through `$http`, or any promise. */
+type PageSource<Reply> =
+  | {
+      /** The catalogue descriptor of one page; the reply type comes from it. */
+      request: (page: number, pageSize: number) => RequestDescriptor<Reply>
+      fetch?: never
+    }
+  | {
+      /** Asks the server for one page. */
+      fetch: (page: number, pageSize: number) => Promise<Reply>
+      request?: never
+    }
+
+export type PagedListOptions<Reply, Item> = PageSource<Reply> & PagedListReading<Reply, Item>
 
 export interface PagedList<Item> {
   /** Pages 1..n joined in page order. */
@@ -57,21 +72,16 @@ export interface PagedList<Item> {
   remove: (match: (item: Item) => boolean) => void
 }
 
-function hasCode200(reply: unknown): boolean {
-  if (typeof reply !== 'object' || reply === null) return false
-  const code = (reply as { code?: unknown }).code
-  return code === 200 || code === '200'
-}
-
 function showRefused(reply: unknown): void {
-  const msg = typeof reply === 'object' && reply !== null ? (reply as { msg?: unknown }).msg : undefined
-  if (typeof msg === 'string' && msg !== '') showToast({ title: msg, icon: 'none' })
+  toastMsg(replyMsg(reply))
 }
 
 export function usePagedList<Reply, Item>(options: PagedListOptions<Reply, Item>): PagedList<Item> {
   const pageSize = options.pageSize ?? 20
-  const accept = options.accept ?? hasCode200
+  const accept = options.accept ?? replyOk
   const onRefused = options.onRefused ?? showRefused
+  const request = options.request
+  const fetchPage = request ? (n: number, size: number) => $http(request(n, size)) : options.fetch
 
   const pages = shallowRef(new Map<number, readonly Item[]>())
   const page = ref(0)
@@ -94,7 +104,7 @@ export function usePagedList<Reply, Item>(options: PagedListOptions<Reply, Item>
     loading.value = true
     let reply: Reply
     try {
-      reply = await options.fetch(n, pageSize)
+      reply = await fetchPage(n, pageSize)
     } catch {
       if (mine === round) loading.value = false
       return

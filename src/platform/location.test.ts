@@ -1,16 +1,14 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { setupServer } from 'msw/node'
-import { mockHandlers } from '../../mock-server/msw'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { useMockApi } from '../../test/msw-server'
 import { shellCalls } from './recorder'
 import { getLocation, locationTestHooks, openLocationSettings, wgs84ToGcj02 } from './location'
 
-const server = setupServer(...mockHandlers())
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+// The geocoder stand-in is one of the mock server's handlers.
+useMockApi()
 afterEach(() => {
   locationTestHooks.resetLocation()
   vi.unstubAllGlobals()
 })
-afterAll(() => server.close())
 
 function stubDevice(latitude: number, longitude: number): void {
   vi.stubGlobal('navigator', {

@@ -45,7 +45,7 @@ export interface PageEntry {
 }
 
 export interface PageHostOptions {
-  routes: RouteEntry[]
+  routes: readonly RouteEntry[]
   /** Pages shown only as sub-windows, by path without "/". */
   subWindowPages?: Record<string, () => Promise<{ default: Component }>>
   storage?: StorageBackend
@@ -122,6 +122,13 @@ export class PageHost {
 
   route(path: string): RouteEntry | undefined {
     return this.byPath.get(path.replace(/^\//, ''))
+  }
+
+  /** Whether a path (with or without its leading "/", no query) is exactly a route of the table. */
+  isRoute(path: string): boolean {
+    return (
+      typeof path === 'string' && path !== '/' && this.byPath.has(path.startsWith('/') ? path.slice(1) : path)
+    )
   }
 
   get top(): PageEntry | undefined {

@@ -10,6 +10,8 @@ export interface SubWindow {
 export interface RouteEntry {
   /** With the leading "/". */
   path: string
+  /** The name code opens the page by (`route.projectSpeed`). */
+  name?: string
   title: string
   /** The back key leaves the app on this page. */
   quitPage?: boolean
@@ -18,6 +20,6 @@ export interface RouteEntry {
   /** The page draws its own header (every route hides the shell's title bar all the same). */
   ownHeader: boolean
   backgroundColor?: string
-  subWindows?: SubWindow[]
+  subWindows?: readonly SubWindow[]
   load: () => Promise<{ default: Component }>
 }

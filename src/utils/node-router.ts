@@ -3,6 +3,7 @@
 
 import type { Id, IdLike } from '@/api/types'
 import { openPage } from '@/platform/page-host'
+import { route, type RoutePath } from '@/routes'
 import { withQuery, type QueryValue } from '@/utils/url'
 
 /** The fields of a project row the routers read. */
@@ -26,10 +27,6 @@ export interface NodeRouterOptions {
   orderForm?: boolean
 }
 
-const BASE = '/pages/my/my-project/'
-export const PROGRESS_PAGE = `${BASE}project_speed`
-export const ORDER_FORM_PAGE = '/pages/my/creat-order/save-order'
-
 // Servers send kinds and optTypes as numbers or texts; 1 and "1" must route alike.
 const same = (value: unknown, wanted: number): boolean => value != null && String(value) === String(wanted)
 
@@ -42,23 +39,23 @@ function nodeQuery(row: NodeRow): Record<string, QueryValue> {
   return { orderId: row.id, orderItemId: row.orderitemId, optType: row.optType }
 }
 
-function nodePage(page: string, row: NodeRow, extra: Record<string, QueryValue> = {}): string {
-  return withQuery(BASE + page, { ...nodeQuery(row), ...extra })
+function nodePage(page: RoutePath, row: NodeRow, extra: Record<string, QueryValue> = {}): string {
+  return withQuery(page, { ...nodeQuery(row), ...extra })
 }
 
 /** Both pages of a kind: the fill-in page for optType 1, the audit page for anything else. */
-const PAIRS: Record<number, [fill: string, audit: string]> = {
-  1: ['my-time/appointment', 'my-time/confirm'],
-  5: ['camera/camera_install', 'camera/camera_install_verify'],
-  7: ['measuringroom/upload_measuringroom_data', 'measuringroom/upload_measuringroom_verify'],
-  8: ['design_drawing/upload_design_drawing', 'design_drawing/design_drawing_verify'],
-  9: ['formcompleted/upload_formcompleted', 'formcompleted/formcompleted_verify'],
-  10: ['formexaminereport/upload_formexaminereport', 'formexaminereport/formexaminereport_verify'],
+const PAIRS: Record<number, [fill: RoutePath, audit: RoutePath]> = {
+  1: [route.appointment, route.confirm],
+  5: [route.cameraInstall, route.cameraInstallVerify],
+  7: [route.uploadMeasuringroomData, route.uploadMeasuringroomVerify],
+  8: [route.uploadDesignDrawing, route.designDrawingVerify],
+  9: [route.uploadFormcompleted, route.formcompletedVerify],
+  10: [route.uploadFormexaminereport, route.formexaminereportVerify],
 }
 
 /** The form of an order not yet submitted. */
 export function orderFormUrl(row: Pick<NodeRow, 'id'>): string {
-  return withQuery(ORDER_FORM_PAGE, { id: row.id })
+  return withQuery(route.saveOrder, { id: row.id })
 }
 
 /** The page of the row's current node; undefined when its kind has no page. */
@@ -69,16 +66,15 @@ export function nodeUrl(row: NodeRow, options: NodeRouterOptions = {}): string |
   if (pair) return nodePage(fillIn ? pair[0] : pair[1], row)
   switch (kind) {
     case 2:
-      return nodePage('assigned_personnel', row)
+      return nodePage(route.assignedPersonnel, row)
     case 3:
       // The staffing page of kind 3 reads nothing from its query.
-      return BASE + 'assigned_personnel'
+      return route.assignedPersonnel
     case 4:
       if (fillIn)
-        return nodePage('construction_plan', row, { startTimes: row.startTime, endTimes: row.endTime })
-      if (same(row.optType, 2))
-        return nodePage('perfect_plan/perfect_plan_verily', row, { name: row.project })
-      return withQuery(PROGRESS_PAGE, { orderId: row.id, orderItemId: row.orderitemId })
+        return nodePage(route.constructionPlan, row, { startTimes: row.startTime, endTimes: row.endTime })
+      if (same(row.optType, 2)) return nodePage(route.perfectPlanVerily, row, { name: row.project })
+      return withQuery(route.projectSpeed, { orderId: row.id, orderItemId: row.orderitemId })
     case 11:
       return options.orderForm && fillIn ? orderFormUrl(row) : undefined
     default:
@@ -88,7 +84,7 @@ export function nodeUrl(row: NodeRow, options: NodeRouterOptions = {}): string |
 
 /** The progress page of the row's order. */
 export function progressUrl(row: NodeRow): string {
-  return withQuery(PROGRESS_PAGE, nodeQuery(row))
+  return withQuery(route.projectSpeed, nodeQuery(row))
 }
 
 /**

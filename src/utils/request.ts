@@ -8,12 +8,13 @@ import { $Cache } from '@/utils/cache'
 import { $store, createAppStore, type AppStore } from '@/store'
 import { $Tips } from '@/utils/tips'
 import { relaunch } from '@/platform/page-host'
+import { route } from '@/routes'
 import { request, isHttpFailure, type HttpAnswer, type HttpFailure, type HttpRequest } from '@/platform/http'
 import { hasDotSegment } from '@/utils/url'
 import type { Pinia } from 'pinia'
 
 export const REQUEST_TIMEOUT = 60000
-export const LOGIN_PAGE = '/pages/login/login-mobile'
+export const LOGIN_PAGE = route.loginMobile
 export const SERVER_ERROR_TEXT = '访问服务器异常'
 export const NO_ANSWER_TEXT = '请求失败'
 

@@ -3,9 +3,7 @@
 // No other scheme, no host, no relative steps, no doubled or trailing slash that the page host
 // would fold onto a route.
 
-import { routeTable } from '@/routes'
-
-const routePaths = new Set(routeTable.map((r) => r.path))
+import { isRoute } from '@/kit'
 
 /** The in-app url to open, or undefined when the text names no route of the app. */
 export function inAppUrl(text: unknown): string | undefined {
@@ -18,5 +16,5 @@ export function inAppUrl(text: unknown): string | undefined {
   // "//host/…" or "scheme:" never name a route, even when a route path follows.
   if (path.startsWith('//') || /^[a-z][a-z0-9+.-]*:/i.test(path)) return undefined
   const absolute = path.startsWith('/') ? path : `/${path}`
-  return routePaths.has(absolute) ? absolute + search : undefined
+  return isRoute(absolute) ? absolute + search : undefined
 }

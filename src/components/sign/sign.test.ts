@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import type { SignRecord } from '@/api/types'
+import type { SignRecord } from '@/api/message.types'
 import Sign from './sign.vue'
 
 const record: SignRecord = {

@@ -1,7 +1,7 @@
 // The home's small readings of server values: a message's clock text, money with its unit, and how
 // far a delivery date lies from today.
 
-import type { CalendarItem } from '@/api/types'
+import type { CalendarItem } from '@/api/home.types'
 import { dateDiff, timeDifference, unitConverter, unitConverterDiv } from '@/utils/tool'
 
 export interface ClockText {

@@ -1,9 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { setupServer } from 'msw/node'
 import { http, HttpResponse } from 'msw'
-import { createMockApp, type MockApp } from '../../../mock-server/app'
-import { mockHandlers } from '../../../mock-server/msw'
 import { callApp, tokenFor } from '../../../mock-server/test-call'
 import { createPageHost, type PageHost } from '@/platform/page-host'
 import { shellCalls } from '@/platform/recorder'
@@ -11,21 +8,21 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { locationTestHooks } from '@/platform/location'
 import { routeTable } from '@/routes'
 import { routesWithBlank } from '../../../test/mount-page'
+import { useMockApi } from '../../../test/msw-server'
+import { toastTitles as toasts } from '../../../test/shell'
 import TabbarIndex from './tabbar-index.vue'
 
-const server = setupServer()
-let app: MockApp
 let host: PageHost
 let wrapper: VueWrapper<InstanceType<typeof TabbarIndex>> | undefined
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterAll(() => server.close())
-
-beforeEach(async () => {
+// The clock is set before the mock server seeds its dates from it.
+beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime(new Date(2025, 10, 5, 14, 10))
-  app = createMockApp({ log: () => undefined })
-  server.resetHandlers(...mockHandlers(app))
+})
+const api = useMockApi()
+
+beforeEach(async () => {
   host = createPageHost({ routes: routesWithBlank(routeTable.map((r) => r.path)) })
   await host.relaunch('/pages/tabbar/tabbar')
 })
@@ -34,7 +31,6 @@ afterEach(() => {
   wrapper?.unmount()
   wrapper = undefined
   locationTestHooks.resetLocation()
-  server.events.removeAllListeners()
   vi.useRealTimers()
 })
 
@@ -42,10 +38,10 @@ const HANGZHOU = { latitude: 30.2741, longitude: 120.1551 }
 
 /** The delivery the server puts first this month, asked of the mock directly. */
 async function firstDelivery(): Promise<{ id: number; customerName: string; endTime: string }> {
-  const token = await tokenFor(app, 0)
+  const token = await tokenFor(api.app, 0)
   const body = { timeril: '2025-11', pageNum: 1, pageSize: 1 }
   const reply = await callApp(
-    app,
+    api.app,
     'POST',
     '/order/app/order/order/calendarlist?pageNum=1&pageSize=1',
     body,
@@ -55,7 +51,7 @@ async function firstDelivery(): Promise<{ id: number; customerName: string; endT
 }
 
 async function mountHome(role: 1 | 2): Promise<VueWrapper<InstanceType<typeof TabbarIndex>>> {
-  setStorageSync('Authorization', await tokenFor(app, role === 1 ? 0 : 1))
+  setStorageSync('Authorization', await tokenFor(api.app, role === 1 ? 0 : 1))
   const mounted = mount(TabbarIndex, {
     props: {
       role,
@@ -79,10 +75,6 @@ async function until(check: () => void): Promise<void> {
 function top(): [string, Record<string, string>] {
   const entry = host.stack[host.stack.length - 1]
   return [entry.path, { ...entry.query }]
-}
-
-function toasts(): string[] {
-  return shellCalls('toast').map((c) => (c.args[0] as { title: string }).title)
 }
 
 function sent(path: string): number {
@@ -113,7 +105,7 @@ describe('the home of a service provider', () => {
   })
 
   it('hides the delivery card when the month has no delivery', async () => {
-    app.failNext('/order/app/order/order/calendarlist', 200, { code: 200, rows: [], total: 0 })
+    api.app.failNext('/order/app/order/order/calendarlist', 200, { code: 200, rows: [], total: 0 })
     const w = await mountHome(1)
     await until(() => expect(w.find('[data-test="banner"]').exists()).toBe(true))
     expect(w.find('[data-test="delivery-card"]').exists()).toBe(false)
@@ -121,7 +113,7 @@ describe('the home of a service provider', () => {
   })
 
   it('opens a banner link with every value encoded', async () => {
-    server.use(
+    api.use(
       http.post('*/order/order/activity/listapp', () =>
         HttpResponse.json({
           code: 200,
@@ -191,7 +183,7 @@ describe('the home of a service provider', () => {
       { order_yqdd: 1, amountreceivable: 100, outstandingamount: 200 },
       { order_yqdd: 2, ...second },
     ]
-    server.use(
+    api.use(
       http.post('*/order/app/order/order/homepage', () =>
         HttpResponse.json({ code: 200, data: replies.shift() }),
       ),
@@ -205,7 +197,7 @@ describe('the home of a service provider', () => {
   })
 
   it('keeps the figures and shows msg when the figures are refused', async () => {
-    app.failNext('/order/app/order/order/homepage', 200, { code: 500, msg: '统计服务繁忙' })
+    api.app.failNext('/order/app/order/order/homepage', 200, { code: 500, msg: '统计服务繁忙' })
     const w = await mountHome(1)
     await until(() => expect(toasts()).toContain('统计服务繁忙'))
     expect(w.get('[data-test="figure-3"]').text()).toBe('0应收金额')
@@ -219,7 +211,7 @@ describe('garbled replies to the home loads', () => {
     ['/order/app/order/order/calendarlist', 'the delivery due next'],
   ])('%s (%s) answered by a portal page: one "访问服务器异常", no blank toast', async (path) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    app.failNext(path, 200, '<html><body>请先登录 Wi-Fi</body></html>')
+    api.app.failNext(path, 200, '<html><body>请先登录 Wi-Fi</body></html>')
     const w = await mountHome(1)
     await until(() => expect(sent(path)).toBe(1))
     await until(() =>
@@ -252,7 +244,7 @@ describe('the home of a foreman', () => {
 
   it('pages the shown tab: page 1 replaces, the next reach of the bottom appends, a refusal keeps the rows', async () => {
     const asked: number[] = []
-    server.use(
+    api.use(
       http.post('*/order/app/order/order/list', async ({ request }) => {
         const body = (await request.json()) as { currentPage: number; pageSize: number; status: number }
         asked.push(body.currentPage)
@@ -274,7 +266,7 @@ describe('the home of a foreman', () => {
     await until(() => expect(asked).toContain(3))
     expect(w.findAll('[data-test="project-card"]')).toHaveLength(25)
 
-    server.use(
+    api.use(
       http.post('*/order/app/order/order/list', () => HttpResponse.json({ code: 500, msg: '列表服务繁忙' }), {
         once: true,
       }),
@@ -299,16 +291,11 @@ describe('the home of a foreman', () => {
   })
 
   it('keeps the picker rows and the tick when it is closed and opened again, asking the next page', async () => {
-    const pickerPages: number[] = []
-    server.events.on('request:start', ({ request }) => {
-      if (!request.url.includes('/order/app/order/order/list')) return
-      void request
-        .clone()
-        .json()
-        .then((b: { currentPage: number; status: unknown }) => {
-          if (b.status === '3') pickerPages.push(b.currentPage)
-        })
-    })
+    const pickerPages = () =>
+      api
+        .bodies('/order/app/order/order/list')
+        .filter((b) => b.status === '3')
+        .map((b) => b.currentPage)
     locationTestHooks.setPosition(HANGZHOU)
     const w = await mountHome(2)
     await until(() => expect(w.get('[data-test="city"]').text()).toBe('杭州市'))
@@ -317,7 +304,7 @@ describe('the home of a foreman', () => {
     await w.findAll('[data-test="pop-row"]')[2].trigger('click')
     await w.get('[data-test="project-pop-close"]').trigger('click')
     await w.get('[data-test="sign-button"]').trigger('click')
-    await until(() => expect(pickerPages).toEqual([1, 2]))
+    await until(() => expect(pickerPages()).toEqual([1, 2]))
     await flushPromises()
     const rows = w.findAll('[data-test="pop-row"]')
     expect(rows).toHaveLength(4)
@@ -336,7 +323,7 @@ describe('the home of a foreman', () => {
     await flushPromises()
     expect(toasts()).toEqual(['尚未获取到当前位置，请点击“重新定位”后再提交'])
     expect(sent('/appSigned/signin')).toBe(0)
-    expect(app.state.signins).toHaveLength(0)
+    expect(api.app.state.signins).toHaveLength(0)
     vi.unstubAllGlobals()
   })
 
@@ -353,8 +340,8 @@ describe('the home of a foreman', () => {
       expect(w.get('[data-test="sign-address"]').text()).toMatch(/^签到地点：杭州市上城区延安路\d+号$/),
     )
     await w.get('[data-test="sign-submit"]').trigger('click')
-    await until(() => expect(app.state.signins).toHaveLength(1))
-    expect(app.state.signins[0]).toMatchObject({
+    await until(() => expect(api.app.state.signins).toHaveLength(1))
+    expect(api.app.state.signins[0]).toMatchObject({
       orderId: 42,
       lat: 30.2741,
       longa: 120.1551,
@@ -374,7 +361,7 @@ describe('the home of a foreman', () => {
     ['a refusal without a text', 200, { code: 500 }, []],
   ])('a sign-in answered with %s says it was not recorded', async (_, status, body, modals) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    app.failNext(SIGN_PATH, status, body)
+    api.app.failNext(SIGN_PATH, status, body)
     locationTestHooks.setPosition(HANGZHOU)
     const w = await mountHome(2)
     await until(() => expect(w.get('[data-test="city"]').text()).toBe('杭州市'))

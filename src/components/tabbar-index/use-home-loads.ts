@@ -5,17 +5,17 @@ import { computed, reactive, ref } from 'vue'
 import type { BusinessFigure } from '@/components/business-figures/business-figures.vue'
 import { $http } from '@/utils/request'
 import { formatterDate } from '@/utils/tool'
-import { withQuery } from '@/utils/url'
-import { openPage } from '@/platform/page-host'
 import { usePagedList } from '@/composables/use-paged-list'
 import { msgList } from '@/api/message'
 import { calendarlist as calendarCall } from '@/api/calendar'
 import { homepageData as homepageCall } from '@/api/homepage'
 import { advertising } from '@/api/advertising'
 import { projectList as projectListCall } from '@/api/project-list'
-import type { HomepageFigures, ListPage, MessageRecord } from '@/api/types'
+import type { HomepageFigures } from '@/api/home.types'
+import type { MessageRecord } from '@/api/message.types'
 import { clockText, deliveryDays, moneyText, type ClockText, type DeliveryRow } from './home-data'
-import { isOk, listAccepted, logRejected, toastMsg, type ProjectRow } from './home-replies'
+import { isOk, openPage, route, toastMsg } from '@/kit'
+import { listAccepted, logRejected } from './home-replies'
 import { figureIcons, figureNames } from './pictures'
 
 type MessageRow = MessageRecord & ClockText
@@ -36,10 +36,9 @@ function isAmount(value: unknown): value is number | string {
 
 function projectTab(name: string, status: number) {
   const number = ref<number | string>('')
-  const pages = usePagedList<ListPage<ProjectRow>, ProjectRow>({
+  const pages = usePagedList({
     pageSize: 20,
-    fetch: (currentPage, pageSize) =>
-      $http(projectListCall({ currentPage, pageSize, status, project: '' })) as Promise<ListPage<ProjectRow>>,
+    request: (currentPage, pageSize) => projectListCall({ currentPage, pageSize, status, project: '' }),
     accept: listAccepted,
     pick: (reply) => {
       number.value = reply.totalRecords ?? ''
@@ -122,9 +121,7 @@ export function useHomeLoads() {
   function toLinkUrl(index: number): void {
     const item = list.value[index]
     if (!item || item.linkUrl === '' || item.linkUrl === null || item.linkUrl === undefined) return
-    void openPage(
-      withQuery('/pages/template/webview/index', { url: item.linkUrl, name: item.name, isFlag: 0 }),
-    )
+    void openPage(route.webview, { url: item.linkUrl, name: item.name, isFlag: 0 })
   }
 
   const taskList = [projectTab('待办任务', 9), projectTab('进行中项目', 3)]

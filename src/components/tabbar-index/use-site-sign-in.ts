@@ -3,20 +3,18 @@
 
 import { ref } from 'vue'
 import { $http } from '@/utils/request'
-import { withQuery } from '@/utils/url'
-import { openPage } from '@/platform/page-host'
 import { showModal, showToast } from '@/platform/ui'
 import { setStorageSync } from '@/platform/storage'
 import { getLocation, openLocationSettings } from '@/platform/location'
 import { usePagedList } from '@/composables/use-paged-list'
 import { signIn as signInCall } from '@/api/message'
 import { projectList as projectListCall } from '@/api/project-list'
-import type { Id, ListPage } from '@/api/types'
-import { isOk, listAccepted, logRejected, toastMsg, type ProjectRow } from './home-replies'
+import type { Id } from '@/api/types'
+import { isOk, openPage, replyMsg, route, toastMsg, useAction } from '@/kit'
+import { listAccepted } from './home-replies'
 import { pictures } from './pictures'
 
 const NOT_LOCATED = '未定位'
-export const PROGRESS_PAGE = '/pages/my/my-project/project_speed'
 export const SIGN_IN_NOT_RECORDED = '签到失败，本次签到未记录'
 
 export function useSiteSignIn() {
@@ -85,14 +83,11 @@ export function useSiteSignIn() {
   const signPopShow = ref(false)
   const orderId = ref<Id | ''>('')
   const tickedIndex = ref<number | null>(null)
-  let signing = false
+  const signing = useAction('signIn')
 
-  const signProjects = usePagedList<ListPage<ProjectRow>, ProjectRow>({
+  const signProjects = usePagedList({
     pageSize: 20,
-    fetch: (currentPage, pageSize) =>
-      $http(projectListCall({ currentPage, pageSize, status: '3', project: '' })) as Promise<
-        ListPage<ProjectRow>
-      >,
+    request: (currentPage, pageSize) => projectListCall({ currentPage, pageSize, status: '3', project: '' }),
     accept: listAccepted,
     pick: (reply) => reply.list,
   })
@@ -122,7 +117,7 @@ export function useSiteSignIn() {
   function comfirm(step: 0 | 1): void {
     if (step === 0) {
       if (tickedIndex.value === null) {
-        showToast({ title: '请选择项目', icon: 'none' })
+        toastMsg('请选择项目')
         return
       }
       void getLocationAddr()
@@ -132,7 +127,7 @@ export function useSiteSignIn() {
     }
     // A sign-in without a position would record nowhere; wait for a fix.
     if (latitude.value === '' || longitude.value === '') {
-      showToast({ title: '尚未获取到当前位置，请点击“重新定位”后再提交', icon: 'none' })
+      toastMsg('尚未获取到当前位置，请点击“重新定位”后再提交')
       return
     }
     // The post carries the position the popup shows; the fix started here only refreshes it.
@@ -143,29 +138,25 @@ export function useSiteSignIn() {
   }
 
   function signIning(shown: { lat: number; longa: number; addr: string }): void {
-    if (signing) return
-    signing = true
     const picked = orderId.value
-    $http(signInCall({ ...shown, coordinatesType, orderId: picked }))
-      .then(
-        (reply) => {
-          if (!isOk(reply?.code)) {
-            toastMsg(reply?.msg, SIGN_IN_NOT_RECORDED)
-            return
-          }
-          showToast({ title: '签到成功', icon: 'none', duration: 2000 })
-          void openPage(withQuery(PROGRESS_PAGE, { orderId: picked, current: 2 }))
-          tickedIndex.value = null
-        },
-        (err: unknown) => {
-          // The confirmation has closed already: without this the foreman cannot tell whether it counted.
-          logRejected('signIn')(err)
-          showToast({ title: SIGN_IN_NOT_RECORDED, icon: 'none', duration: 2000 })
-        },
-      )
-      .finally(() => {
-        signing = false
-      })
+    void signing.run(async () => {
+      let reply
+      try {
+        reply = await $http(signInCall({ ...shown, coordinatesType, orderId: picked }))
+      } catch (err) {
+        // The confirmation has closed already: without this the foreman cannot tell whether it counted.
+        showToast({ title: SIGN_IN_NOT_RECORDED, icon: 'none', duration: 2000 })
+        throw err
+      }
+      if (!isOk(reply?.code)) {
+        const said = replyMsg(reply)
+        toastMsg(said.trim() === '' ? SIGN_IN_NOT_RECORDED : said)
+        return
+      }
+      showToast({ title: '签到成功', icon: 'none', duration: 2000 })
+      void openPage(route.projectSpeed, { orderId: picked, current: 2 })
+      tickedIndex.value = null
+    })
   }
 
   return {

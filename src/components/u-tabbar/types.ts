@@ -1,3 +1,5 @@
+import type { RoutePath } from '@/routes'
+
 export interface TabbarItem {
   text?: string
   iconPath?: string
@@ -6,7 +8,7 @@ export interface TabbarItem {
   customIcon?: string
   count?: number | string
   isDot?: boolean
-  pagePath?: string
+  pagePath?: RoutePath
   /** the entry that the raised middle button stands for */
   midButton?: boolean
   [key: string]: unknown

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { openPage } from '@/platform/page-host'
+import { openPage, route } from '@/kit'
 import UTabbar from './u-tabbar.vue'
 import type { TabbarItem } from './types'
 
-vi.mock('@/platform/page-host', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform/page-host')>()),
+vi.mock('@/kit', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/kit')>()),
   openPage: vi.fn(() => Promise.resolve(true)),
 }))
 
@@ -43,11 +43,11 @@ describe('u-tabbar', () => {
   })
 
   it.each([
-    { name: 'the shell, without a middle entry', list: shellTabs, target: '/pages/my/creat-order/index' },
+    { name: 'the shell, without a middle entry', list: shellTabs, target: route.creatOrderIndex },
     {
       name: 'a list whose middle entry names a page',
-      list: [shellTabs[0], { midButton: true, pagePath: '/pages/x/y' }, shellTabs[1]],
-      target: '/pages/x/y',
+      list: [shellTabs[0], { midButton: true, pagePath: route.orderIndex }, shellTabs[1]],
+      target: route.orderIndex,
     },
   ])('always draws the add button; for $name it opens $target', async ({ list, target }) => {
     const wrapper = mount(UTabbar, { props: { list } })
@@ -57,7 +57,13 @@ describe('u-tabbar', () => {
   })
 
   it('keeps the original index of tabs after a middle entry', async () => {
-    const list = [shellTabs[0], shellTabs[1], { midButton: true, pagePath: '/p' }, shellTabs[2], shellTabs[3]]
+    const list = [
+      shellTabs[0],
+      shellTabs[1],
+      { midButton: true, pagePath: route.home },
+      shellTabs[2],
+      shellTabs[3],
+    ]
     const wrapper = mount(UTabbar, { props: { list } })
     await wrapper.findAll('[data-test="tabbar-item"]')[2].trigger('click')
     expect(wrapper.emitted('change')).toEqual([[3]])

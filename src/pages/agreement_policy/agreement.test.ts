@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountPage } from '../../../test/mount-page'
-import { idle, modals, toasts, useMockApi } from '../login/test-kit'
+import { mountPage, idle } from '../../../test/mount-page'
+import { useMockApi } from '../../../test/msw-server'
+import { modals, toasts } from '../../../test/shell'
 
 const api = useMockApi()
 const PATH = '/user/app/appUser/appUser/Appbytype'

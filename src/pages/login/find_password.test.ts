@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountPage } from '../../../test/mount-page'
-import { demoAccounts } from '../../../mock-server/seed'
-import { idle, tap, toasts, typeInto, useMockApi } from './test-kit'
+import { mountPage, idle, tap, typeInto } from '../../../test/mount-page'
+import { demoAccounts } from '../../../mock-server/handlers/auth.seed'
+import { useMockApi } from '../../../test/msw-server'
+import { toasts } from '../../../test/shell'
 
 const api = useMockApi()
 const SEND = '/auth/auth/app/sendVeriCode'

@@ -1,19 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountPage, routesWithBlank } from '../../../test/mount-page'
+import { mountPage, routesWithBlank, idle, tap, typeInto, valueOf } from '../../../test/mount-page'
 import { getStorageSync } from '@/platform/storage'
-import { demoAccounts } from '../../../mock-server/seed'
+import { demoAccounts } from '../../../mock-server/handlers/auth.seed'
+import { accountChecks } from '../../../test/fixtures/account-checks'
+import { useMockApi } from '../../../test/msw-server'
+import { modals, toasts } from '../../../test/shell'
+import { fillStorage } from '../../../test/storage'
 import { STORAGE_FULL } from './use-login'
-import {
-  accountChecks,
-  fillStorage,
-  idle,
-  modals,
-  tap,
-  toasts,
-  typeInto,
-  useMockApi,
-  valueOf,
-} from './test-kit'
 
 const api = useMockApi()
 const LOGIN = '/auth/auth/app/loginByAccount'

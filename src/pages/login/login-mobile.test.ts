@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountPage } from '../../../test/mount-page'
+import { mountPage, idle, tap, typeInto, valueOf } from '../../../test/mount-page'
 import { getStorageSync } from '@/platform/storage'
 import { shellCalls } from '@/platform/recorder'
-import { idle, modals, tap, toasts, typeInto, useMockApi, valueOf } from './test-kit'
+import { useMockApi } from '../../../test/msw-server'
+import { modals, toasts } from '../../../test/shell'
 
 const api = useMockApi()
 const SEND = '/auth/auth/app/sendVeriCode'

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountPage, routesWithBlank } from '../../../test/mount-page'
+import { mountPage, routesWithBlank, idle, tap, typeInto, valueOf } from '../../../test/mount-page'
 import { getStorageSync } from '@/platform/storage'
-import { demoAccounts, DEMO_SMS_CODE } from '../../../mock-server/seed'
-import { idle, modals, tap, toasts, typeInto, useMockApi, valueOf } from './test-kit'
+import { demoAccounts, DEMO_SMS_CODE } from '../../../mock-server/handlers/auth.seed'
+import { useMockApi } from '../../../test/msw-server'
+import { modals, toasts } from '../../../test/shell'
 
 const api = useMockApi()
 const RESET = '/auth/auth/app/resetPwd'

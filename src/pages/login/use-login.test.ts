@@ -1,12 +1,6 @@
-import { describe, expect, it, vi } from 'vitest'
-import {
-  accountLoginFailure,
-  codeRequestFailure,
-  newPasswordFailure,
-  resetCodeFailure,
-  useOneAtATime,
-} from './use-login'
-import { accountChecks, toasts } from './test-kit'
+import { describe, expect, it } from 'vitest'
+import { accountLoginFailure, codeRequestFailure, newPasswordFailure, resetCodeFailure } from './use-login'
+import { accountChecks } from '../../../test/fixtures/account-checks'
 
 describe('phone rules', () => {
   it.each([
@@ -46,45 +40,4 @@ describe('password rules', () => {
       expect(accountLoginFailure(username, password)).toBe(message)
     },
   )
-})
-
-describe('useOneAtATime', () => {
-  it('runs nothing more while a task is under way, and runs again once it has ended', async () => {
-    const { busy, run } = useOneAtATime()
-    let release: () => void = () => undefined
-    let started = 0
-    const task = () => {
-      started++
-      return new Promise<void>((resolve) => (release = resolve))
-    }
-    const first = run(task)
-    await run(task)
-    expect(started).toBe(1)
-    expect(busy.value).toBe(true)
-    release()
-    await first
-    expect(busy.value).toBe(false)
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-    await run(() => Promise.reject(new Error('no answer')))
-    expect(busy.value).toBe(false)
-    expect(warn).toHaveBeenCalledOnce()
-  })
-
-  it('attempt: a failed check is a plain toast and runs nothing; while busy, a tap does nothing at all', async () => {
-    const { attempt, run } = useOneAtATime()
-    const task = vi.fn(() => Promise.resolve())
-    attempt('请输入账号', task)
-    expect(task).not.toHaveBeenCalled()
-    expect(toasts()).toEqual([{ title: '请输入账号', icon: 'none' }])
-    let release: () => void = () => undefined
-    const first = run(() => new Promise<void>((resolve) => (release = resolve)))
-    attempt('', task)
-    attempt('请输入密码', task)
-    expect(task).not.toHaveBeenCalled()
-    expect(toasts()).toHaveLength(1)
-    release()
-    await first
-    attempt('', task)
-    expect(task).toHaveBeenCalledOnce()
-  })
 })

@@ -1,31 +1,20 @@
 // What the sign-in pages share: their input rules, the one-request-at-a-time guard, the code
 // request, and the end of a sign-in (token, user record, tab shell, push client id).
 
-import { ref, type Ref } from 'vue'
+import type { Ref } from 'vue'
 import { $http, refusalText } from '@/utils/request'
 import { $Cache } from '@/utils/cache'
 import { $config } from '@/config'
 import { sendVeriCode, userInfo, updateCid, type SendVeriCodeArg } from '@/api/login'
 import type { ReplyEnvelope, UserInfo } from '@/api/types'
-import { openPage, relaunch } from '@/platform/page-host'
 import { getClientId } from '@/platform/push'
 import { removeStorageSync } from '@/platform/storage'
-import { showToast } from '@/platform/ui'
-import { withQuery } from '@/utils/url'
+import { firstFailure, isOk, openPage, relaunch, route, toastMsg, useAction } from '@/kit'
 
 export const PHONE_RULE = /^1\d{10}$/
 export const PASSWORD_RULE = /^(?![0-9]+$)(?![a-zA-Z]+$)[0-9A-Za-z]{8,20}$/
 
-export const TAB_SHELL = '/pages/tabbar/tabbar'
 export const ACCOUNT_KEY = 'account'
-
-/** One rule: when `failed` holds, `message` is shown. */
-export type Rule = readonly [failed: boolean, message: string]
-
-/** The message of the first failing rule, or '' when all pass. */
-export function firstFailure(rules: readonly Rule[]): string {
-  return rules.find(([failed]) => failed)?.[1] ?? ''
-}
 
 export function codeRequestFailure(mobile: string): string {
   return firstFailure([
@@ -50,17 +39,13 @@ export function newPasswordFailure(password: string): string {
   return firstFailure([[!PASSWORD_RULE.test(password), '不可以是纯数字']])
 }
 
-/** A toast without icon; an empty text shows nothing rather than a blank toast. */
-export function toastPlain(title: unknown): void {
-  if (typeof title === 'string' && title !== '') showToast({ title, icon: 'none' })
-}
-
 export const USER_RECORD_FAILED = '用户信息获取失败，请重新登录'
-
 export const STORAGE_FULL = '手机存储空间不足，登录信息未能保存，请清理后重试'
 
-/** The remembered account: the phone number, never a password. Nothing reads it back, so a
- * phone without room for it still signs in. */
+/**
+ * The remembered account: the phone number, never a password. Nothing reads it back, so a
+ * phone without room for it still signs in.
+ */
 export function rememberAccount(mobile: string): void {
   try {
     $Cache.setCache(ACCOUNT_KEY, { mobile, password: '' })
@@ -76,38 +61,6 @@ function undoSignIn(): void {
 }
 
 /**
- * Runs one request at a time: a tap while one is under way sends nothing more.
- * A rejected call was already reported by the request function, so it is only logged.
- */
-export function useOneAtATime(): {
-  busy: Ref<boolean>
-  run: (task: () => Promise<unknown>) => Promise<void>
-  /** A tap on a page's button: while a request is under way nothing; else a failed check's toast, or the task. */
-  attempt: (failure: string, task: () => Promise<unknown>) => void
-} {
-  const busy = ref(false)
-  async function run(task: () => Promise<unknown>): Promise<void> {
-    if (busy.value) return
-    busy.value = true
-    try {
-      await task()
-    } catch (err) {
-      console.warn('sign-in call failed', err)
-    } finally {
-      busy.value = false
-    }
-  }
-  function attempt(failure: string, task: () => Promise<unknown>): void {
-    if (busy.value) return
-    if (failure) toastPlain(failure)
-    else void run(task)
-  }
-  return { busy, run, attempt }
-}
-
-const CODE_PAGE = '/pages/login/verification_code'
-
-/**
  * The phone page and the reset page ask for an SMS code alike: after their own check of the
  * number, a code that went out opens the code page on top (told it is for a reset on the reset
  * road), and the server's text is shown either way.
@@ -115,17 +68,17 @@ const CODE_PAGE = '/pages/login/verification_code'
 export function useCodeRequest(mobile: Ref<string>, type: SendVeriCodeArg['type']): () => void {
   const failure = type === 'login' ? codeRequestFailure : resetCodeFailure
   const road = type === 'restpwd' ? { isPassword: 1 } : {}
-  const { attempt } = useOneAtATime()
+  const { attempt } = useAction('code request')
   return () => {
     const number = mobile.value
     attempt(failure(number), async () => {
       const reply = await $http(sendVeriCode({ mobile: number, type }))
-      if (reply.code !== 200) {
-        toastPlain(refusalText(reply.msg))
+      if (!isOk(reply.code)) {
+        toastMsg(refusalText(reply.msg))
         return
       }
-      void openPage(withQuery(CODE_PAGE, { ...road, mobile: number }))
-      toastPlain(reply.msg)
+      void openPage(route.verificationCode, { ...road, mobile: number })
+      toastMsg(reply.msg)
     })
   }
 }
@@ -141,7 +94,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 function soundUserInfo(reply: unknown): reply is ReplyEnvelope<UserInfo> {
-  return isRecord(reply) && Number(reply.code) === 200 && isRecord(reply.data) && isRecord(reply.data.user)
+  return isRecord(reply) && isOk(reply.code) && isRecord(reply.data) && isRecord(reply.data.user)
 }
 
 /**
@@ -154,7 +107,7 @@ export function requestUserInfo(accessToken: string): Promise<ReplyEnvelope<User
   } catch (err) {
     console.warn('token not stored', err)
     undoSignIn()
-    toastPlain(STORAGE_FULL)
+    toastMsg(STORAGE_FULL)
     return undefined
   }
   return $http(userInfo())
@@ -177,9 +130,8 @@ export async function finishWithUserInfo(pending: Promise<ReplyEnvelope<UserInfo
     const answer = isRecord(reply) ? reply : {}
     // A 401 is answered by the request function with its own message box; a success without
     // a user is no success here.
-    const code = Number(answer.code)
-    if (code === 200) toastPlain(USER_RECORD_FAILED)
-    else if (code !== 401) toastPlain(refusalText(answer.msg))
+    if (isOk(answer.code)) toastMsg(USER_RECORD_FAILED)
+    else if (Number(answer.code) !== 401) toastMsg(refusalText(answer.msg))
     return false
   }
   try {
@@ -187,9 +139,9 @@ export async function finishWithUserInfo(pending: Promise<ReplyEnvelope<UserInfo
   } catch (err) {
     console.warn('user record not stored', err)
     undoSignIn()
-    toastPlain(STORAGE_FULL)
+    toastMsg(STORAGE_FULL)
     return false
   }
-  void relaunch(TAB_SHELL)
+  void relaunch(route.tabbar)
   return true
 }

@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountPage, routesWithBlank } from '../../../test/mount-page'
+import { mountPage, routesWithBlank, idle, textOf, typeInto, valueOf } from '../../../test/mount-page'
 import { getStorageSync } from '@/platform/storage'
-import { demoAccounts, DEMO_SMS_CODE } from '../../../mock-server/seed'
-import { fillStorage, idle, modals, textOf, toasts, typeInto, useMockApi, valueOf } from './test-kit'
+import { demoAccounts, DEMO_SMS_CODE } from '../../../mock-server/handlers/auth.seed'
+import { useMockApi } from '../../../test/msw-server'
+import { modals, toasts } from '../../../test/shell'
+import { fillStorage } from '../../../test/storage'
 import { STORAGE_FULL } from './use-login'
 
 const api = useMockApi()

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { useMockApi } from '../../../test/msw-server'
+import { useMockApi, signedInStorage } from '../../../test/msw-server'
 import { mountPage, routesWithBlank, settle, type MountedPage } from '../../../test/mount-page'
 import { $config } from '@/config'
 import { shellCalls } from '@/platform/recorder'
@@ -7,8 +7,8 @@ import { createPageHost } from '@/platform/page-host'
 import PageHostView from '@/platform/PageHostView.vue'
 import { memoryBackend } from '@/platform/storage'
 import { mount } from '@vue/test-utils'
-import { signedInStorage } from './test-kit'
-import { initData, createShellState, roleOf } from './use-tabbar'
+import { initData, createShellState } from './use-tabbar'
+import { roleOf } from '@/kit'
 
 /* eslint-disable vue/require-prop-types, vue/prop-name-casing -- the stub only keeps what the shell passes */
 // The home tab stands in as a stub that counts the shell's calls on it.

@@ -2,6 +2,7 @@
 
 import type { ProviderSummary, UserRecord } from '@/api/types'
 import type { TabbarItem } from '@/components/u-tabbar/types'
+import { roleOf, type Role } from '@/kit'
 import indexIcon from '@/static/img/tabbar/index.svg'
 import indexSelectIcon from '@/static/img/tabbar/index_select.svg'
 import orderIcon from '@/static/img/tabbar/order.svg'
@@ -10,8 +11,6 @@ import messageIcon from '@/static/img/tabbar/message.svg'
 import messageSelectIcon from '@/static/img/tabbar/message_select.png'
 import myIcon from '@/static/img/tabbar/my.svg'
 import mySelectIcon from '@/static/img/tabbar/my_select.svg'
-
-export type Role = number | string
 
 export interface ShellState {
   current: number
@@ -60,12 +59,6 @@ function asRecord<T>(value: unknown): T | undefined {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as T) : undefined
 }
 
-/** A role of 1 when the stored `vtype` is missing, 0 or empty. */
-export function roleOf(vtype: unknown): Role {
-  if (vtype === undefined || vtype === null || vtype === '' || vtype === 0 || vtype === '0') return 1
-  return typeof vtype === 'number' || typeof vtype === 'string' ? vtype : 1
-}
-
 /**
  * Copies the stored `user_info` into the shell, field by field. Reading stops at the first field
  * whose record (`user` or `provider`) is missing; the fields after it keep their values, so a
@@ -83,8 +76,4 @@ export function initData(state: ShellState, stored: unknown): void {
   if (!provider) return
   state.user_photo1 = typeof provider.logo === 'string' ? provider.logo : ''
   state.userid = user.id ?? ''
-}
-
-export function isRole(role: Role, value: 1 | 2): boolean {
-  return String(role) === String(value)
 }

@@ -1,38 +1,23 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { setupServer } from 'msw/node'
 import { http, HttpResponse } from 'msw'
-import { createMockApp, type MockApp } from '../../../../mock-server/app'
-import { mockHandlers } from '../../../../mock-server/msw'
 import { tokenFor } from '../../../../mock-server/test-call'
 import { mountPage, routesWithBlank, type MountedPage } from '../../../../test/mount-page'
+import { useMockApi } from '../../../../test/msw-server'
 import { routeTable } from '@/routes'
 import { pictures } from '@/components/tabbar-index/pictures'
 
 const PAGE = '/pages/index/deliver-calendar/deliver-calendar'
-const server = setupServer()
-let app: MockApp
 let page: MountedPage | undefined
-let asked: string[]
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
-afterAll(() => server.close())
-
+// The clock is set before the mock server seeds its dates from it.
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime(new Date(2025, 10, 5, 9, 0))
-  app = createMockApp({ log: () => undefined })
-  asked = []
-  server.resetHandlers(...mockHandlers(app))
-  server.events.removeAllListeners()
-  server.events.on('request:start', ({ request }) => {
-    if (request.url.includes('calendarlist'))
-      void request
-        .clone()
-        .json()
-        .then((b: { timeril: string }) => asked.push(b.timeril))
-  })
 })
+const api = useMockApi()
+/** The months asked for, in order. */
+const asked = () => api.bodies('/order/app/order/order/calendarlist').map((b) => b.timeril)
 
 afterEach(() => {
   page?.wrapper.unmount()
@@ -41,7 +26,7 @@ afterEach(() => {
 })
 
 async function open(): Promise<MountedPage> {
-  const token = await tokenFor(app, 0)
+  const token = await tokenFor(api.app, 0)
   const others = routeTable.map((r) => r.path).filter((p) => p !== PAGE)
   page = await mountPage(PAGE, { routes: routesWithBlank(others), storage: { Authorization: token } })
   return page
@@ -65,8 +50,8 @@ describe('the delivery calendar', () => {
   it('loads the current month, marks its due days and counts from today', async () => {
     await open()
     await until(() => expect(cards().length).toBeGreaterThan(0))
-    expect(asked).toEqual(['2025-11'])
-    const due = app.state.orders
+    expect(asked()).toEqual(['2025-11'])
+    const due = api.app.state.orders
       .filter((o) => (o.status === 3 || o.status === 6) && o.endTime.startsWith('2025-11'))
       .map((o) => o.endTime.slice(0, 10))
     expect([...marks()].sort()).toEqual([...due].sort())
@@ -86,21 +71,21 @@ describe('the delivery calendar', () => {
     await open()
     await until(() => expect(cards().length).toBeGreaterThan(0))
     click('[data-test="next-month"]')
-    await until(() => expect(asked).toEqual(['2025-11', '2025-12']))
+    await until(() => expect(asked()).toEqual(['2025-11', '2025-12']))
     await until(() => expect(marks().every((d) => d?.startsWith('2025-12'))).toBe(true))
-    server.use(
+    api.use(
       http.post('*/order/app/order/order/calendarlist', () =>
         HttpResponse.json({ code: 200, rows: [], total: 0 }),
       ),
     )
     click('[data-test="next-month"]')
-    await until(() => expect(asked).toEqual(['2025-11', '2025-12', '2026-01']))
+    await until(() => expect(asked()).toEqual(['2025-11', '2025-12', '2026-01']))
     await until(() => expect(cards()).toHaveLength(0))
     expect(marks()).toEqual([])
   })
 
   it('shows the default picture, a late delivery and a row without end time, and opens the progress page', async () => {
-    server.use(
+    api.use(
       http.post('*/order/app/order/order/calendarlist', () =>
         HttpResponse.json({
           code: 200,

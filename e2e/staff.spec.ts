@@ -1,0 +1,103 @@
+import { test, expect, expectTop } from './fixtures'
+import { readFileSync } from 'node:fs'
+
+const shot = (name: string) => ({ path: test.info().outputPath(`${name}.png`) })
+
+test('the provider edits a member, adds one, finds them by search and removes them', async ({
+  app,
+  page,
+}) => {
+  await app.signedInAs('provider')
+  await app.launch()
+  await page.locator('.u-tabbar [data-test="tabbar-item"]').nth(3).click()
+  await app.current().getByText('员工管理').click()
+  await expectTop(app, 'pages/my/staff_management/staff_management_list')
+  await expect(app.current().locator('[data-test="role-row"]').first()).toBeVisible()
+  await expect(app.current().locator('[data-test="staff-anchor"]').last()).toHaveText('#')
+  await page.screenshot(shot('staff-list'))
+
+  // A role, then a member of it by its pencil.
+  await app.current().locator('[data-test="role-row"]', { hasText: '工长' }).click()
+  await expectTop(app, 'pages/my/staff_management/department_member_list')
+  await expect(app.current().locator('[data-test="staff-name"]', { hasText: '李建国' })).toBeVisible()
+  await page.screenshot(shot('staff-role'))
+  await app
+    .current()
+    .locator('[data-test="staff-row"]', { hasText: '李建国' })
+    .locator('[data-test="staff-edit"]')
+    .click()
+  await expectTop(app, 'pages/my/staff_management/department_member_edit')
+  const mobile = app.current().locator('[data-test="field-mobile"]')
+  await expect(mobile.locator('input')).toHaveValue('13967120458')
+  await mobile.locator('[data-test="unlock"]').click()
+  await mobile.locator('input').fill('13967120459')
+  await page.screenshot(shot('staff-edit'))
+  await app.current().locator('[data-test="header-right"]').click()
+  await expect
+    .poll(async () => (await app.shellCalls('toast')).map((c) => c.args[0]))
+    .toContainEqual({
+      title: '修改成功',
+      icon: 'success',
+    })
+
+  // Back to the list, and a new member from its button.
+  await page.goBack()
+  await page.goBack()
+  await expectTop(app, 'pages/my/staff_management/staff_management_list')
+  await app.current().locator('[data-test="staff-add"]').click()
+  await expectTop(app, 'pages/my/staff_management/add_personnel')
+  const form = app.current()
+  await form.locator('[data-test="field-name"]').fill('欧阳青')
+  await form.locator('[data-test="field-position"]').click()
+  await page.locator('.van-picker__confirm').click()
+  await form.locator('[data-test="field-mobile"]').fill('13957199999')
+  await form.locator('[data-test="field-account"]').fill('ouyangq')
+  await form.locator('[data-test="field-password"]').fill('Ouyang2026')
+  await page.screenshot(shot('staff-add'))
+  await form.locator('[data-test="member-submit"]').click()
+  await expectTop(app, 'pages/my/staff_management/staff_management_list')
+  await expect(app.current().locator('[data-test="staff-name"]', { hasText: '欧阳青' })).toBeVisible()
+
+  // Found by search, then removed.
+  await app.current().locator('[data-test="staff-search"]').click()
+  await expectTop(app, 'pages/my/staff_management/contact_search')
+  await app.current().locator('[data-test="search-input"]').fill('欧阳')
+  await app.current().locator('[data-test="search-input"]').press('Enter')
+  const found = app.current().locator('[data-test="staff-row"]', { hasText: '欧阳青' })
+  await expect(found).toBeVisible()
+  await page.screenshot(shot('staff-search'))
+  await found.click()
+  await expectTop(app, 'pages/my/staff_management/department_member_edit')
+  await app.current().locator('[data-test="member-remove"]').click()
+  await page.locator('.van-dialog__confirm').click()
+  await expectTop(app, 'pages/my/staff_management/contact_search')
+  await page.goBack()
+  await expectTop(app, 'pages/my/staff_management/staff_management_list')
+  await expect(app.current().locator('[data-test="staff-name"]', { hasText: '李建国' })).toBeVisible()
+  await expect(app.current().locator('[data-test="staff-name"]', { hasText: '欧阳青' })).toHaveCount(0)
+})
+
+test('the foreman changes the avatar on the profile', async ({ app, page }) => {
+  await app.signedInAs('foreman')
+  await app.launch()
+  await app.current().locator('[data-test="go-menu"]').click()
+  await expectTop(app, 'pages/my/staff_management/staff_management_personal')
+  await expect(app.current().locator('[data-test="profile-roles"]')).toHaveText('工长')
+  const before = await app.current().locator('[data-test="profile-avatar"]').getAttribute('src')
+  await page.screenshot(shot('profile'))
+
+  const chooser = page.waitForEvent('filechooser')
+  await app.current().locator('[data-test="change-photo"]').click()
+  await (
+    await chooser
+  ).setFiles({
+    name: 'me.svg',
+    mimeType: 'image/svg+xml',
+    buffer: Buffer.from(readFileSync('src/static/img/sys/defalut_photo.svg')),
+  })
+  await expect
+    .poll(() => app.current().locator('[data-test="profile-avatar"]').getAttribute('src'))
+    .not.toBe(before)
+  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('user_info') ?? '{}'))
+  expect(stored.user.avatar).toContain('me.svg')
+})

@@ -1,0 +1,317 @@
+// Ten shop fit-out orders at different nodes, some the foreman works on; deliveries this month
+// lie around today, so some are ahead and some late whatever the date.
+
+import type { Dayjs } from 'dayjs'
+import type { StoredFile } from './files.state'
+import type { OptType, OrderRow, OrderState } from './orders.state'
+import { demoAccounts, FIRM_ID, FOREMAN_ID, PROVIDER_ID } from './auth.seed'
+import { FMT, seedFile } from '../seed-kit'
+import { fileAddress } from '../storage'
+
+const brands = {
+  luming: seedFile('wqn-pt001', 'a4d2e8', '鹿鸣茶饮.svg', '鹿鸣', '#7a5230'),
+  yunmai: seedFile('wqn-pt001', 'b71c3f', '云麦烘焙.svg', '云麦', '#d9822b'),
+  qinghe: seedFile('wqn-pt001', 'c0e5a1', '青禾便利.svg', '青禾', '#2e9c5a'),
+  banshan: seedFile('wqn-pt001', 'd93b7e', '半山咖啡.svg', '半山', '#4a3728'),
+  shiguang: seedFile('wqn-pt001', 'e26f90', '拾光眼镜.svg', '拾光', '#5b5fc7'),
+}
+
+const customerLogos = {
+  luming: seedFile('wqn-ot001', '0a1b2c', '鹿鸣餐饮.svg', '鹿鸣', '#7a5230'),
+  yunmai: seedFile('wqn-ot001', '0d1e2f', '云麦食品.svg', '云麦', '#d9822b'),
+  qinghe: seedFile('wqn-ot001', '1a2b3c', '青禾商贸.svg', '青禾', '#2e9c5a'),
+  shiguang: seedFile('wqn-ot001', '1d2e3f', '拾光视觉.svg', '拾光', '#5b5fc7'),
+}
+
+/** The brands' and customers' logos. */
+export const orderFiles = [...Object.values(brands), ...Object.values(customerLogos)]
+
+/** This month's deliveries lie around today, so some are ahead and some late whatever the date; others on a day of a month. */
+type Delivery = { fromToday: number } | { months: number; day: number }
+
+interface OrderSeed {
+  id: number
+  project: string
+  customer: [name: string, logo: StoredFile | null]
+  brand: [name: string, logo: StoredFile]
+  shopName: string
+  place: [province: string, city: string, district: string, ids: [number, number, number], street: string]
+  contact: [name: string, mobile: string]
+  status: 0 | 3 | 6 | 7
+  /** Yuan. */
+  money: number
+  area: number
+  duration: number
+  delivery: Delivery
+  node: [index: number, name: string, kind: number] | null
+  foremanWorks: boolean
+  provider: OptType
+  foreman: OptType
+  updatedHoursAgo: number
+}
+
+const ZHOU: [string, string] = [demoAccounts[0].realName, demoAccounts[0].mobile]
+const LI: [string, string] = [demoAccounts[1].realName, demoAccounts[1].mobile]
+const WANG: [string, string] = ['王海峰', '13706718842']
+
+const orderSeeds: OrderSeed[] = [
+  {
+    id: 41,
+    project: '鹿鸣茶饮湖滨银泰店装修工程',
+    customer: ['杭州鹿鸣餐饮管理有限公司', customerLogos.luming],
+    brand: ['鹿鸣茶饮', brands.luming],
+    shopName: '鹿鸣茶饮·杭州湖滨银泰店',
+    place: ['浙江省', '杭州市', '上城区', [330000, 330100, 330102], '东坡路7号湖滨银泰in77 C区1层'],
+    contact: ['陈晓燕', '13588120417'],
+    status: 3,
+    money: 268000,
+    area: 86,
+    duration: 45,
+    delivery: { fromToday: 3 },
+    node: [9, '竣工报告', 9],
+    foremanWorks: true,
+    provider: 2,
+    foreman: 0,
+    updatedHoursAgo: 1,
+  },
+  {
+    id: 42,
+    project: '青禾便利星湖街店装修工程',
+    customer: ['青禾商贸(苏州)有限公司', customerLogos.qinghe],
+    brand: ['青禾便利', brands.qinghe],
+    shopName: '青禾便利·苏州星湖街店',
+    place: ['江苏省', '苏州市', '苏州工业园区', [320000, 320500, 320571], '星湖街328号'],
+    contact: ['吴志强', '13912760583'],
+    status: 3,
+    money: 156000,
+    area: 120,
+    duration: 30,
+    delivery: { fromToday: 10 },
+    node: [4, '施工日志', 4],
+    foremanWorks: true,
+    provider: 2,
+    foreman: 1,
+    updatedHoursAgo: 3,
+  },
+  {
+    id: 43,
+    project: '云麦烘焙日月光店装修工程',
+    customer: ['上海云麦食品有限公司', customerLogos.yunmai],
+    brand: ['云麦烘焙', brands.yunmai],
+    shopName: '云麦烘焙·上海徐汇日月光店',
+    place: ['上海市', '上海市', '徐汇区', [310000, 310100, 310104], '漕溪北路595号日月光中心B1层'],
+    contact: ['张蕾', '13761092846'],
+    status: 3,
+    money: 198500,
+    area: 64,
+    duration: 40,
+    delivery: { months: 1, day: 6 },
+    node: [2, '量房', 7],
+    foremanWorks: true,
+    provider: 0,
+    foreman: 1,
+    updatedHoursAgo: 6,
+  },
+  {
+    id: 44,
+    project: '云麦烘焙静安大悦城店装修工程',
+    customer: ['上海云麦食品有限公司', customerLogos.yunmai],
+    brand: ['云麦烘焙', brands.yunmai],
+    shopName: '云麦烘焙·上海静安大悦城店',
+    place: ['上海市', '上海市', '静安区', [310000, 310100, 310106], '西藏北路166号大悦城北座2层'],
+    contact: ['张蕾', '13761092846'],
+    status: 3,
+    money: 225000,
+    area: 72,
+    duration: 40,
+    delivery: { months: 1, day: 24 },
+    node: [3, '设计图纸', 8],
+    foremanWorks: false,
+    provider: 2,
+    foreman: 0,
+    updatedHoursAgo: 9,
+  },
+  {
+    id: 45,
+    project: '半山咖啡天一广场店装修工程',
+    customer: ['宁波半山咖啡有限公司', null],
+    brand: ['半山咖啡', brands.banshan],
+    shopName: '半山咖啡·宁波天一广场店',
+    place: ['浙江省', '宁波市', '海曙区', [330000, 330200, 330203], '中山东路188号天一广场7号门'],
+    contact: ['徐静怡', '13605741926'],
+    status: 3,
+    money: 132000,
+    area: 58,
+    duration: 35,
+    delivery: { months: 1, day: 15 },
+    node: [1, '预约上门', 1],
+    foremanWorks: false,
+    provider: 1,
+    foreman: 0,
+    updatedHoursAgo: 20,
+  },
+  {
+    id: 46,
+    project: '拾光眼镜新街口店装修工程',
+    customer: ['南京拾光视觉科技有限公司', customerLogos.shiguang],
+    brand: ['拾光眼镜', brands.shiguang],
+    shopName: '拾光眼镜·南京新街口店',
+    place: ['江苏省', '南京市', '秦淮区', [320000, 320100, 320104], '中山南路1号南京中心1层'],
+    contact: ['刘洋', '13851792305'],
+    status: 3,
+    money: 174000,
+    area: 95,
+    duration: 35,
+    delivery: { fromToday: 0 },
+    node: [5, '摄像头安装', 5],
+    foremanWorks: true,
+    provider: 0,
+    foreman: 1,
+    updatedHoursAgo: 27,
+  },
+  {
+    id: 47,
+    project: '鹿鸣茶饮西溪印象城店装修工程',
+    customer: ['杭州鹿鸣餐饮管理有限公司', customerLogos.luming],
+    brand: ['鹿鸣茶饮', brands.luming],
+    shopName: '鹿鸣茶饮·杭州西溪印象城店',
+    place: ['浙江省', '杭州市', '余杭区', [330000, 330100, 330110], '五常大道1号西溪印象城2层'],
+    contact: ['陈晓燕', '13588120417'],
+    status: 6,
+    money: 243000,
+    area: 80,
+    duration: 45,
+    delivery: { months: -1, day: 20 },
+    node: [10, '验收报告', 10],
+    foremanWorks: true,
+    provider: 0,
+    foreman: 0,
+    updatedHoursAgo: 240,
+  },
+  {
+    id: 48,
+    project: '半山咖啡来福士店装修工程',
+    customer: ['宁波半山咖啡有限公司', null],
+    brand: ['半山咖啡', brands.banshan],
+    shopName: '半山咖啡·杭州来福士店',
+    place: ['浙江省', '杭州市', '上城区', [330000, 330100, 330102], '新业路228号来福士中心1层'],
+    contact: ['徐静怡', '13605741926'],
+    status: 7,
+    money: 98000,
+    area: 45,
+    duration: 30,
+    delivery: { months: -1, day: 10 },
+    node: [2, '人员分配', 2],
+    foremanWorks: true,
+    provider: 0,
+    foreman: 0,
+    updatedHoursAgo: 400,
+  },
+  {
+    id: 49,
+    project: '青禾便利观前街店装修工程',
+    customer: ['青禾商贸(苏州)有限公司', customerLogos.qinghe],
+    brand: ['青禾便利', brands.qinghe],
+    shopName: '青禾便利·苏州观前街店',
+    place: ['江苏省', '苏州市', '姑苏区', [320000, 320500, 320508], '观前街88号'],
+    contact: ['吴志强', '13912760583'],
+    status: 0,
+    money: 118000,
+    area: 90,
+    duration: 30,
+    delivery: { months: 1, day: 28 },
+    node: null,
+    foremanWorks: false,
+    provider: 1,
+    foreman: 0,
+    updatedHoursAgo: 30,
+  },
+  {
+    id: 50,
+    project: '拾光眼镜鄞州万达店装修工程',
+    customer: ['南京拾光视觉科技有限公司', customerLogos.shiguang],
+    brand: ['拾光眼镜', brands.shiguang],
+    shopName: '拾光眼镜·宁波鄞州万达店',
+    place: ['浙江省', '宁波市', '鄞州区', [330000, 330200, 330212], '四明中路999号万达广场1层'],
+    contact: ['刘洋', '13851792305'],
+    status: 3,
+    money: 146000,
+    area: 76,
+    duration: 35,
+    delivery: { fromToday: -4 },
+    node: [2, '人员分配', 2],
+    foremanWorks: false,
+    provider: 1,
+    foreman: 0,
+    updatedHoursAgo: 48,
+  },
+]
+
+function deliveryDay(now: Dayjs, d: Delivery): Dayjs {
+  let day: Dayjs
+  if ('fromToday' in d) {
+    const shifted = now.add(d.fromToday, 'day')
+    day = shifted.isBefore(now.startOf('month'))
+      ? now.startOf('month')
+      : shifted.isAfter(now.endOf('month'))
+        ? now.endOf('month')
+        : shifted
+  } else {
+    const month = now.startOf('month').add(d.months, 'month')
+    day = month.date(Math.min(d.day, month.daysInMonth()))
+  }
+  return day.hour(18).minute(0).second(0)
+}
+
+export function seedOrders(now: Dayjs): OrderState {
+  return { orders: orders(now) }
+}
+
+function orders(now: Dayjs): OrderRow[] {
+  return orderSeeds.map((s) => {
+    const end = deliveryDay(now, s.delivery)
+    const start = end.subtract(s.duration, 'day').hour(9)
+    const [province, city, district, [provinceId, cityId, districtId], street] = s.place
+    // The staffing node is the firm's own job; every other node is the foreman's or the designer's.
+    const charged = s.node && s.node[2] === 2 ? ZHOU : s.node && s.node[2] === 8 ? WANG : LI
+    const optTypes: Record<number, OptType> = {}
+    if (s.provider) optTypes[PROVIDER_ID] = s.provider
+    if (s.foreman) optTypes[FOREMAN_ID] = s.foreman
+    return {
+      id: s.id,
+      firmId: FIRM_ID,
+      memberIds: s.foremanWorks ? [FOREMAN_ID] : [],
+      project: s.project,
+      customerName: s.customer[0],
+      customerLogo: s.customer[1] ? fileAddress(s.customer[1].name) : null,
+      brandName: s.brand[0],
+      brandLogo: s.brand[1].name,
+      shopName: s.shopName,
+      address: `${province === city ? '' : province}${city}${district}${street}`,
+      province,
+      city,
+      district,
+      provinceId,
+      cityId,
+      districtId,
+      branLinkman: s.contact[0],
+      brandMobile: s.contact[1],
+      status: s.status,
+      totalMoney: s.money * 100,
+      area: s.area,
+      duration: s.duration,
+      startTime: start.format(FMT),
+      endTime: end.format(FMT),
+      createUser: ZHOU[0],
+      userMoble: ZHOU[1],
+      createTime: start.subtract(7, 'day').format(FMT),
+      updateTime: now.subtract(s.updatedHoursAgo, 'hour').format(FMT),
+      orderitemId: s.node ? s.id * 100 + s.node[0] : null,
+      orderitemName: s.node ? s.node[1] : null,
+      componentVtype: s.node ? s.node[2] : 11,
+      nowuser: charged[0],
+      nowusermobile: charged[1],
+      optTypes,
+    }
+  })
+}

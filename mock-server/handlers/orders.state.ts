@@ -1,0 +1,52 @@
+// The firm's orders. Field names follow the platform server's replies.
+
+export type OptType = 0 | 1 | 2
+
+export interface OrderRow {
+  id: number
+  firmId: number
+  /** Users other than the firm's service-provider accounts who work on the order. */
+  memberIds: number[]
+  project: string
+  customerName: string
+  /** An image address, or null when the customer has none. */
+  customerLogo: string | null
+  brandName: string
+  /** A stored file name. */
+  brandLogo: string
+  shopName: string
+  address: string
+  province: string
+  city: string
+  district: string
+  provinceId: number
+  cityId: number
+  districtId: number
+  branLinkman: string
+  brandMobile: string
+  /** 0 not submitted, 3 in progress, 6 completed, 7 ended. */
+  status: 0 | 3 | 6 | 7
+  /** Fen. */
+  totalMoney: number
+  area: number
+  duration: number
+  startTime: string
+  /** The delivery date-time. */
+  endTime: string
+  createUser: string
+  userMoble: string
+  createTime: string
+  updateTime: string
+  /** The current node; null for an order not yet submitted. */
+  orderitemId: number | null
+  orderitemName: string | null
+  componentVtype: number
+  nowuser: string
+  nowusermobile: string
+  /** What each user may do on the current node; users not listed may do nothing. */
+  optTypes: Record<number, OptType>
+}
+
+export interface OrderState {
+  orders: OrderRow[]
+}

@@ -1,0 +1,79 @@
+// Catalogue endpoints the mock server has no handler for yet, as "METHOD /path/:param". An issue
+// that adds a handler takes its line out here (mock-server/not-yet-served.test.ts fails until it
+// does, and fails as well for a new catalogue call that is neither served nor listed). The list is
+// empty once every page is built.
+
+export const notYetServed: readonly string[] = [
+  // the firm: account, staff and roles
+  'POST /system/app/system/feedbackApp/add',
+  'POST /auth/app/uploadApp',
+  'GET /user/app/provider/details/:id',
+
+  // customers and addresses
+  'GET /user/user/area/tree',
+  'POST /user/app/user/customer/list',
+  'GET /user/user/customer/:customerId',
+
+  // orders and their progress
+  'POST /template/app/template/templateworkflow/list',
+  'POST /order/app/order/order/create',
+  'POST /order/order/order/save',
+  'POST /order/order/order',
+  'GET /order/order/order/:id',
+  'GET /order/app/order/order/:id',
+  'GET /order/app/order/order/get/:id/0',
+  'POST /finance/finance/contracttemplate/po/list',
+  'POST /order/app/order/orderpayitem/list',
+  'POST /order/app/order/orderpayitem/launchPay',
+  'POST /user/app/appSigned/appSigned/list',
+
+  // workflow nodes: forms, staffing and audits
+  'GET /order/app/order/order/orderitem/getdetail/:id',
+  'GET /order/order/orderitem/:id',
+  'POST /order/app/order/order/orderitem/formdesign',
+  'POST /order/app/order/order/orderitem/formcompleted',
+  'POST /order/app/order/order/orderitem/formexaminereport',
+  'POST /order/app/order/order/orderitem/formcamera',
+  'POST /order/app/order/order/orderitem/formmeasureroom',
+  'POST /order/app/order/order/orderitem/formsubscribe',
+  'GET /user/user/user/list/roleId/:roleIds/:orderId',
+  'POST /order/app/order/order/order/setuser',
+  'POST /order/app/order/order/orderitem/audit',
+
+  // construction plans and plan templates
+  'POST /template/app/template/templateexplain/list',
+  'POST /template/app/template/templateexplain/get/:id',
+  'POST /template/app/template/templateexplain/add',
+  'POST /template/app/template/templateexplain/edit',
+  'POST /order/app/order/order/explain',
+  'POST /order/app/order/order/explain/update',
+  'GET /order/app/order/order/explain/complate/:orderitemId',
+  'GET /order/app/order/order/orderitem/explain/close/:orderId/:orderitemId',
+  'POST /system/app/system/file/list',
+
+  // construction diary
+  'POST /order/app/order/orderitemdeallog/list',
+  'POST /order/app/order/orderitemdeallog/addlog',
+  'POST /order/app/order/orderitemdeallog/audit',
+  'GET /order/app/order/orderitemdeallog/get/:id',
+  'POST /order/app/order/orderitemdealloglog/add',
+  'POST /order/app/order/orderitemdealloglog/audit',
+  'GET /order/app/order/orderitemdealloglog/get/:id',
+
+  // contracts and certification
+  'GET /contract/certification/checkStatus/:id',
+  'GET /contract/certification/getUrl/:id',
+  'GET /contract/certification/info/:id',
+  'POST /finance/finance/contracttemplate/app/list',
+  'GET /finance/finance/contracttemplate/:id',
+  'POST /finance/app/finance/contract/connect/list',
+  'GET /finance/finance/contract/query/:id',
+  'GET /finance/finance/contract/:id',
+  'POST /finance/finance/contract/add',
+  'GET /finance/finance/contractvariable/getByContract/:contractId',
+  'GET /contract/appContract/get/:templateId',
+  'GET /contract/appContract/fill/:contractId',
+  'GET /contract/appContract/sign/manual/:contractId',
+  'GET /contract/appContract/signature/get',
+  'POST /order/app/order/order/sociated',
+]

@@ -1,0 +1,30 @@
+// The page kit: what every page uses to check replies, tell the user, guard its actions,
+// read the signed-in user and move between pages.
+
+export { isOk, replyMsg, replyOk } from './reply'
+export { toastMsg, toastSuccess, useToastThen, type ToastThenOptions } from './toast'
+export { checkRules, firstFailure, type Rule } from './rules'
+export { useAction, type Action } from './use-action'
+export { useLatest, type Latest } from './latest'
+export {
+  currentRole,
+  currentUser,
+  currentUserId,
+  forgetSignIn,
+  isRole,
+  roleOf,
+  storedUserInfo,
+  updateStoredUser,
+  type Role,
+} from './user'
+export {
+  goBack,
+  isRoute,
+  openPage,
+  relaunch,
+  replacePage,
+  route,
+  type PageQueryInput,
+  type RouteName,
+  type RoutePath,
+} from './nav'

@@ -1,0 +1,65 @@
+// The toasts pages show again and again, and "toast, then leave" as one step.
+
+import { getCurrentInstance, inject, onBeforeUnmount } from 'vue'
+import { showToast } from '@/platform/ui'
+import { PAGE_CONTEXT } from '@/platform/lifecycle'
+
+/** A short toast without icon; nothing at all for an empty or non-text message. */
+export function toastMsg(message: unknown): void {
+  if (typeof message === 'string' && message !== '') showToast({ title: message, icon: 'none' })
+}
+
+/** A toast with the success icon. */
+export function toastSuccess(title: unknown): void {
+  if (typeof title === 'string' && title !== '') showToast({ title, icon: 'success' })
+}
+
+export interface ToastThenOptions {
+  /** The toast's icon; 'none' unless given. */
+  icon?: 'success' | 'none'
+  /** ms before `next` runs; 1000 unless given. */
+  delay?: number
+}
+
+/**
+ * Returns `toastThen(title, next)`: the toast at once, `next` (go back, open the next page) after
+ * the delay. When the page is covered or gone before then, `next` is dropped: run late it would
+ * act on whatever page is on top by then.
+ */
+export function useToastThen(): (title: unknown, next: () => unknown, options?: ToastThenOptions) => void {
+  const ctx = inject(PAGE_CONTEXT, undefined)
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+  const cancel = (): void => {
+    for (const t of timers) clearTimeout(t)
+    timers.clear()
+  }
+  if (ctx) {
+    ctx.hooks.hide.push(cancel)
+    ctx.hooks.unload.push(cancel)
+  }
+  if (getCurrentInstance()) {
+    onBeforeUnmount(() => {
+      cancel()
+      if (!ctx) return
+      for (const list of [ctx.hooks.hide, ctx.hooks.unload]) {
+        const i = list.indexOf(cancel)
+        if (i >= 0) list.splice(i, 1)
+      }
+    })
+  }
+  return (title, next, options = {}) => {
+    const { icon = 'none', delay = 1000 } = options
+    if (icon === 'success') toastSuccess(title)
+    else toastMsg(title)
+    const timer = setTimeout(() => {
+      timers.delete(timer)
+      try {
+        const out = next()
+        if (out instanceof Promise) out.catch((err: unknown) => console.error(err))
+      } catch (err) {
+        console.error(err)
+      }
+    }, delay)
+    timers.add(timer)
+  }
+}

@@ -1,0 +1,179 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { signedInStorage, useMockApi } from '../../../../test/msw-server'
+import { toasts } from '../../../../test/shell'
+import { mountPage, routesWithBlank, settle, type MountedPage } from '../../../../test/mount-page'
+import { getStorageSync } from '@/platform/storage'
+import { route, routeTable } from '@/routes'
+import { avatarName } from './use-profile'
+
+const STAFF = '/user/app/appUser/appUser/list'
+const UPDATE = '/user/app/appUser/appUser/updateApp'
+const api = useMockApi()
+
+async function open(path: string, vtype: 1 | 2 = 1): Promise<MountedPage> {
+  const storage = await signedInStorage(api.app, vtype)
+  const others = routeTable.map((r) => r.path).filter((p) => p !== path.split('?')[0])
+  const page = await mountPage(path, { routes: routesWithBlank(others), storage })
+  await vi.waitFor(async () => {
+    await settle(page.host)
+    expect(api.sent.length).toBeGreaterThan(0)
+  })
+  await settle(page.host)
+  return page
+}
+
+function input(page: MountedPage, selector: string): HTMLInputElement {
+  return page.top().querySelector<HTMLInputElement>(selector)!
+}
+
+async function type(el: HTMLInputElement, text: string): Promise<void> {
+  el.value = text
+  el.dispatchEvent(new Event('input'))
+  await settle()
+}
+
+describe('the staff search', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
+  afterEach(() => vi.useRealTimers())
+
+  async function searchFor(page: MountedPage, text: string): Promise<void> {
+    const box = input(page, '[data-test="search-input"]')
+    await type(box, text)
+    box.form!.dispatchEvent(new Event('submit'))
+    await settle(page.host)
+  }
+
+  it('a blank text says " 暂无数据", sends nothing and stores nothing', async () => {
+    const storage = await signedInStorage(api.app, 1)
+    const page = await mountPage(route.contactSearch, { storage })
+    await searchFor(page, '   ')
+    vi.advanceTimersByTime(300)
+    expect(api.bodies(STAFF)).toEqual([])
+    expect(toasts()).toContainEqual({ title: ' 暂无数据', icon: 'none' })
+    expect(getStorageSync('history')).toBeUndefined()
+  })
+
+  it('remembers the text searched, once, even when the box changes before 300 ms', async () => {
+    const storage = await signedInStorage(api.app, 1)
+    const page = await mountPage(route.contactSearch, { storage })
+    await searchFor(page, '王')
+    await type(input(page, '[data-test="search-input"]'), '王芳芳')
+    vi.advanceTimersByTime(300)
+    await searchFor(page, '李')
+    vi.advanceTimersByTime(300)
+    await searchFor(page, '王')
+    vi.advanceTimersByTime(300)
+    await settle(page.host)
+    expect(api.bodies(STAFF).map((b) => b.realName)).toEqual(['王', '李', '王'])
+    expect(getStorageSync('history')).toEqual(['王', '李'])
+    const rows = page.top().querySelectorAll('[data-test="staff-name"]')
+    expect([...rows].every((r) => r.textContent?.includes('王'))).toBe(true)
+    expect(rows.length).toBeGreaterThan(0)
+  })
+
+  it('a history tap searches without changing the history; the trash removes it alone', async () => {
+    const storage = await signedInStorage(api.app, 1)
+    const page = await mountPage(route.contactSearch, { storage: { ...storage, history: ['李', '王'] } })
+    const entries = page.top().querySelectorAll<HTMLElement>('[data-test="history-entry"]')
+    expect([...entries].map((e) => e.textContent?.trim())).toEqual(['李', '王'])
+    entries[1].click()
+    await settle(page.host)
+    vi.advanceTimersByTime(300)
+    expect(api.bodies(STAFF).map((b) => b.realName)).toEqual(['王'])
+    expect(getStorageSync('history')).toEqual(['李', '王'])
+    await type(input(page, '[data-test="search-input"]'), '')
+    page.top().querySelector<HTMLElement>('[data-test="history-clear"]')!.click()
+    await settle()
+    expect(getStorageSync('history')).toBeUndefined()
+    expect(getStorageSync('Authorization')).toBe(storage.Authorization)
+  })
+})
+
+describe('the member edit form', () => {
+  it('sends the loaded roles of a member with several until a role is picked', async () => {
+    // staff2004 holds two roles in the seed.
+    const page = await open(`${route.departmentMemberEdit}?id=2004`)
+    expect(input(page, '[data-test="field-position"] input').value).toBe('工长,施工员')
+    page.top().querySelector<HTMLElement>('[data-test="header-right"]')!.click()
+    await vi.waitFor(() => expect(api.bodies(UPDATE)).toHaveLength(1))
+    expect(api.bodies(UPDATE)[0]).toMatchObject({ id: '2004', roleNameslist: [302, 304], password: '' })
+    expect(Object.keys(api.bodies(UPDATE)[0])).toEqual([
+      'id',
+      'roleNameslist',
+      'userName',
+      'password',
+      'realName',
+      'mobile',
+    ])
+    await vi.waitFor(() => expect(toasts()).toContainEqual({ title: '修改成功', icon: 'success' }))
+  })
+
+  it('refuses a weak password before sending', async () => {
+    const page = await open(`${route.departmentMemberEdit}?id=2004`)
+    await type(input(page, '[data-test="field-password"] input'), '12345678')
+    page.top().querySelector<HTMLElement>('[data-test="header-right"]')!.click()
+    await settle(page.host)
+    expect(api.bodies(UPDATE)).toEqual([])
+    expect(toasts()).toContainEqual({ title: '密码必须是由8-20位字母和数字组成', icon: 'none' })
+  })
+})
+
+describe('the add form', () => {
+  it.each([
+    ['302', '工长'],
+    ['', ''],
+    ['9999', ''],
+  ])('roleId %j pre-selects %j', async (roleId, shown) => {
+    const page = await open(`${route.addPersonnel}?roleId=${roleId}`)
+    expect(input(page, '[data-test="field-position"] input').value).toBe(shown)
+  })
+})
+
+describe('the own profile', () => {
+  it.each([
+    ['2025/wqn-pd002/20251103/c81f05_李建国.svg', 'wqn-pd002/20251103/c81f05_李建国.svg'],
+    ['https://x/wqn-pd002/a_b.png?sig=1', 'wqn-pd002/a_b.png'],
+    ['', undefined],
+    [null, undefined],
+    ['https://x/other/a.png', undefined],
+  ])('asks the avatar %j as %j', (avatar, name) => {
+    expect(avatarName(avatar)).toBe(name)
+  })
+
+  it('keeps both the fresh avatar address and the sex name in the stored record', async () => {
+    const page = await open(route.staffManagementPersonal, 2)
+    await vi.waitFor(async () => {
+      await settle(page.host)
+      const user = (getStorageSync('user_info') as { user: { avatar: string; sex: string } }).user
+      expect(user.avatar).toMatch(/^\/mock-files\/.*wqn-pd002\//)
+      expect(user.sex).toBe('男')
+    })
+    expect(page.top().querySelector('[data-test="profile-roles"]')?.textContent).toBe('工长')
+    expect(page.top().querySelector('[data-test="profile-setting"]')).not.toBeNull()
+  })
+
+  it('shows the provider only the avatar and three rows', async () => {
+    const page = await open(route.staffManagementPersonal, 1)
+    expect(page.top().querySelector('[data-test="profile-roles"]')).toBeNull()
+    expect(page.top().querySelector('[data-test="profile-setting"]')).toBeNull()
+  })
+})
+
+describe('the staff list', () => {
+  it('asks both lists on every show and opens a role with its name and id encoded', async () => {
+    api.app.state.roles[0].name = '项目&经理#1'
+    const page = await open(route.staffManagementList)
+    await vi.waitFor(() => expect(page.top().querySelectorAll('[data-test="role-row"]').length).toBe(6))
+    const anchors = [...page.top().querySelectorAll('[data-test="staff-anchor"]')].map((a) =>
+      a.textContent?.trim(),
+    )
+    expect(anchors.at(-1)).toBe('#')
+    expect(anchors).toEqual([...anchors.slice(0, -1)].sort().concat('#'))
+    page.top().querySelector<HTMLElement>('[data-test="role-row"]')!.click()
+    await settle(page.host)
+    expect(page.host.top?.query).toEqual({ title: '项目&经理#1', id: '301' })
+    await page.host.goBack()
+    await settle(page.host)
+    expect(api.sent.filter((s) => s.path === STAFF)).toHaveLength(2)
+  })
+})

@@ -1,0 +1,43 @@
+// The staff pages' list calls: every list is the whole firm in one page of 1000 rows.
+
+import { $http } from '@/utils/request'
+import { roleList, staffList } from '@/api/staff'
+import type { RowsPage } from '@/api/types'
+import type { StaffMember, StaffRole } from '@/api/staff.types'
+import { currentUser, isOk, toastMsg } from '@/kit'
+
+const WHOLE = { pageSize: 1000, pageNum: 1 } as const
+
+/** The signed-in user's firm, read afresh on every show; '' when the record has none. */
+export function relationId(): string | number {
+  return currentUser()?.relationId ?? ''
+}
+
+/** Runs a list call; a refused reply shows its `msg` and hands back nothing, so the list shown stays. */
+async function rowsOf<T>(pending: Promise<RowsPage<T>>): Promise<T[] | undefined> {
+  const reply = await pending
+  if (!isOk(reply?.code)) {
+    toastMsg(reply?.msg)
+    return undefined
+  }
+  return Array.isArray(reply.rows) ? reply.rows : []
+}
+
+export function loadRoles(): Promise<StaffRole[] | undefined> {
+  return rowsOf($http(roleList({ providerId: relationId(), realName: '', ...WHOLE })))
+}
+
+export function loadStaff(
+  filter: { realName?: string; roleId?: string | number } = {},
+): Promise<StaffMember[] | undefined> {
+  return rowsOf(
+    $http(
+      staffList({
+        relationId: relationId(),
+        realName: filter.realName ?? '',
+        roleId: filter.roleId ?? '',
+        ...WHOLE,
+      }),
+    ),
+  )
+}

@@ -1,0 +1,11 @@
+// The theme's colours as values for props and style bindings; each names a variable of theme.css.
+
+export const themeColor = {
+  brand: 'var(--app-brand)',
+  textStrong: 'var(--app-text-strong)',
+  text: 'var(--app-text)',
+  text2: 'var(--app-text-2)',
+  text3: 'var(--app-text-3)',
+  text4: 'var(--app-text-4)',
+  danger: 'var(--app-danger)',
+} as const

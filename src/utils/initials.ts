@@ -1,0 +1,14 @@
+// The pinyin initial of a name, for lists grouped by letter. pinyin-pro is large, so only the
+// pages that group people import this module.
+
+import { pinyin } from 'pinyin-pro'
+
+/**
+ * The initial of the name's first character: its pinyin initial for a Chinese character (read as a
+ * surname, so 曾 gives "z"), the character itself otherwise, '' for an empty name.
+ */
+export function getCamelFistChar(name: unknown): string {
+  if (typeof name !== 'string' || name === '') return ''
+  const [first] = pinyin(name, { pattern: 'first', toneType: 'none', surname: 'head', type: 'array' })
+  return first ?? ''
+}
