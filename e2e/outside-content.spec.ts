@@ -56,7 +56,13 @@ test('server HTML keeps its formatting but cannot draw outside its box', async (
   await page.route('**/user/app/appUser/appUser/Appbytype*', (route) =>
     route.fulfill({ json: { code: 200, msg: '查询成功', data: { context: coveringHtml } } }),
   )
-  await app.launch('pages/agreement_policy/agreement?type=1')
+  await app.launch()
+  await expectTop(app, 'pages/login/login-mobile')
+  await page.evaluate(() =>
+    (window as unknown as { __shell: { open(u: string): Promise<boolean> } }).__shell.open(
+      '/pages/agreement_policy/agreement?type=1',
+    ),
+  )
   await expectTop(app, 'pages/agreement_policy/agreement')
   const text = app.current().locator('[data-test="agreement-text"] .rich-text')
   await expect(text).toContainText('第二条 格式照常保留。')
