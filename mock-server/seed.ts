@@ -6,6 +6,7 @@ import dayjs from 'dayjs'
 import type { StoredFile } from './handlers/files.state'
 import type { MockState } from './state'
 import { authFiles, seedAuth } from './handlers/auth.seed'
+import { companyFiles, seedCompany } from './handlers/company.seed'
 import { homeFiles, seedHome } from './handlers/home.seed'
 import { seedMessages } from './handlers/messages.seed'
 import { orderFiles, seedOrders } from './handlers/orders.seed'
@@ -19,7 +20,7 @@ export interface SeedOptions {
 export function seedState(now: Date, options: SeedOptions = {}): MockState {
   const day = dayjs(now)
   const files = new Map<string, StoredFile>()
-  for (const f of [...authFiles, ...homeFiles, ...orderFiles]) files.set(f.name, { ...f })
+  for (const f of [...authFiles, ...homeFiles, ...orderFiles, ...companyFiles]) files.set(f.name, { ...f })
   const auth = seedAuth()
   const { staffAccounts, ...staff } = seedStaff(options.staffCount)
   return {
@@ -30,6 +31,7 @@ export function seedState(now: Date, options: SeedOptions = {}): MockState {
     ...seedMessages(day),
     ...seedOrders(day),
     ...seedHome(),
+    ...seedCompany(),
     nextId: 10000,
   }
 }

@@ -1,13 +1,15 @@
 // The mock server's in-memory state: each domain's part, typed beside its handlers.
 
 import type { AuthState } from './handlers/auth.state'
+import type { CompanyState } from './handlers/company.state'
 import type { FileState } from './handlers/files.state'
 import type { HomeState } from './handlers/home.state'
 import type { MessageState } from './handlers/messages.state'
 import type { OrderState } from './handlers/orders.state'
 import type { StaffState } from './handlers/staff.state'
 
-export interface MockState extends AuthState, FileState, MessageState, OrderState, HomeState, StaffState {
+export interface MockState
+  extends AuthState, FileState, MessageState, OrderState, HomeState, StaffState, CompanyState {
   /** The next id handed out for a new record. */
   nextId: number
 }
