@@ -8,8 +8,11 @@ import { getStorageSync, removeStorageSync } from '@/platform/storage'
 /** A stored user_info that has a user. */
 export type StoredUser = UserInfo & { user: UserRecord }
 
-/** What a sign-in leaves in storage, and a sign-out removes. */
-export const SIGN_IN_KEYS = [$config.Authorization, $config.user_info, 'account'] as const
+/** The remembered phone number of the last sign-in. */
+export const ACCOUNT_KEY = 'account'
+
+/** What a sign-in leaves in storage, and a sign-out removes; everything else the app keeps stays. */
+export const SIGN_IN_KEYS = [$config.Authorization, $config.user_info, ACCOUNT_KEY] as const
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)

@@ -9,12 +9,13 @@ import { sendVeriCode, userInfo, updateCid, type SendVeriCodeArg } from '@/api/l
 import type { ReplyEnvelope, UserInfo } from '@/api/types'
 import { getClientId } from '@/platform/push'
 import { removeStorageSync } from '@/platform/storage'
+import { ACCOUNT_KEY } from '@/utils/stored-user'
 import { firstFailure, isOk, openPage, relaunch, route, toastMsg, useAction } from '@/kit'
 
 export const PHONE_RULE = /^1\d{10}$/
 export const PASSWORD_RULE = /^(?![0-9]+$)(?![a-zA-Z]+$)[0-9A-Za-z]{8,20}$/
 
-export const ACCOUNT_KEY = 'account'
+export { ACCOUNT_KEY }
 
 export function codeRequestFailure(mobile: string): string {
   return firstFailure([
