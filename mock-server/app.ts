@@ -2,6 +2,7 @@
 
 import { authRoutes } from './handlers/auth'
 import { companyRoutes } from './handlers/company'
+import { deviceRoutes } from './handlers/devices'
 import { fileRoutes } from './handlers/files'
 import { homeRoutes } from './handlers/home'
 import { messageRoutes } from './handlers/messages'
@@ -49,6 +50,7 @@ const routes: Route[] = [
   ...dictRoutes,
   ...outsideRoutes,
   ...companyRoutes,
+  ...deviceRoutes,
 ]
 
 interface Compiled {

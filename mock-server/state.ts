@@ -2,6 +2,7 @@
 
 import type { AuthState } from './handlers/auth.state'
 import type { CompanyState } from './handlers/company.state'
+import type { DeviceState } from './handlers/devices.state'
 import type { FileState } from './handlers/files.state'
 import type { HomeState } from './handlers/home.state'
 import type { MessageState } from './handlers/messages.state'
@@ -9,7 +10,7 @@ import type { OrderState } from './handlers/orders.state'
 import type { StaffState } from './handlers/staff.state'
 
 export interface MockState
-  extends AuthState, FileState, MessageState, OrderState, HomeState, StaffState, CompanyState {
+  extends AuthState, FileState, MessageState, OrderState, HomeState, StaffState, CompanyState, DeviceState {
   /** The next id handed out for a new record. */
   nextId: number
 }
