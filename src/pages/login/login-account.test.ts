@@ -174,7 +174,8 @@ describe('links', () => {
   it('"验证码登录" starts the phone page afresh as the only page', async () => {
     const page = await open()
     await tap(page, 'to-mobile')
-    await vi.waitFor(() => expect(page.paths()).toEqual(['pages/login/login-mobile']))
+    // The phone page's chunk is first loaded here, which takes a while when every file runs at once.
+    await vi.waitFor(() => expect(page.paths()).toEqual(['pages/login/login-mobile']), { timeout: 4000 })
   })
 
   it('"忘记密码?" opens the reset page on top', async () => {
