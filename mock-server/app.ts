@@ -7,6 +7,9 @@ import { fileRoutes } from './handlers/files'
 import { homeRoutes } from './handlers/home'
 import { messageRoutes } from './handlers/messages'
 import { orderRoutes } from './handlers/orders'
+import { orderFormRoutes } from './handlers/order-form'
+import { contractRoutes } from './handlers/contracts'
+import { paymentRoutes } from './handlers/payments'
 import { staffRoutes } from './handlers/staff'
 import { dictRoutes } from './handlers/dicts'
 import { outsideRoutes } from './handlers/outside'
@@ -46,6 +49,9 @@ const routes: Route[] = [
   ...messageRoutes,
   ...homeRoutes,
   ...orderRoutes,
+  ...orderFormRoutes,
+  ...contractRoutes,
+  ...paymentRoutes,
   ...staffRoutes,
   ...dictRoutes,
   ...outsideRoutes,

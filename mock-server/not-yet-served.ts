@@ -8,21 +8,10 @@ export const notYetServed: readonly string[] = [
   'POST /auth/app/uploadApp',
 
   // customers and addresses
-  'GET /user/user/area/tree',
-  'POST /user/app/user/customer/list',
-  'GET /user/user/customer/:customerId',
 
   // orders and their progress
-  'POST /template/app/template/templateworkflow/list',
-  'POST /order/app/order/order/create',
-  'POST /order/order/order/save',
-  'POST /order/order/order',
-  'GET /order/order/order/:id',
   'GET /order/app/order/order/:id',
   'GET /order/app/order/order/get/:id/0',
-  'POST /finance/finance/contracttemplate/po/list',
-  'POST /order/app/order/orderpayitem/list',
-  'POST /order/app/order/orderpayitem/launchPay',
   'POST /user/app/appSigned/appSigned/list',
 
   // workflow nodes: forms, staffing and audits
@@ -59,15 +48,7 @@ export const notYetServed: readonly string[] = [
   'GET /order/app/order/orderitemdealloglog/get/:id',
 
   // contracts and certification
-  'POST /finance/finance/contracttemplate/app/list',
   'GET /finance/finance/contracttemplate/:id',
-  'POST /finance/app/finance/contract/connect/list',
   'GET /finance/finance/contract/query/:id',
-  'GET /finance/finance/contract/:id',
-  'POST /finance/finance/contract/add',
-  'GET /finance/finance/contractvariable/getByContract/:contractId',
-  'GET /contract/appContract/get/:templateId',
-  'GET /contract/appContract/fill/:contractId',
-  'GET /contract/appContract/sign/manual/:contractId',
   'POST /order/app/order/order/sociated',
 ]

@@ -11,6 +11,8 @@ import { seedDevices } from './handlers/devices.seed'
 import { homeFiles, seedHome } from './handlers/home.seed'
 import { seedMessages } from './handlers/messages.seed'
 import { orderFiles, seedOrders } from './handlers/orders.seed'
+import { seedOrderForm } from './handlers/order-form.seed'
+import { contractFiles, seedContracts } from './handlers/contracts.seed'
 import { seedStaff } from './handlers/staff.seed'
 
 export interface SeedOptions {
@@ -21,16 +23,20 @@ export interface SeedOptions {
 export function seedState(now: Date, options: SeedOptions = {}): MockState {
   const day = dayjs(now)
   const files = new Map<string, StoredFile>()
-  for (const f of [...authFiles, ...homeFiles, ...orderFiles, ...companyFiles]) files.set(f.name, { ...f })
+  for (const f of [...authFiles, ...homeFiles, ...orderFiles, ...contractFiles, ...companyFiles])
+    files.set(f.name, { ...f })
   const auth = seedAuth()
   const { staffAccounts, ...staff } = seedStaff(options.staffCount)
+  const orders = seedOrders(day)
   return {
     ...auth,
     accounts: [...auth.accounts, ...staffAccounts],
     ...staff,
     files,
     ...seedMessages(day),
-    ...seedOrders(day),
+    ...orders,
+    ...seedOrderForm(orders.orders),
+    ...seedContracts(day),
     ...seedHome(),
     ...seedCompany(),
     ...seedDevices(day),

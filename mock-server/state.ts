@@ -7,10 +7,22 @@ import type { FileState } from './handlers/files.state'
 import type { HomeState } from './handlers/home.state'
 import type { MessageState } from './handlers/messages.state'
 import type { OrderState } from './handlers/orders.state'
+import type { OrderFormState } from './handlers/order-form.state'
+import type { ContractState } from './handlers/contracts.state'
 import type { StaffState } from './handlers/staff.state'
 
 export interface MockState
-  extends AuthState, FileState, MessageState, OrderState, HomeState, StaffState, CompanyState, DeviceState {
+  extends
+    AuthState,
+    FileState,
+    MessageState,
+    OrderState,
+    OrderFormState,
+    ContractState,
+    HomeState,
+    StaffState,
+    CompanyState,
+    DeviceState {
   /** The next id handed out for a new record. */
   nextId: number
 }
