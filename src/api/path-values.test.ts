@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { RequestDescriptor } from './descriptor'
 import * as contract from './contract'
+import * as device from './device'
 import * as message from './message'
 import * as order from './order'
 import * as plan from './plan'
@@ -26,6 +27,7 @@ const slots: Slot[] = [
   ['contract.manual', (id) => contract.manual({ contractId: id })],
   ['contract.potemplate', (id) => contract.potemplate({ id })],
   ['contract.contractMenu', (id) => contract.contractMenu({ id })],
+  ['device.getDeviceByOrder', (id) => device.getDeviceByOrder({ orderId: id })],
   ['message.userMsgApp', (id) => message.userMsgApp({ id })],
   ['order.clazzType', (id) => order.clazzType({ dictType: id })],
   ['order.orderItems', (id) => order.orderItems({ id })],
