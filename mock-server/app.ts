@@ -9,6 +9,7 @@ import { staffRoutes } from './handlers/staff'
 import { dictRoutes } from './handlers/dicts'
 import { outsideRoutes } from './handlers/outside'
 import { workflowRoutes } from './handlers/workflow'
+import { recordRoutes } from './handlers/records'
 import { contractRoutes } from './handlers/contracts'
 import { isRecord, isMultipart, type MockRequest, type MockResponse } from './types'
 import { json, type Ctx, type Route } from './reply'
@@ -50,6 +51,7 @@ const routes: Route[] = [
   ...dictRoutes,
   ...outsideRoutes,
   ...workflowRoutes,
+  ...recordRoutes,
   ...contractRoutes,
 ]
 
