@@ -11,6 +11,7 @@ import { outsideRoutes } from './handlers/outside'
 import { workflowRoutes } from './handlers/workflow'
 import { recordRoutes } from './handlers/records'
 import { contractRoutes } from './handlers/contracts'
+import { progressRoutes } from './handlers/progress'
 import { isRecord, isMultipart, type MockRequest, type MockResponse } from './types'
 import { json, type Ctx, type Route } from './reply'
 import { DEMO_SMS_CODE } from './handlers/auth.seed'
@@ -53,6 +54,7 @@ const routes: Route[] = [
   ...workflowRoutes,
   ...recordRoutes,
   ...contractRoutes,
+  ...progressRoutes,
 ]
 
 interface Compiled {

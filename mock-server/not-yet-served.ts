@@ -20,12 +20,9 @@ export const notYetServed: readonly string[] = [
   'POST /order/order/order/save',
   'POST /order/order/order',
   'GET /order/order/order/:id',
-  'GET /order/app/order/order/:id',
   'GET /order/app/order/order/get/:id/0',
   'POST /finance/finance/contracttemplate/po/list',
-  'POST /order/app/order/orderpayitem/list',
   'POST /order/app/order/orderpayitem/launchPay',
-  'POST /user/app/appSigned/appSigned/list',
 
   // workflow nodes: forms, staffing and audits
   'GET /order/order/orderitem/:id',
@@ -43,11 +40,9 @@ export const notYetServed: readonly string[] = [
   'POST /order/app/order/order/explain',
   'POST /order/app/order/order/explain/update',
   'GET /order/app/order/order/explain/complate/:orderitemId',
-  'GET /order/app/order/order/orderitem/explain/close/:orderId/:orderitemId',
   'POST /system/app/system/file/list',
 
   // construction diary
-  'POST /order/app/order/orderitemdeallog/list',
   'POST /order/app/order/orderitemdeallog/addlog',
   'POST /order/app/order/orderitemdeallog/audit',
   'GET /order/app/order/orderitemdeallog/get/:id',
@@ -60,9 +55,6 @@ export const notYetServed: readonly string[] = [
   'GET /contract/certification/getUrl/:id',
   'GET /contract/certification/info/:id',
   'POST /finance/finance/contracttemplate/app/list',
-  'GET /finance/finance/contracttemplate/:id',
-  'GET /finance/finance/contract/query/:id',
-  'GET /finance/finance/contract/:id',
   'POST /finance/finance/contract/add',
   'GET /finance/finance/contractvariable/getByContract/:contractId',
   'GET /contract/appContract/get/:templateId',

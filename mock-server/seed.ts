@@ -11,6 +11,7 @@ import { seedMessages } from './handlers/messages.seed'
 import { orderFiles, seedOrders } from './handlers/orders.seed'
 import { workflowFiles } from './handlers/workflow.seed'
 import { contractFiles, seedContracts } from './handlers/contracts.seed'
+import { progressFiles } from './handlers/progress.seed'
 import { seedStaff } from './handlers/staff.seed'
 
 export interface SeedOptions {
@@ -21,7 +22,14 @@ export interface SeedOptions {
 export function seedState(now: Date, options: SeedOptions = {}): MockState {
   const day = dayjs(now)
   const files = new Map<string, StoredFile>()
-  for (const f of [...authFiles, ...homeFiles, ...orderFiles, ...workflowFiles, ...contractFiles])
+  for (const f of [
+    ...authFiles,
+    ...homeFiles,
+    ...orderFiles,
+    ...workflowFiles,
+    ...contractFiles,
+    ...progressFiles,
+  ])
     files.set(f.name, { ...f })
   const auth = seedAuth()
   const { staffAccounts, ...staff } = seedStaff(options.staffCount)
@@ -32,7 +40,7 @@ export function seedState(now: Date, options: SeedOptions = {}): MockState {
     files,
     ...seedMessages(day),
     ...seedOrders(day),
-    ...seedHome(),
+    ...seedHome(day),
     ...seedContracts(day),
     nextId: 10000,
   }

@@ -8,6 +8,7 @@ import type { OrderState } from './handlers/orders.state'
 import type { WorkflowState } from './handlers/workflow.state'
 import type { ContractState } from './handlers/contracts.state'
 import type { StaffState } from './handlers/staff.state'
+import type { ProgressState } from './handlers/progress.state'
 
 export interface MockState
   extends
@@ -16,6 +17,7 @@ export interface MockState
     MessageState,
     OrderState,
     WorkflowState,
+    ProgressState,
     ContractState,
     HomeState,
     StaffState {
