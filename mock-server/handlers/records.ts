@@ -19,10 +19,11 @@ function formmeasureroom(ctx: SignedCtx) {
     realisticPicurl: '请上传现场图',
     realisticVideo: '请上传实景视频',
     fireFile: '请上传消防要求',
-    marketRequire: '请输入商场要求',
-    spdaRequire: '请输入本地食药监内容',
   })
   if (refused) return refused
+  // Texts of blanks are texts: the form sends them as typed.
+  if (text(ctx.input.marketRequire) === '') return fail('请输入商场要求')
+  if (text(ctx.input.spdaRequire) === '') return fail('请输入本地食药监内容')
   const files = ['planePicurl', 'realisticPicurl', 'realisticVideo', 'fireFile'] as const
   if (files.some((key) => unknownFile(ctx, ctx.input[key]))) return fail('文件不存在')
   return submitNodeForm(ctx, 7, 'fromMeasureRoom', {
@@ -41,9 +42,9 @@ function formcamera(ctx: SignedCtx) {
     orderItemId: '节点不能为空',
     picurl: '请上传图片',
     videoUrl: '请上传视频',
-    detail: '请填写备注',
   })
   if (refused) return refused
+  if (text(ctx.input.detail) === '') return fail('请填写备注')
   const codes = ctx.input.cameraCodes
   if (!Array.isArray(codes) || codes.length === 0) return fail('请添加摄像头SN码')
   if (codes.some((c) => typeof c !== 'string' || c === '')) return fail('摄像头SN码不正确')
