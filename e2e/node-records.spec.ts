@@ -14,7 +14,11 @@ const MEASURE = 'pages/my/my-project/measuringroom/upload_measuringroom_data'
 const MEASURE_VERIFY = 'pages/my/my-project/measuringroom/upload_measuringroom_verify'
 const CAMERA = 'pages/my/my-project/camera/camera_install'
 
-async function pick(page: Page, open: () => Promise<void>, files: Parameters<import('@playwright/test').FileChooser['setFiles']>[0]) {
+async function pick(
+  page: Page,
+  open: () => Promise<void>,
+  files: Parameters<import('@playwright/test').FileChooser['setFiles']>[0],
+) {
   const chooser = page.waitForEvent('filechooser')
   await open()
   await (await chooser).setFiles(files)
@@ -22,23 +26,39 @@ async function pick(page: Page, open: () => Promise<void>, files: Parameters<imp
 
 async function fillMeasuringRoom(page: Page, app: import('./fixtures').AppDriver): Promise<void> {
   const form = app.current()
-  await pick(page, () => form.locator('[data-test="pick-plan"] .van-uploader__input-wrapper').click(), [png('plan-a.png'), png('plan-b.png')])
-  await pick(page, () => form.locator('[data-test="pick-site"] .van-uploader__input-wrapper').click(), png('site.png'))
+  await pick(page, () => form.locator('[data-test="pick-plan"] .van-uploader__input-wrapper').click(), [
+    png('plan-a.png'),
+    png('plan-b.png'),
+  ])
+  await pick(
+    page,
+    () => form.locator('[data-test="pick-site"] .van-uploader__input-wrapper').click(),
+    png('site.png'),
+  )
   await pick(page, () => form.locator('[data-test="video-add"]').click(), video)
-  await pick(page, () => form.locator('[data-test="pick-fire"] .van-uploader__input-wrapper').click(), png('fire.png'))
+  await pick(
+    page,
+    () => form.locator('[data-test="pick-fire"] .van-uploader__input-wrapper').click(),
+    png('fire.png'),
+  )
   await form.locator('[data-test="market-text"]').fill('夜间22:00后进场')
   await form.locator('[data-test="spda-text"]').fill('后厨三池')
   await expect(form.locator('[data-test="section-counter"]').first()).toHaveText('2/4')
 }
 
-test('the foreman fills the measuring room, the provider returns it, it is filled again and passed', async ({ app, page }) => {
+test('the foreman fills the measuring room, the provider returns it, it is filled again and passed', async ({
+  app,
+  page,
+}) => {
   await app.signedInAs('foreman')
   await app.launch(`${MEASURE}?orderId=43&orderItemId=4303`)
   await expectTop(app, MEASURE)
   await fillMeasuringRoom(page, app)
   await page.screenshot(shot('measure-form'))
   await app.current().locator('[data-test="node-bar-submit"]').click()
-  await expect.poll(async () => (await app.shellCalls('toast')).map((c) => (c.args[0] as { title: string }).title)).toContain('提交成功')
+  await expect
+    .poll(async () => (await app.shellCalls('toast')).map((c) => (c.args[0] as { title: string }).title))
+    .toContain('提交成功')
 
   // The provider returns it with a reason.
   await app.signedInAs('provider')
@@ -52,7 +72,9 @@ test('the foreman fills the measuring room, the provider returns it, it is fille
   await page.locator('.van-image-preview__close-icon').click()
   await audit.getByText('退回').click()
   await page.locator('[data-test="reason-submit"]').click()
-  await expect.poll(async () => (await app.shellCalls('toast')).map((c) => (c.args[0] as { title: string }).title)).toContain('请填写不通过原因')
+  await expect
+    .poll(async () => (await app.shellCalls('toast')).map((c) => (c.args[0] as { title: string }).title))
+    .toContain('请填写不通过原因')
   await page.locator('[data-test="reason-input"]').fill('平面图缺少尺寸标注')
   await page.locator('[data-test="reason-submit"]').click()
   await expectTop(app, 'pages/my/my-project/project_speed')
@@ -62,7 +84,9 @@ test('the foreman fills the measuring room, the provider returns it, it is fille
   await app.launch(`${MEASURE}?orderId=43&orderItemId=4303`)
   await fillMeasuringRoom(page, app)
   await app.current().locator('[data-test="node-bar-submit"]').click()
-  await expect.poll(async () => (await app.shellCalls('toast')).map((c) => (c.args[0] as { title: string }).title)).toContain('提交成功')
+  await expect
+    .poll(async () => (await app.shellCalls('toast')).map((c) => (c.args[0] as { title: string }).title))
+    .toContain('提交成功')
   await app.signedInAs('provider')
   await app.launch(`${MEASURE_VERIFY}?orderId=43&orderItemId=4303`)
   await app.current().getByText('审核通过').click()
@@ -70,7 +94,11 @@ test('the foreman fills the measuring room, the provider returns it, it is fille
   await expectTop(app, 'pages/my/my-project/project_speed')
 })
 
-test('the camera form takes a typed code; a failed upload leaves the layer gone and the form whole', async ({ app, page, mock }) => {
+test('the camera form takes a typed code; a failed upload leaves the layer gone and the form whole', async ({
+  app,
+  page,
+  mock,
+}) => {
   await app.signedInAs('foreman')
   await app.launch(`${CAMERA}?orderId=46&orderItemId=4606`)
   await expectTop(app, CAMERA)
@@ -81,7 +109,9 @@ test('the camera form takes a typed code; a failed upload leaves the layer gone 
   await form.locator('[data-test="sn-add"]').click()
   await expect(form.locator('[data-test="sn-code"]')).toHaveText(['CS-C6-30001'])
   await pick(page, () => form.locator('[data-test="video-add"]').click(), video)
-  await pick(page, () => form.locator('[data-test="pick-photos"] .van-uploader__input-wrapper').click(), [png('cam.png')])
+  await pick(page, () => form.locator('[data-test="pick-photos"] .van-uploader__input-wrapper').click(), [
+    png('cam.png'),
+  ])
   await form.locator('[data-test="remark"] textarea').fill('收银台上方一台')
   await expect(form.locator('[data-test="section-counter"]').last()).toHaveText('7/300')
   await page.screenshot(shot('camera-form'))
@@ -95,5 +125,7 @@ test('the camera form takes a typed code; a failed upload leaves the layer gone 
   await expect(form.locator('[data-test="video-tile"]')).toHaveCount(1)
 
   await form.locator('[data-test="node-bar-submit"]').click()
-  await expect.poll(async () => (await app.shellCalls('toast')).map((c) => (c.args[0] as { title: string }).title)).toContain('上传成功！')
+  await expect
+    .poll(async () => (await app.shellCalls('toast')).map((c) => (c.args[0] as { title: string }).title))
+    .toContain('上传成功！')
 })
