@@ -15,6 +15,7 @@ import { dictRoutes } from './handlers/dicts'
 import { outsideRoutes } from './handlers/outside'
 import { workflowRoutes } from './handlers/workflow'
 import { contractLinkRoutes } from './handlers/contract-links'
+import { recordRoutes } from './handlers/records'
 import { progressRoutes } from './handlers/progress'
 import { isRecord, isMultipart, type MockRequest, type MockResponse } from './types'
 import { json, type Ctx, type Route } from './reply'
@@ -60,6 +61,7 @@ const routes: Route[] = [
   ...outsideRoutes,
   ...workflowRoutes,
   ...contractLinkRoutes,
+  ...recordRoutes,
   ...progressRoutes,
   ...companyRoutes,
   ...deviceRoutes,

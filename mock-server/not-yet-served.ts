@@ -17,8 +17,6 @@ export const notYetServed: readonly string[] = [
   'POST /order/app/order/order/orderitem/formdesign',
   'POST /order/app/order/order/orderitem/formcompleted',
   'POST /order/app/order/order/orderitem/formexaminereport',
-  'POST /order/app/order/order/orderitem/formcamera',
-  'POST /order/app/order/order/orderitem/formmeasureroom',
   'GET /user/user/user/list/roleId/:roleIds/:orderId',
   'POST /order/app/order/order/order/setuser',
 
