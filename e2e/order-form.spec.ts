@@ -105,7 +105,9 @@ test('the provider creates an order paid by periods and finds it in progress', a
   expect(await toasts(app)).toContain('创建成功')
 
   const made = mock.app.state.orders.find((o) => o.shopName === '鹿鸣茶饮·杭州西湖文化广场店')
-  expect(made).toMatchObject({ status: 3, totalMoney: 12800000, orderitemName: '预约上门' })
+  expect(made).toMatchObject({ status: 3, totalMoney: 12800000 })
+  // It runs from its workflow's first node.
+  expect(mock.app.state.nodes.find((n) => n.orderId === made?.id && n.status === 1)?.name).toBe('预约上门')
   const items = mock.app.state.payItems.filter((p) => p.orderId === made?.id)
   expect(items.map((p) => [p.name, p.scale, p.totalMoney, p.payNum])).toEqual([
     ['进场', 30, 3840000, 1],

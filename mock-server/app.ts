@@ -13,6 +13,10 @@ import { paymentRoutes } from './handlers/payments'
 import { staffRoutes } from './handlers/staff'
 import { dictRoutes } from './handlers/dicts'
 import { outsideRoutes } from './handlers/outside'
+import { workflowRoutes } from './handlers/workflow'
+import { contractLinkRoutes } from './handlers/contract-links'
+import { recordRoutes } from './handlers/records'
+import { progressRoutes } from './handlers/progress'
 import { isRecord, isMultipart, type MockRequest, type MockResponse } from './types'
 import { json, type Ctx, type Route } from './reply'
 import { DEMO_SMS_CODE } from './handlers/auth.seed'
@@ -55,6 +59,10 @@ const routes: Route[] = [
   ...staffRoutes,
   ...dictRoutes,
   ...outsideRoutes,
+  ...workflowRoutes,
+  ...contractLinkRoutes,
+  ...recordRoutes,
+  ...progressRoutes,
   ...companyRoutes,
   ...deviceRoutes,
 ]

@@ -10,22 +10,15 @@ export const notYetServed: readonly string[] = [
   // customers and addresses
 
   // orders and their progress
-  'GET /order/app/order/order/:id',
   'GET /order/app/order/order/get/:id/0',
-  'POST /user/app/appSigned/appSigned/list',
 
   // workflow nodes: forms, staffing and audits
-  'GET /order/app/order/order/orderitem/getdetail/:id',
   'GET /order/order/orderitem/:id',
   'POST /order/app/order/order/orderitem/formdesign',
   'POST /order/app/order/order/orderitem/formcompleted',
   'POST /order/app/order/order/orderitem/formexaminereport',
-  'POST /order/app/order/order/orderitem/formcamera',
-  'POST /order/app/order/order/orderitem/formmeasureroom',
-  'POST /order/app/order/order/orderitem/formsubscribe',
   'GET /user/user/user/list/roleId/:roleIds/:orderId',
   'POST /order/app/order/order/order/setuser',
-  'POST /order/app/order/order/orderitem/audit',
 
   // construction plans and plan templates
   'POST /template/app/template/templateexplain/list',
@@ -35,11 +28,9 @@ export const notYetServed: readonly string[] = [
   'POST /order/app/order/order/explain',
   'POST /order/app/order/order/explain/update',
   'GET /order/app/order/order/explain/complate/:orderitemId',
-  'GET /order/app/order/order/orderitem/explain/close/:orderId/:orderitemId',
   'POST /system/app/system/file/list',
 
   // construction diary
-  'POST /order/app/order/orderitemdeallog/list',
   'POST /order/app/order/orderitemdeallog/addlog',
   'POST /order/app/order/orderitemdeallog/audit',
   'GET /order/app/order/orderitemdeallog/get/:id',
@@ -48,7 +39,4 @@ export const notYetServed: readonly string[] = [
   'GET /order/app/order/orderitemdealloglog/get/:id',
 
   // contracts and certification
-  'GET /finance/finance/contracttemplate/:id',
-  'GET /finance/finance/contract/query/:id',
-  'POST /order/app/order/order/sociated',
 ]

@@ -1,5 +1,5 @@
 // A small fit-out firm in the Yangtze delta: one service-provider account, one foreman,
-// ten shop fit-out orders at different nodes, their messages, deliveries and two banners.
+// eighteen shop fit-out orders at different nodes, their messages, deliveries and two banners.
 // Each domain seeds its own part beside its handlers (handlers/<domain>.seed.ts).
 
 import dayjs from 'dayjs'
@@ -11,8 +11,11 @@ import { seedDevices } from './handlers/devices.seed'
 import { homeFiles, seedHome } from './handlers/home.seed'
 import { seedMessages } from './handlers/messages.seed'
 import { orderFiles, seedOrders } from './handlers/orders.seed'
-import { seedOrderForm } from './handlers/order-form.seed'
+import { workflowFiles } from './handlers/workflow.seed'
 import { contractFiles, seedContracts } from './handlers/contracts.seed'
+import { dressPayItems, progressFiles } from './handlers/progress.seed'
+import { linkSeededContracts } from './handlers/contract-links'
+import { seedOrderForm } from './handlers/order-form.seed'
 import { seedStaff } from './handlers/staff.seed'
 
 export interface SeedOptions {
@@ -23,12 +26,20 @@ export interface SeedOptions {
 export function seedState(now: Date, options: SeedOptions = {}): MockState {
   const day = dayjs(now)
   const files = new Map<string, StoredFile>()
-  for (const f of [...authFiles, ...homeFiles, ...orderFiles, ...contractFiles, ...companyFiles])
+  for (const f of [
+    ...authFiles,
+    ...homeFiles,
+    ...orderFiles,
+    ...workflowFiles,
+    ...contractFiles,
+    ...progressFiles,
+    ...companyFiles,
+  ])
     files.set(f.name, { ...f })
   const auth = seedAuth()
   const { staffAccounts, ...staff } = seedStaff(options.staffCount)
   const orders = seedOrders(day)
-  return {
+  const state: MockState = {
     ...auth,
     accounts: [...auth.accounts, ...staffAccounts],
     ...staff,
@@ -36,10 +47,13 @@ export function seedState(now: Date, options: SeedOptions = {}): MockState {
     ...seedMessages(day),
     ...orders,
     ...seedOrderForm(orders.orders),
+    ...seedHome(day),
     ...seedContracts(day),
-    ...seedHome(),
     ...seedCompany(),
     ...seedDevices(day),
     nextId: 10000,
   }
+  linkSeededContracts(state)
+  dressPayItems(state)
+  return state
 }

@@ -7,9 +7,11 @@ import type { FileState } from './handlers/files.state'
 import type { HomeState } from './handlers/home.state'
 import type { MessageState } from './handlers/messages.state'
 import type { OrderState } from './handlers/orders.state'
+import type { WorkflowState } from './handlers/workflow.state'
 import type { OrderFormState } from './handlers/order-form.state'
 import type { ContractState } from './handlers/contracts.state'
 import type { StaffState } from './handlers/staff.state'
+import type { ProgressState } from './handlers/progress.state'
 
 export interface MockState
   extends
@@ -17,6 +19,8 @@ export interface MockState
     FileState,
     MessageState,
     OrderState,
+    WorkflowState,
+    ProgressState,
     OrderFormState,
     ContractState,
     HomeState,

@@ -174,7 +174,8 @@ export function seedOrderForm(orders: OrderRow[]): OrderFormState {
         totalMoney: fen,
         payNum: i + 1,
         payType: 1,
-        status: i === 0 && order.status !== 3 ? 3 : i === 0 && order.componentVtype > 2 ? 2 : 0,
+        // Orders past their first nodes have paid it too (progress.seed.ts, which knows the nodes).
+        status: i === 0 && order.status !== 3 ? 3 : 0,
         payOrderType: kind,
         payVoucher: '',
         updateTime: order.updateTime,

@@ -20,6 +20,7 @@ import type { Order, OrderForm, PayItem, PayItemDraft } from '../../src/api/orde
 import type { OrderRow } from './orders.state'
 import type { OrderFormState, PayItemRow, WorkflowRow } from './order-form.state'
 import { visibleOrders } from './orders'
+import { currentNode, startWorkflow } from './workflow.core'
 
 const FMT = 'YYYY-MM-DD HH:mm:ss'
 
@@ -161,7 +162,6 @@ function writeRow(ctx: SignedCtx, checked: Checked, row: OrderRow | undefined, s
   const now = dayjs(ctx.now())
   const start = dayjs(form.startTime, FMT, true)
   const id = row?.id ?? ctx.state.nextId++
-  const first = workflow.nodes[0]
   const target: OrderRow = row ?? {
     id,
     firmId: ctx.user.relationId,
@@ -171,12 +171,13 @@ function writeRow(ctx: SignedCtx, checked: Checked, row: OrderRow | undefined, s
     userMoble: ctx.user.mobile,
     createTime: now.format(FMT),
     status: 0,
-    orderitemId: null,
-    orderitemName: null,
-    componentVtype: 11,
-    nowuser: ctx.user.realName,
-    nowusermobile: ctx.user.mobile,
-    optTypes: { [ctx.user.id]: 1 },
+    createBy: ctx.user.id,
+    poId: null,
+    isSign: 1,
+    poTemplate: 0,
+    payType: 2,
+    servicesType: '',
+    projectPlat: '',
     project: '',
     customerName: '',
     brandName: '',
@@ -224,18 +225,17 @@ function writeRow(ctx: SignedCtx, checked: Checked, row: OrderRow | undefined, s
           .format(FMT)
       : '',
     updateTime: now.format(FMT),
+    poTemplate: Number(form.poTemplate) || 0,
+    payType: Number(form.payType) === 1 ? 1 : 2,
+    servicesType: text(form.servicesType),
+    projectPlat: text(form.projectPlat),
   })
+  if (!row) ctx.state.orders.push(target)
   if (submit) {
     // Submitted: the order runs from its workflow's first node, filled in by the one who made it.
-    Object.assign(target, {
-      status: 3,
-      orderitemId: id * 100 + 1,
-      orderitemName: first?.name ?? null,
-      componentVtype: first?.kind ?? 1,
-      optTypes: { [ctx.user.id]: 1 },
-    })
+    target.status = 3
+    startWorkflow(ctx.state, target, workflow.nodes, ctx.user, now.format(FMT))
   }
-  if (!row) ctx.state.orders.push(target)
   d.orderForms.set(id, { ...form, id })
   d.payItems = d.payItems.filter((p) => p.orderId !== id)
   const items = form.paylist ?? []
@@ -270,7 +270,8 @@ function ownDraft(ctx: SignedCtx): OrderRow | { refused: ReturnType<typeof fail>
   const row = visibleOrders(ctx.state, ctx.user).find((o) => String(o.id) === id)
   if (!row) return { refused: fail('订单不存在') }
   // A draft, or an order whose current node is its order information.
-  if (row.status !== 0 && row.componentVtype !== 11) return { refused: fail('订单已提交') }
+  const node = currentNode(ctx.state, row.id)
+  if (row.status !== 0 && node && node.componentVtype !== 11) return { refused: fail('订单已提交') }
   return row
 }
 
@@ -334,7 +335,7 @@ function selectOrder(ctx: SignedCtx) {
     ...fields,
     id: row.id,
     status: row.status,
-    orderitemId: row.orderitemId,
+    orderitemId: currentNode(ctx.state, row.id)?.id ?? null,
     workflowName: workflow?.name ?? '',
     brandName: row.brandName,
     proCtiyArea: `${row.province}${row.city}${row.district}`,

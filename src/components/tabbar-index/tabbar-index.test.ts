@@ -36,6 +36,9 @@ afterEach(() => {
 
 const HANGZHOU = { latitude: 30.2741, longitude: 120.1551 }
 
+/** Sign-ins made during the test; the seed has some of its own. */
+const addedSignins = () => api.app.state.signins.filter((s) => s.id >= 10000)
+
 /** The delivery the server puts first this month, asked of the mock directly. */
 async function firstDelivery(): Promise<{ id: number; customerName: string; endTime: string }> {
   const token = await tokenFor(api.app, 0)
@@ -257,12 +260,32 @@ describe('the places of the message and delivery cards', () => {
   })
 })
 
+describe('garbled replies to the home loads', () => {
+  it.each([
+    ['/order/app/order/order/homepage', 'the figures'],
+    ['/system/app/userMsgApp/userMsgApp/list', 'the newest message'],
+    ['/order/app/order/order/calendarlist', 'the delivery due next'],
+  ])('%s (%s) answered by a portal page: one "访问服务器异常", no blank toast', async (path) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    api.app.failNext(path, 200, '<html><body>请先登录 Wi-Fi</body></html>')
+    const w = await mountHome(1)
+    await until(() => expect(sent(path)).toBe(1))
+    await until(() =>
+      expect(shellCalls('modal').map((c) => (c.args[0] as { content: string }).content)).toEqual([
+        '访问服务器异常',
+      ]),
+    )
+    expect(toasts()).toEqual([])
+    expect(w.get('[data-test="figure-3"]').text()).toMatch(/应收金额$/)
+  })
+})
+
 describe('the home of a foreman', () => {
   it('lists the to-do projects and opens a row through the node router', async () => {
     const w = await mountHome(2)
-    await until(() => expect(w.findAll('[data-test="project-card"]')).toHaveLength(3))
+    await until(() => expect(w.findAll('[data-test="project-card"]')).toHaveLength(7))
     expect(w.find('[data-test="business"]').exists()).toBe(false)
-    expect(w.get('[data-test="task-tab-0"]').text()).toBe('待办任务3')
+    expect(w.get('[data-test="task-tab-0"]').text()).toBe('待办任务7')
     const measuring = w.findAll('[data-test="project-card"]').find((c) => c.text().includes('日月光店'))
     await measuring?.trigger('click')
     await host.settled()
@@ -333,7 +356,7 @@ describe('the home of a foreman', () => {
     const w = await mountHome(2)
     await until(() => expect(w.get('[data-test="city"]').text()).toBe('杭州市'))
     await w.get('[data-test="sign-button"]').trigger('click')
-    await until(() => expect(w.findAll('[data-test="pop-row"]')).toHaveLength(4))
+    await until(() => expect(w.findAll('[data-test="pop-row"]')).toHaveLength(12))
     await w.findAll('[data-test="pop-row"]')[1].trigger('click')
     await w.findAll('[data-test="pop-row"]')[1].trigger('click')
     expect(w.findAll('[data-test="tick"]')).toHaveLength(0)
@@ -352,15 +375,20 @@ describe('the home of a foreman', () => {
     const w = await mountHome(2)
     await until(() => expect(w.get('[data-test="city"]').text()).toBe('杭州市'))
     await w.get('[data-test="sign-button"]').trigger('click')
-    await until(() => expect(w.findAll('[data-test="pop-row"]')).toHaveLength(4))
+    await until(() => expect(w.findAll('[data-test="pop-row"]')).toHaveLength(12))
     await w.findAll('[data-test="pop-row"]')[2].trigger('click')
     await w.get('[data-test="project-pop-close"]').trigger('click')
     await w.get('[data-test="sign-button"]').trigger('click')
     await until(() => expect(pickerPages()).toEqual([1, 2]))
     await flushPromises()
     const rows = w.findAll('[data-test="pop-row"]')
-    expect(rows).toHaveLength(4)
-    expect(rows.map((r) => r.find('[data-test="tick"]').exists())).toEqual([false, false, true, false])
+    expect(rows).toHaveLength(12)
+    expect(rows.map((r) => r.find('[data-test="tick"]').exists())).toEqual([
+      false,
+      false,
+      true,
+      ...Array<boolean>(9).fill(false),
+    ])
   })
 
   it('sends nothing while no position is known', async () => {
@@ -375,7 +403,7 @@ describe('the home of a foreman', () => {
     await flushPromises()
     expect(toasts()).toEqual(['尚未获取到当前位置，请点击“重新定位”后再提交'])
     expect(sent('/appSigned/signin')).toBe(0)
-    expect(api.app.state.signins).toHaveLength(0)
+    expect(addedSignins()).toHaveLength(0)
     vi.unstubAllGlobals()
   })
 
@@ -392,8 +420,8 @@ describe('the home of a foreman', () => {
       expect(w.get('[data-test="sign-address"]').text()).toMatch(/^签到地点：杭州市上城区延安路\d+号$/),
     )
     await w.get('[data-test="sign-submit"]').trigger('click')
-    await until(() => expect(api.app.state.signins).toHaveLength(1))
-    expect(api.app.state.signins[0]).toMatchObject({
+    await until(() => expect(addedSignins()).toHaveLength(1))
+    expect(addedSignins()[0]).toMatchObject({
       orderId: 42,
       lat: 30.2741,
       longa: 120.1551,
@@ -402,6 +430,31 @@ describe('the home of a foreman', () => {
     await until(() => expect(toasts()).toContain('签到成功'))
     await host.settled()
     expect(top()).toEqual(['pages/my/my-project/project_speed', { orderId: '42', current: '2' }])
+  })
+
+  const SIGN_PATH = '/user/app/appSigned/appSigned/signin'
+  it.each([
+    ["a captive portal's page", 200, '<html><body>请先登录 Wi-Fi</body></html>', ['访问服务器异常']],
+    ['an empty answer', 200, '', ['访问服务器异常']],
+    ['HTTP 502', 502, { msg: 'bad gateway' }, ['访问服务器异常']],
+    ['no answer', 0, undefined, ['请求失败']],
+    ['a refusal without a text', 200, { code: 500 }, []],
+  ])('a sign-in answered with %s says it was not recorded', async (_, status, body, modals) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    api.app.failNext(SIGN_PATH, status, body)
+    locationTestHooks.setPosition(HANGZHOU)
+    const w = await mountHome(2)
+    await until(() => expect(w.get('[data-test="city"]').text()).toBe('杭州市'))
+    await w.get('[data-test="sign-button"]').trigger('click')
+    await until(() => expect(w.findAll('[data-test="pop-row"]').length).toBeGreaterThan(0))
+    await w.findAll('[data-test="pop-row"]')[0].trigger('click')
+    await w.get('[data-test="project-submit"]').trigger('click')
+    await w.get('[data-test="sign-submit"]').trigger('click')
+    await until(() => expect(toasts()).toContain('签到失败，本次签到未记录'))
+    expect(toasts()).not.toContain('')
+    expect(shellCalls('modal').map((c) => (c.args[0] as { content: string }).content)).toEqual(modals)
+    expect(sent(SIGN_PATH)).toBe(1)
+    expect(host.stack).toHaveLength(1)
   })
 
   it('asks to turn location on when the fix failed, and opens the settings on confirm', async () => {
