@@ -70,8 +70,12 @@ function tabItems(page: MountedPage): HTMLElement[] {
   return [...page.top().querySelectorAll<HTMLElement>('[data-test="tabbar-item"]')]
 }
 
+// What each tab draws first; the tabs but the home have their code fetched when first chosen.
+const TAB_ROOTS = ['[data-test="home-stub"]', '.tabbar-order', '.tabbar-message', '.tabbar-my']
+
 async function tapTab(page: MountedPage, index: number): Promise<void> {
   tabItems(page)[index].click()
+  await vi.waitFor(() => expect(page.top().querySelector(TAB_ROOTS[index])).not.toBeNull())
   await settle(page.host)
 }
 
@@ -181,9 +185,19 @@ describe('choosing a tab', () => {
     expect(home.allApi).toEqual([1, 1])
   })
 
+  it('shows the last tab chosen when the one before is still on its way, and loads nothing for it', async () => {
+    const page = await openShell(await withUser(1))
+    tabItems(page)[2].click()
+    await tapTab(page, 3)
+    expect(page.top().textContent).toContain('我的工具')
+    expect(page.top().querySelector(TAB_ROOTS[2])).toBeNull()
+    expect(api.sent.filter((s) => s.path === LIST)).toHaveLength(0)
+  })
+
   it('goes to the messages when the home asks for them', async () => {
     const page = await openShell(await withUser(1))
     page.top().querySelector<HTMLElement>('[data-test="home-stub"]')!.click()
+    await vi.waitFor(() => expect(page.top().querySelector(TAB_ROOTS[2])).not.toBeNull())
     await settle(page.host)
     expect(api.sent.filter((s) => s.path === LIST)).toHaveLength(1)
   })
