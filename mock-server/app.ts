@@ -8,6 +8,8 @@ import { orderRoutes } from './handlers/orders'
 import { staffRoutes } from './handlers/staff'
 import { dictRoutes } from './handlers/dicts'
 import { outsideRoutes } from './handlers/outside'
+import { workflowRoutes } from './handlers/workflow'
+import { contractRoutes } from './handlers/contracts'
 import { isRecord, isMultipart, type MockRequest, type MockResponse } from './types'
 import { json, type Ctx, type Route } from './reply'
 import { DEMO_SMS_CODE } from './handlers/auth.seed'
@@ -47,6 +49,8 @@ const routes: Route[] = [
   ...staffRoutes,
   ...dictRoutes,
   ...outsideRoutes,
+  ...workflowRoutes,
+  ...contractRoutes,
 ]
 
 interface Compiled {

@@ -28,17 +28,14 @@ export const notYetServed: readonly string[] = [
   'POST /user/app/appSigned/appSigned/list',
 
   // workflow nodes: forms, staffing and audits
-  'GET /order/app/order/order/orderitem/getdetail/:id',
   'GET /order/order/orderitem/:id',
   'POST /order/app/order/order/orderitem/formdesign',
   'POST /order/app/order/order/orderitem/formcompleted',
   'POST /order/app/order/order/orderitem/formexaminereport',
   'POST /order/app/order/order/orderitem/formcamera',
   'POST /order/app/order/order/orderitem/formmeasureroom',
-  'POST /order/app/order/order/orderitem/formsubscribe',
   'GET /user/user/user/list/roleId/:roleIds/:orderId',
   'POST /order/app/order/order/order/setuser',
-  'POST /order/app/order/order/orderitem/audit',
 
   // construction plans and plan templates
   'POST /template/app/template/templateexplain/list',
@@ -66,7 +63,6 @@ export const notYetServed: readonly string[] = [
   'GET /contract/certification/info/:id',
   'POST /finance/finance/contracttemplate/app/list',
   'GET /finance/finance/contracttemplate/:id',
-  'POST /finance/app/finance/contract/connect/list',
   'GET /finance/finance/contract/query/:id',
   'GET /finance/finance/contract/:id',
   'POST /finance/finance/contract/add',
@@ -75,5 +71,4 @@ export const notYetServed: readonly string[] = [
   'GET /contract/appContract/fill/:contractId',
   'GET /contract/appContract/sign/manual/:contractId',
   'GET /contract/appContract/signature/get',
-  'POST /order/app/order/order/sociated',
 ]

@@ -1,5 +1,5 @@
 // A small fit-out firm in the Yangtze delta: one service-provider account, one foreman,
-// ten shop fit-out orders at different nodes, their messages, deliveries and two banners.
+// eighteen shop fit-out orders at different nodes, their messages, deliveries and two banners.
 // Each domain seeds its own part beside its handlers (handlers/<domain>.seed.ts).
 
 import dayjs from 'dayjs'
@@ -9,6 +9,8 @@ import { authFiles, seedAuth } from './handlers/auth.seed'
 import { homeFiles, seedHome } from './handlers/home.seed'
 import { seedMessages } from './handlers/messages.seed'
 import { orderFiles, seedOrders } from './handlers/orders.seed'
+import { workflowFiles } from './handlers/workflow.seed'
+import { contractFiles, seedContracts } from './handlers/contracts.seed'
 import { seedStaff } from './handlers/staff.seed'
 
 export interface SeedOptions {
@@ -19,7 +21,8 @@ export interface SeedOptions {
 export function seedState(now: Date, options: SeedOptions = {}): MockState {
   const day = dayjs(now)
   const files = new Map<string, StoredFile>()
-  for (const f of [...authFiles, ...homeFiles, ...orderFiles]) files.set(f.name, { ...f })
+  for (const f of [...authFiles, ...homeFiles, ...orderFiles, ...workflowFiles, ...contractFiles])
+    files.set(f.name, { ...f })
   const auth = seedAuth()
   const { staffAccounts, ...staff } = seedStaff(options.staffCount)
   return {
@@ -30,6 +33,7 @@ export function seedState(now: Date, options: SeedOptions = {}): MockState {
     ...seedMessages(day),
     ...seedOrders(day),
     ...seedHome(),
+    ...seedContracts(day),
     nextId: 10000,
   }
 }

@@ -5,9 +5,20 @@ import type { FileState } from './handlers/files.state'
 import type { HomeState } from './handlers/home.state'
 import type { MessageState } from './handlers/messages.state'
 import type { OrderState } from './handlers/orders.state'
+import type { WorkflowState } from './handlers/workflow.state'
+import type { ContractState } from './handlers/contracts.state'
 import type { StaffState } from './handlers/staff.state'
 
-export interface MockState extends AuthState, FileState, MessageState, OrderState, HomeState, StaffState {
+export interface MockState
+  extends
+    AuthState,
+    FileState,
+    MessageState,
+    OrderState,
+    WorkflowState,
+    ContractState,
+    HomeState,
+    StaffState {
   /** The next id handed out for a new record. */
   nextId: number
 }

@@ -18,15 +18,15 @@ async function orderIds(role: 0 | 1, body: Row): Promise<{ ids: number[]; total:
 
 describe('project lists', () => {
   it.each([
-    [0, '', [41, 42, 43, 44, 45, 46, 47, 48, 49, 50]],
-    [0, 9, [41, 42, 44, 45, 50]],
-    [0, '3', [41, 42, 43, 44, 45, 46, 50]],
+    [0, '', [41, 42, 43, 44, 45, 46, 47, 48, 49, 50, 51, 52, 53, 54, 55, 56, 57, 58]],
+    [0, 9, [41, 42, 44, 45, 50, 52, 54, 55, 56]],
+    [0, '3', [41, 42, 43, 44, 45, 46, 50, 51, 52, 53, 54, 55, 56, 57, 58]],
     [0, 0, [49]],
     [0, 6, [47]],
     [0, 7, [48]],
-    [1, '', [41, 42, 43, 46, 47, 48]],
-    [1, '9', [42, 43, 46]],
-    [1, 3, [41, 42, 43, 46]],
+    [1, '', [41, 42, 43, 46, 47, 48, 51, 52, 53, 54, 55, 56, 57, 58]],
+    [1, '9', [42, 43, 46, 51, 53, 57, 58]],
+    [1, 3, [41, 42, 43, 46, 51, 52, 53, 54, 55, 56, 57, 58]],
     [1, 0, []],
   ] as const)('account %i with status %j sees orders %j', async (role, status, expected) => {
     const { ids, total, rows } = await orderIds(role, { currentPage: 1, pageSize: 20, status, project: '' })
@@ -40,18 +40,18 @@ describe('project lists', () => {
   })
 
   it('searches by project, shop or brand and pages by currentPage', async () => {
-    expect((await orderIds(0, { status: '', project: '云麦' })).ids).toEqual([43, 44])
-    expect((await orderIds(1, { status: '', project: '云麦' })).ids).toEqual([43])
-    const page3 = await orderIds(0, { currentPage: 3, pageSize: 4, status: '' })
-    expect(page3.rows).toHaveLength(2)
-    expect(page3.total).toBe(10)
+    expect((await orderIds(0, { status: '', project: '云麦' })).ids).toEqual([43, 44, 52, 57])
+    expect((await orderIds(1, { status: '', project: '云麦' })).ids).toEqual([43, 52, 57])
+    const page5 = await orderIds(0, { currentPage: 5, pageSize: 4, status: '' })
+    expect(page5.rows).toHaveLength(2)
+    expect(page5.total).toBe(18)
   })
 })
 
 describe('home', () => {
   it.each([
-    [0, { taskagents: 5, ongoingproject: 7, order_yqdd: 9, orderunderperformance: 7, servicecity: 5 }],
-    [1, { taskagents: 3, ongoingproject: 4, order_yqdd: 6, orderunderperformance: 4, servicecity: 4 }],
+    [0, { taskagents: 9, ongoingproject: 15, order_yqdd: 17, orderunderperformance: 15, servicecity: 5 }],
+    [1, { taskagents: 7, ongoingproject: 12, order_yqdd: 14, orderunderperformance: 12, servicecity: 5 }],
   ] as const)('account %i gets its figures, money in fen', async (role, counts) => {
     const app = fresh()
     const reply = await callApp(

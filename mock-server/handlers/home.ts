@@ -16,13 +16,14 @@ import {
 } from '../reply'
 import type { AdvertItem, CalendarItem, HomepageFigures } from '../../src/api/home.types'
 import { isTodo, visibleOrders } from './orders'
+import { currentNode } from './workflow.core'
 
 function homepage(ctx: SignedCtx) {
   const orders = visibleOrders(ctx.state, ctx.user)
   const signed = orders.filter((o) => o.status !== 0)
   const firm = ctx.state.firms.find((f) => f.id === ctx.user.relationId)
   const figures: HomepageFigures = {
-    taskagents: orders.filter((o) => isTodo(o, ctx.user)).length,
+    taskagents: orders.filter((o) => isTodo(ctx.state, o, ctx.user)).length,
     ongoingproject: orders.filter((o) => o.status === 3).length,
     order_yqdd: signed.length,
     orderunderperformance: orders.filter((o) => o.status === 3).length,
@@ -52,7 +53,7 @@ function calendarlist(ctx: SignedCtx) {
     })
     .map((o): CalendarItem => ({
       id: o.id,
-      orderitemId: o.orderitemId,
+      orderitemId: currentNode(ctx.state, o.id)?.id ?? null,
       customerName: o.customerName,
       customerLogo: o.customerLogo,
       address: o.address,

@@ -3,9 +3,12 @@
 
 import type { Dayjs } from 'dayjs'
 import type { StoredFile } from './files.state'
-import type { OptType, OrderRow, OrderState } from './orders.state'
+import type { OrderRow, OrderState } from './orders.state'
+import type { WorkflowState } from './workflow.state'
+import { diaryPosition, positionOf, seedWorkflow, type OrderPeople, type WorkflowAt } from './workflow.seed'
 import { demoAccounts, FIRM_ID, FOREMAN_ID, PROVIDER_ID } from './auth.seed'
 import { FMT, seedFile } from '../seed-kit'
+import { LINKED_CONTRACT_ID } from './contracts.seed'
 import { fileAddress } from '../storage'
 
 const brands = {
@@ -43,16 +46,14 @@ interface OrderSeed {
   area: number
   duration: number
   delivery: Delivery
-  node: [index: number, name: string, kind: number] | null
+  /** The current node by kind (4 the plan, 'diary' the diary) and what it waits for. */
+  at: [kind: number | 'diary', phase: 'fill' | 'audit'] | 'done' | null
   foremanWorks: boolean
-  provider: OptType
-  foreman: OptType
   updatedHoursAgo: number
 }
 
 const ZHOU: [string, string] = [demoAccounts[0].realName, demoAccounts[0].mobile]
 const LI: [string, string] = [demoAccounts[1].realName, demoAccounts[1].mobile]
-const WANG: [string, string] = ['王海峰', '13706718842']
 
 const orderSeeds: OrderSeed[] = [
   {
@@ -68,10 +69,8 @@ const orderSeeds: OrderSeed[] = [
     area: 86,
     duration: 45,
     delivery: { fromToday: 3 },
-    node: [9, '竣工报告', 9],
+    at: [9, 'audit'],
     foremanWorks: true,
-    provider: 2,
-    foreman: 0,
     updatedHoursAgo: 1,
   },
   {
@@ -87,10 +86,8 @@ const orderSeeds: OrderSeed[] = [
     area: 120,
     duration: 30,
     delivery: { fromToday: 10 },
-    node: [4, '施工日志', 4],
+    at: ['diary', 'fill'],
     foremanWorks: true,
-    provider: 2,
-    foreman: 1,
     updatedHoursAgo: 3,
   },
   {
@@ -106,10 +103,8 @@ const orderSeeds: OrderSeed[] = [
     area: 64,
     duration: 40,
     delivery: { months: 1, day: 6 },
-    node: [2, '量房', 7],
+    at: [7, 'fill'],
     foremanWorks: true,
-    provider: 0,
-    foreman: 1,
     updatedHoursAgo: 6,
   },
   {
@@ -125,10 +120,8 @@ const orderSeeds: OrderSeed[] = [
     area: 72,
     duration: 40,
     delivery: { months: 1, day: 24 },
-    node: [3, '设计图纸', 8],
+    at: [8, 'audit'],
     foremanWorks: false,
-    provider: 2,
-    foreman: 0,
     updatedHoursAgo: 9,
   },
   {
@@ -144,10 +137,8 @@ const orderSeeds: OrderSeed[] = [
     area: 58,
     duration: 35,
     delivery: { months: 1, day: 15 },
-    node: [1, '预约上门', 1],
+    at: [1, 'fill'],
     foremanWorks: false,
-    provider: 1,
-    foreman: 0,
     updatedHoursAgo: 20,
   },
   {
@@ -163,10 +154,8 @@ const orderSeeds: OrderSeed[] = [
     area: 95,
     duration: 35,
     delivery: { fromToday: 0 },
-    node: [5, '摄像头安装', 5],
+    at: [5, 'fill'],
     foremanWorks: true,
-    provider: 0,
-    foreman: 1,
     updatedHoursAgo: 27,
   },
   {
@@ -182,10 +171,8 @@ const orderSeeds: OrderSeed[] = [
     area: 80,
     duration: 45,
     delivery: { months: -1, day: 20 },
-    node: [10, '验收报告', 10],
+    at: 'done',
     foremanWorks: true,
-    provider: 0,
-    foreman: 0,
     updatedHoursAgo: 240,
   },
   {
@@ -201,10 +188,8 @@ const orderSeeds: OrderSeed[] = [
     area: 45,
     duration: 30,
     delivery: { months: -1, day: 10 },
-    node: [2, '人员分配', 2],
+    at: [2, 'fill'],
     foremanWorks: true,
-    provider: 0,
-    foreman: 0,
     updatedHoursAgo: 400,
   },
   {
@@ -220,10 +205,8 @@ const orderSeeds: OrderSeed[] = [
     area: 90,
     duration: 30,
     delivery: { months: 1, day: 28 },
-    node: null,
+    at: null,
     foremanWorks: false,
-    provider: 1,
-    foreman: 0,
     updatedHoursAgo: 30,
   },
   {
@@ -239,11 +222,145 @@ const orderSeeds: OrderSeed[] = [
     area: 76,
     duration: 35,
     delivery: { fromToday: -4 },
-    node: [2, '人员分配', 2],
+    at: [2, 'fill'],
     foremanWorks: false,
-    provider: 1,
-    foreman: 0,
     updatedHoursAgo: 48,
+  },
+  {
+    id: 51,
+    project: '鹿鸣茶饮杭州大厦店装修工程',
+    customer: ['杭州鹿鸣餐饮管理有限公司', customerLogos.luming],
+    brand: ['鹿鸣茶饮', brands.luming],
+    shopName: '鹿鸣茶饮·杭州大厦店',
+    place: ['浙江省', '杭州市', '拱墅区', [330000, 330100, 330105], '武林广场1号杭州大厦C座1层'],
+    contact: ['陈晓燕', '13588120417'],
+    status: 3,
+    money: 186000,
+    area: 70,
+    duration: 40,
+    delivery: { months: 2, day: 12 },
+    at: [1, 'fill'],
+    foremanWorks: true,
+    updatedHoursAgo: 2,
+  },
+  {
+    id: 52,
+    project: '云麦烘焙环球港店装修工程',
+    customer: ['上海云麦食品有限公司', customerLogos.yunmai],
+    brand: ['云麦烘焙', brands.yunmai],
+    shopName: '云麦烘焙·上海环球港店',
+    place: ['上海市', '上海市', '普陀区', [310000, 310100, 310107], '中山北路3300号环球港B1层'],
+    contact: ['张蕾', '13761092846'],
+    status: 3,
+    money: 205000,
+    area: 68,
+    duration: 40,
+    delivery: { months: 2, day: 20 },
+    at: [1, 'audit'],
+    foremanWorks: true,
+    updatedHoursAgo: 4,
+  },
+  {
+    id: 53,
+    project: '青禾便利金鸡湖店装修工程',
+    customer: ['青禾商贸(苏州)有限公司', customerLogos.qinghe],
+    brand: ['青禾便利', brands.qinghe],
+    shopName: '青禾便利·苏州金鸡湖店',
+    place: ['江苏省', '苏州市', '苏州工业园区', [320000, 320500, 320571], '苏州大道东265号'],
+    contact: ['吴志强', '13912760583'],
+    status: 3,
+    money: 128000,
+    area: 88,
+    duration: 30,
+    delivery: { months: 2, day: 18 },
+    at: [4, 'fill'],
+    foremanWorks: true,
+    updatedHoursAgo: 12,
+  },
+  {
+    id: 54,
+    project: '拾光眼镜德基广场店装修工程',
+    customer: ['南京拾光视觉科技有限公司', customerLogos.shiguang],
+    brand: ['拾光眼镜', brands.shiguang],
+    shopName: '拾光眼镜·南京德基广场店',
+    place: ['江苏省', '南京市', '玄武区', [320000, 320100, 320102], '中山路18号德基广场2期3层'],
+    contact: ['刘洋', '13851792305'],
+    status: 3,
+    money: 162000,
+    area: 60,
+    duration: 35,
+    delivery: { months: 2, day: 6 },
+    at: [10, 'audit'],
+    foremanWorks: true,
+    updatedHoursAgo: 15,
+  },
+  {
+    id: 55,
+    project: '半山咖啡南塘老街店装修工程',
+    customer: ['宁波半山咖啡有限公司', null],
+    brand: ['半山咖啡', brands.banshan],
+    shopName: '半山咖啡·宁波南塘老街店',
+    place: ['浙江省', '宁波市', '海曙区', [330000, 330200, 330203], '南塘老街38号'],
+    contact: ['徐静怡', '13605741926'],
+    status: 3,
+    money: 112000,
+    area: 52,
+    duration: 30,
+    delivery: { months: 2, day: 8 },
+    at: [7, 'audit'],
+    foremanWorks: true,
+    updatedHoursAgo: 18,
+  },
+  {
+    id: 56,
+    project: '鹿鸣茶饮滨江龙湖店装修工程',
+    customer: ['杭州鹿鸣餐饮管理有限公司', customerLogos.luming],
+    brand: ['鹿鸣茶饮', brands.luming],
+    shopName: '鹿鸣茶饮·杭州滨江龙湖天街店',
+    place: ['浙江省', '杭州市', '滨江区', [330000, 330100, 330108], '江汉路1515号龙湖天街2层'],
+    contact: ['陈晓燕', '13588120417'],
+    status: 3,
+    money: 176000,
+    area: 74,
+    duration: 40,
+    delivery: { months: 2, day: 26 },
+    at: [5, 'audit'],
+    foremanWorks: true,
+    updatedHoursAgo: 22,
+  },
+  {
+    id: 57,
+    project: '云麦烘焙仙林金鹰店装修工程',
+    customer: ['上海云麦食品有限公司', customerLogos.yunmai],
+    brand: ['云麦烘焙', brands.yunmai],
+    shopName: '云麦烘焙·南京仙林金鹰店',
+    place: ['江苏省', '南京市', '栖霞区', [320000, 320100, 320113], '仙林大道1号金鹰湖滨天地1层'],
+    contact: ['张蕾', '13761092846'],
+    status: 3,
+    money: 191000,
+    area: 66,
+    duration: 40,
+    delivery: { months: 2, day: 1 },
+    at: [9, 'fill'],
+    foremanWorks: true,
+    updatedHoursAgo: 26,
+  },
+  {
+    id: 58,
+    project: '青禾便利石路店装修工程',
+    customer: ['青禾商贸(苏州)有限公司', customerLogos.qinghe],
+    brand: ['青禾便利', brands.qinghe],
+    shopName: '青禾便利·苏州石路店',
+    place: ['江苏省', '苏州市', '姑苏区', [320000, 320500, 320508], '石路步行街66号'],
+    contact: ['吴志强', '13912760583'],
+    status: 3,
+    money: 99000,
+    area: 55,
+    duration: 30,
+    delivery: { months: 2, day: 2 },
+    at: [10, 'fill'],
+    foremanWorks: true,
+    updatedHoursAgo: 30,
   },
 ]
 
@@ -263,8 +380,22 @@ function deliveryDay(now: Dayjs, d: Delivery): Dayjs {
   return day.hour(18).minute(0).second(0)
 }
 
-export function seedOrders(now: Dayjs): OrderState {
-  return { orders: orders(now) }
+export function seedOrders(now: Dayjs): OrderState & WorkflowState {
+  const rows = orders(now)
+  const at = new Map<number, WorkflowAt>()
+  const people = new Map<number, OrderPeople>()
+  for (const s of orderSeeds) {
+    at.set(s.id, s.at === null || s.at === 'done' ? s.at : [atPosition(s.at[0]), s.at[1]])
+    people.set(s.id, {
+      site: s.foremanWorks ? [FOREMAN_ID, ...LI] : [PROVIDER_ID, ...ZHOU],
+      customer: [3000 + s.id, ...s.contact],
+    })
+  }
+  return { orders: rows, ...seedWorkflow(rows, at, people, now) }
+}
+
+function atPosition(kind: number | 'diary'): number {
+  return kind === 'diary' ? diaryPosition : positionOf(kind)
 }
 
 function orders(now: Dayjs): OrderRow[] {
@@ -272,11 +403,6 @@ function orders(now: Dayjs): OrderRow[] {
     const end = deliveryDay(now, s.delivery)
     const start = end.subtract(s.duration, 'day').hour(9)
     const [province, city, district, [provinceId, cityId, districtId], street] = s.place
-    // The staffing node is the firm's own job; every other node is the foreman's or the designer's.
-    const charged = s.node && s.node[2] === 2 ? ZHOU : s.node && s.node[2] === 8 ? WANG : LI
-    const optTypes: Record<number, OptType> = {}
-    if (s.provider) optTypes[PROVIDER_ID] = s.provider
-    if (s.foreman) optTypes[FOREMAN_ID] = s.foreman
     return {
       id: s.id,
       firmId: FIRM_ID,
@@ -302,16 +428,12 @@ function orders(now: Dayjs): OrderRow[] {
       duration: s.duration,
       startTime: start.format(FMT),
       endTime: end.format(FMT),
+      createBy: PROVIDER_ID,
       createUser: ZHOU[0],
       userMoble: ZHOU[1],
       createTime: start.subtract(7, 'day').format(FMT),
       updateTime: now.subtract(s.updatedHoursAgo, 'hour').format(FMT),
-      orderitemId: s.node ? s.id * 100 + s.node[0] : null,
-      orderitemName: s.node ? s.node[1] : null,
-      componentVtype: s.node ? s.node[2] : 11,
-      nowuser: charged[0],
-      nowusermobile: charged[1],
-      optTypes,
+      poId: s.id === 42 ? LINKED_CONTRACT_ID : null,
     }
   })
 }

@@ -1,7 +1,5 @@
 // The firm's orders. Field names follow the platform server's replies.
 
-export type OptType = 0 | 1 | 2
-
 export interface OrderRow {
   id: number
   firmId: number
@@ -37,14 +35,10 @@ export interface OrderRow {
   userMoble: string
   createTime: string
   updateTime: string
-  /** The current node; null for an order not yet submitted. */
-  orderitemId: number | null
-  orderitemName: string | null
-  componentVtype: number
-  nowuser: string
-  nowusermobile: string
-  /** What each user may do on the current node; users not listed may do nothing. */
-  optTypes: Record<number, OptType>
+  /** The creator's user id. */
+  createBy: number
+  /** The linked contract's id; null until one is linked. */
+  poId: number | null
 }
 
 export interface OrderState {

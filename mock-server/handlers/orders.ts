@@ -5,6 +5,7 @@ import type { OrderListItem } from '../../src/api/order.types'
 import type { Account } from './auth.state'
 import type { OrderRow } from './orders.state'
 import type { MockState } from '../state'
+import { currentNode, handlerOf, optTypeOf } from './workflow.core'
 
 /** The list filter that stands for "waiting for this user". */
 export const TODO_STATUS = 9
@@ -16,19 +17,17 @@ export function visibleOrders(state: MockState, user: Account): OrderRow[] {
   )
 }
 
-export function optTypeOf(order: OrderRow, user: Account): number {
-  return order.optTypes[user.id] ?? 0
-}
-
-export function isTodo(order: OrderRow, user: Account): boolean {
-  return order.status === 3 && optTypeOf(order, user) !== 0
+export function isTodo(state: MockState, order: OrderRow, user: Account): boolean {
+  return optTypeOf(state, order, user) !== 0
 }
 
 /** A list row; the mock always fills the fields the home's cards and the sign-in picker read. */
 export type OrderListRow = OrderListItem &
   Required<Pick<OrderListItem, 'branLogo' | 'customerName' | 'totalMoney' | 'createTime'>>
 
-export function listItem(order: OrderRow, user: Account): OrderListRow {
+export function listItem(state: MockState, order: OrderRow, user: Account): OrderListRow {
+  const node = currentNode(state, order.id)
+  const [nowuser, nowusermobile] = handlerOf(node)
   return {
     id: order.id,
     project: order.project,
@@ -49,12 +48,13 @@ export function listItem(order: OrderRow, user: Account): OrderListRow {
     userMoble: order.userMoble,
     createTime: order.createTime,
     updateTime: order.updateTime,
-    orderitemId: order.orderitemId,
-    orderitemName: order.orderitemName ?? undefined,
-    componentVtype: order.componentVtype,
-    optType: optTypeOf(order, user),
-    nowuser: order.nowuser,
-    nowusermobile: order.nowusermobile,
+    orderitemId: node ? node.id : null,
+    orderitemName: node?.name,
+    // An order not submitted yet stands at its order sheet.
+    componentVtype: node ? node.componentVtype : 11,
+    optType: optTypeOf(state, order, user),
+    nowuser,
+    nowusermobile,
   }
 }
 
@@ -71,12 +71,12 @@ function list(ctx: SignedCtx) {
     .filter((o) => {
       if (isBlank(status)) return true
       const wanted = Number(text(status))
-      return wanted === TODO_STATUS ? isTodo(o, ctx.user) : o.status === wanted
+      return wanted === TODO_STATUS ? isTodo(ctx.state, o, ctx.user) : o.status === wanted
     })
     .filter((o) => !search || matches(o, search))
     .sort((a, b) => (a.updateTime < b.updateTime ? 1 : a.updateTime > b.updateTime ? -1 : 0))
   return listPage(
-    slicePage(rows, currentPage, pageSize).map((o) => listItem(o, ctx.user)),
+    slicePage(rows, currentPage, pageSize).map((o) => listItem(ctx.state, o, ctx.user)),
     rows.length,
     currentPage,
     pageSize,

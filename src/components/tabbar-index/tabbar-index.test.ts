@@ -207,9 +207,9 @@ describe('the home of a service provider', () => {
 describe('the home of a foreman', () => {
   it('lists the to-do projects and opens a row through the node router', async () => {
     const w = await mountHome(2)
-    await until(() => expect(w.findAll('[data-test="project-card"]')).toHaveLength(3))
+    await until(() => expect(w.findAll('[data-test="project-card"]')).toHaveLength(7))
     expect(w.find('[data-test="business"]').exists()).toBe(false)
-    expect(w.get('[data-test="task-tab-0"]').text()).toBe('待办任务3')
+    expect(w.get('[data-test="task-tab-0"]').text()).toBe('待办任务7')
     const measuring = w.findAll('[data-test="project-card"]').find((c) => c.text().includes('日月光店'))
     await measuring?.trigger('click')
     await host.settled()
@@ -261,7 +261,7 @@ describe('the home of a foreman', () => {
     const w = await mountHome(2)
     await until(() => expect(w.get('[data-test="city"]').text()).toBe('杭州市'))
     await w.get('[data-test="sign-button"]').trigger('click')
-    await until(() => expect(w.findAll('[data-test="pop-row"]')).toHaveLength(4))
+    await until(() => expect(w.findAll('[data-test="pop-row"]')).toHaveLength(12))
     await w.findAll('[data-test="pop-row"]')[1].trigger('click')
     await w.findAll('[data-test="pop-row"]')[1].trigger('click')
     expect(w.findAll('[data-test="tick"]')).toHaveLength(0)
@@ -280,15 +280,20 @@ describe('the home of a foreman', () => {
     const w = await mountHome(2)
     await until(() => expect(w.get('[data-test="city"]').text()).toBe('杭州市'))
     await w.get('[data-test="sign-button"]').trigger('click')
-    await until(() => expect(w.findAll('[data-test="pop-row"]')).toHaveLength(4))
+    await until(() => expect(w.findAll('[data-test="pop-row"]')).toHaveLength(12))
     await w.findAll('[data-test="pop-row"]')[2].trigger('click')
     await w.get('[data-test="project-pop-close"]').trigger('click')
     await w.get('[data-test="sign-button"]').trigger('click')
     await until(() => expect(pickerPages()).toEqual([1, 2]))
     await flushPromises()
     const rows = w.findAll('[data-test="pop-row"]')
-    expect(rows).toHaveLength(4)
-    expect(rows.map((r) => r.find('[data-test="tick"]').exists())).toEqual([false, false, true, false])
+    expect(rows).toHaveLength(12)
+    expect(rows.map((r) => r.find('[data-test="tick"]').exists())).toEqual([
+      false,
+      false,
+      true,
+      ...Array<boolean>(9).fill(false),
+    ])
   })
 
   it('sends nothing while no position is known', async () => {

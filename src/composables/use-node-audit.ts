@@ -1,0 +1,165 @@
+// The answer flow of a node audit page: load the node, find its open audit step, return it with a
+// reason typed into the popup "不通过原因" or pass it after "确定本次数据审核通过？", then, 1000 ms
+// after a 200, open the progress page. Every node audit page runs on this; they differ only by the
+// options below.
+//
+//   const audit = useNodeAudit({ onNode: (node) => (record.value = node.fromCamera ?? null) })
+//   onLoad((query) => audit.load(query))
+//   <ApplyProjectProgress right-btn-type="1" :order-id="audit.orderId.value"
+//     :order-item-id="audit.orderItemId.value" :is-show-btn1="audit.hasOpenStep.value"
+//     :is-show-btn2="audit.hasOpenStep.value" @submit-verify="audit.submitVerify" />
+//   return popup: v-model audit.reason, close → audit.closePop(), "确定提交" → audit.comfirm(2)
+//   <Toast :show="audit.toastShow.value" title="确定本次数据审核通过？"
+//     @close="audit.closePop()" @comfirm="audit.comfirm(1)" />
+
+import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
+import { orderDetail } from '@/api/order'
+import { orderitem } from '@/api/orderitem'
+import type { Id } from '@/api/types'
+import type { AuditStep, OrderItem } from '@/api/orderitem.types'
+import { $http } from '@/utils/request'
+import { currentUserId, isOk, openPage, route, toastMsg, useAction, useToastThen } from '@/kit'
+
+export interface NodeIds {
+  orderId: string
+  orderItemId: string
+}
+
+export interface NodeAuditOptions {
+  /** Picks the step being answered; by default the first whose `status` is 1 (or "1"). */
+  openStep?: (steps: readonly AuditStep[]) => AuditStep | undefined
+  /** Shown, without icon, when a return is confirmed without a reason; "请填写不通过原因" unless given. */
+  missingReasonText?: string
+  /** Blanks around the reason are dropped before it is checked and sent. */
+  trimReason?: boolean
+  /** What a pass sends as `detail`; the typed reason unless given (the appointment sends its remark). */
+  passDetail?: () => string
+  /** Runs 1000 ms after a 200; by default opens the progress page with `orderId` and `orderItemId`. */
+  onSuccess?: (ids: NodeIds) => unknown
+  /** Gets the node of every 200 `orderDetail` reply, for the page's own fields. */
+  onNode?: (node: OrderItem) => void
+}
+
+export interface NodeAudit {
+  orderId: Ref<string>
+  orderItemId: Ref<string>
+  /** The node as loaded; null until a 200 reply. */
+  node: Ref<OrderItem | null>
+  /** The open step's id; '' while the node has none. */
+  auditListId: Ref<Id | ''>
+  /** Whether there is a step to answer: the answer buttons show only then. */
+  hasOpenStep: ComputedRef<boolean>
+  /** The return reason, bound to the popup's text area; kept when the popup closes. */
+  reason: Ref<string>
+  /** The return popup "不通过原因" is open. */
+  popShow: Ref<boolean>
+  /** The pass confirmation is open. */
+  toastShow: Ref<boolean>
+  /** True while the answer is on its way. */
+  busy: Ref<boolean>
+  /** Takes the ids from the page query and loads the node. Call it from `onLoad`. */
+  load: (query: Record<string, string | undefined>) => Promise<void>
+  /** The bar's `submitVerify`: "0" opens the return popup, anything else the pass confirmation. */
+  submitVerify: (answer: string) => void
+  /** Closes the popup and the confirmation. */
+  closePop: () => void
+  /** Sends the answer: 1 pass (from the confirmation), 2 return (from the popup). */
+  comfirm: (answer: 1 | 2) => void
+}
+
+export function firstOpenStep(steps: readonly AuditStep[]): AuditStep | undefined {
+  return steps.find((s) => String(s.status) === '1')
+}
+
+export function useNodeAudit(options: NodeAuditOptions = {}): NodeAudit {
+  const {
+    openStep = firstOpenStep,
+    missingReasonText = '请填写不通过原因',
+    trimReason = false,
+    passDetail,
+    onSuccess = (ids: NodeIds) => openPage(route.projectSpeed, { ...ids }),
+    onNode,
+  } = options
+
+  const orderId = ref('')
+  const orderItemId = ref('')
+  const node = shallowRef<OrderItem | null>(null)
+  const auditListId = ref<Id | ''>('')
+  const reason = ref('')
+  const popShow = ref(false)
+  const toastShow = ref(false)
+  const { busy, run } = useAction('node audit')
+  const toastThen = useToastThen()
+
+  const hasOpenStep = computed(() => auditListId.value !== '')
+
+  async function load(query: Record<string, string | undefined>): Promise<void> {
+    orderId.value = query.orderId ?? ''
+    orderItemId.value = query.orderItemId ?? ''
+    // Without a node there is nothing to ask for, nor to answer.
+    if (orderItemId.value === '') return
+    try {
+      const reply = await $http(orderDetail({ id: orderItemId.value }))
+      if (!isOk(reply.code)) {
+        toastMsg(reply.msg)
+        return
+      }
+      const loaded = reply.data ?? null
+      node.value = loaded
+      const steps = Array.isArray(loaded?.auditList) ? loaded.auditList : []
+      auditListId.value = openStep(steps)?.id ?? ''
+      if (loaded) onNode?.(loaded)
+    } catch (err) {
+      console.warn('orderDetail failed', err)
+    }
+  }
+
+  function submitVerify(answer: string): void {
+    if (String(answer) === '0') popShow.value = true
+    else toastShow.value = true
+  }
+
+  function closePop(): void {
+    popShow.value = false
+    toastShow.value = false
+  }
+
+  function comfirm(answer: 1 | 2): void {
+    toastShow.value = false
+    if (busy.value || !hasOpenStep.value) return
+    const typed = trimReason ? reason.value.trim() : reason.value
+    if (answer === 2 && typed === '') {
+      toastMsg(missingReasonText)
+      return
+    }
+    const detail = answer === 1 && passDetail ? passDetail() : typed
+    const ids: NodeIds = { orderId: orderId.value, orderItemId: orderItemId.value }
+    void run(async () => {
+      const reply = await $http(
+        orderitem({ audit_status: answer, detail, id: auditListId.value, userId: currentUserId() }),
+      )
+      if (isOk(reply.code)) {
+        closePop()
+        toastThen(reply.msg, () => onSuccess(ids), { icon: 'success' })
+      } else {
+        toastMsg(reply.msg)
+      }
+    })
+  }
+
+  return {
+    orderId,
+    orderItemId,
+    node,
+    auditListId,
+    hasOpenStep,
+    reason,
+    popShow,
+    toastShow,
+    busy,
+    load,
+    submitVerify,
+    closePop,
+    comfirm,
+  }
+}
