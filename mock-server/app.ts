@@ -10,6 +10,8 @@ import { dictRoutes } from './handlers/dicts'
 import { outsideRoutes } from './handlers/outside'
 import { workflowRoutes } from './handlers/workflow'
 import { contractRoutes } from './handlers/contracts'
+import { planRoutes } from './handlers/plan'
+import { staffingRoutes } from './handlers/staffing'
 import { isRecord, isMultipart, type MockRequest, type MockResponse } from './types'
 import { json, type Ctx, type Route } from './reply'
 import { DEMO_SMS_CODE } from './handlers/auth.seed'
@@ -51,6 +53,8 @@ const routes: Route[] = [
   ...outsideRoutes,
   ...workflowRoutes,
   ...contractRoutes,
+  ...planRoutes,
+  ...staffingRoutes,
 ]
 
 interface Compiled {

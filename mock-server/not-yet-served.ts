@@ -21,7 +21,6 @@ export const notYetServed: readonly string[] = [
   'POST /order/order/order',
   'GET /order/order/order/:id',
   'GET /order/app/order/order/:id',
-  'GET /order/app/order/order/get/:id/0',
   'POST /finance/finance/contracttemplate/po/list',
   'POST /order/app/order/orderpayitem/list',
   'POST /order/app/order/orderpayitem/launchPay',
@@ -34,19 +33,9 @@ export const notYetServed: readonly string[] = [
   'POST /order/app/order/order/orderitem/formexaminereport',
   'POST /order/app/order/order/orderitem/formcamera',
   'POST /order/app/order/order/orderitem/formmeasureroom',
-  'GET /user/user/user/list/roleId/:roleIds/:orderId',
-  'POST /order/app/order/order/order/setuser',
 
   // construction plans and plan templates
-  'POST /template/app/template/templateexplain/list',
-  'POST /template/app/template/templateexplain/get/:id',
-  'POST /template/app/template/templateexplain/add',
-  'POST /template/app/template/templateexplain/edit',
-  'POST /order/app/order/order/explain',
-  'POST /order/app/order/order/explain/update',
-  'GET /order/app/order/order/explain/complate/:orderitemId',
   'GET /order/app/order/order/orderitem/explain/close/:orderId/:orderitemId',
-  'POST /system/app/system/file/list',
 
   // construction diary
   'POST /order/app/order/orderitemdeallog/list',

@@ -12,6 +12,7 @@ import { orderFiles, seedOrders } from './handlers/orders.seed'
 import { workflowFiles } from './handlers/workflow.seed'
 import { contractFiles, seedContracts } from './handlers/contracts.seed'
 import { seedStaff } from './handlers/staff.seed'
+import { seedPlan } from './handlers/plan.seed'
 
 export interface SeedOptions {
   /** Staff besides the demo accounts; about forty unless given. */
@@ -34,6 +35,7 @@ export function seedState(now: Date, options: SeedOptions = {}): MockState {
     ...seedOrders(day),
     ...seedHome(),
     ...seedContracts(day),
+    ...seedPlan(day),
     nextId: 10000,
   }
 }

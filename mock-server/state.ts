@@ -8,6 +8,7 @@ import type { OrderState } from './handlers/orders.state'
 import type { WorkflowState } from './handlers/workflow.state'
 import type { ContractState } from './handlers/contracts.state'
 import type { StaffState } from './handlers/staff.state'
+import type { PlanState } from './handlers/plan.state'
 
 export interface MockState
   extends
@@ -18,7 +19,8 @@ export interface MockState
     WorkflowState,
     ContractState,
     HomeState,
-    StaffState {
+    StaffState,
+    PlanState {
   /** The next id handed out for a new record. */
   nextId: number
 }

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { http } from 'msw'
 import { BASE, useMockApi } from '../../../../test/msw-server'
 import { mountPage, routesWithBlank, settle, type MountedPage } from '../../../../test/mount-page'
-import { signedInStorage } from '../../../pages/tabbar/test-kit'
+import { signedInStorage } from '../../../../test/msw-server'
 import { shellCalls } from '@/platform/recorder'
 import { routeTable } from '@/routes'
 
