@@ -183,7 +183,7 @@ describe('staffing', () => {
     expect(ahead[0]).toMatchObject({ id: 5003, optRoleName: '工长' })
     const list = ahead.map((n) => ({
       chargeUserName: '李建国',
-      auditChargeUserId: 1002,
+      auditChargeUserId: 1002 as number | string,
       id: n.id,
       list: n.auditList.map((s) => ({ chargeUserName: '周明远', id: s.id, auditChargeUserId: 1001 })),
     }))

@@ -35,6 +35,8 @@ interface PagedListReading<Reply, Item> {
   onRefused?: (reply: Reply) => void
   /** When set, a page shorter than the size is taken as the last one. */
   shortPageEnds?: boolean
+  /** When set, `loadMore` asks the next page again after an empty one (lists that may grow meanwhile). */
+  askAfterEnd?: boolean
 }
 
 /** How one page is asked for: a catalogue descriptor sent through `$http`, or any promise. */
@@ -64,7 +66,7 @@ export interface PagedList<Item> {
   loading: Ref<boolean>
   /** Asks page 1 again; its reply replaces the list. Older replies still out are dropped. */
   reload: () => Promise<void>
-  /** Asks the next page; does nothing while one is out or once loading has ended. */
+  /** Asks the next page; does nothing while one is out, nor once loading has ended unless `askAfterEnd`. */
   loadMore: () => Promise<void>
   /** Empties the list and drops every reply still out. */
   reset: () => void
@@ -140,6 +142,7 @@ export function usePagedList<Reply, Item>(options: PagedListOptions<Reply, Item>
     next.set(n, items)
     pages.value = next
     page.value = Math.max(page.value, n)
+    if (options.askAfterEnd === true) finished.value = false
     if (options.shortPageEnds === true && items.length < pageSize) finished.value = true
   }
 
@@ -150,7 +153,7 @@ export function usePagedList<Reply, Item>(options: PagedListOptions<Reply, Item>
   }
 
   function loadMore(): Promise<void> {
-    if (loading.value || finished.value) return Promise.resolve()
+    if (loading.value || (finished.value && options.askAfterEnd !== true)) return Promise.resolve()
     return ask(page.value + 1)
   }
 
