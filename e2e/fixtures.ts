@@ -49,6 +49,14 @@ export const test = base.extend<{ app: AppDriver }, { mock: MockServer }>({
         // A fresh document every time: a change of the hash alone would not restart the app.
         await page.goto('about:blank')
         await page.goto(path ? `/#/${path.replace(/^\//, '')}` : '/')
+        const hooked = await page
+          .waitForFunction(() => '__shell' in window, undefined, { timeout: 10_000 })
+          .then(
+            () => true,
+            () => false,
+          )
+        if (!hooked)
+          throw new Error('the app has no test hooks: build it with VITE_TEST_HOOKS=1 (npm test does)')
         await page.waitForFunction(() => {
           const shell = (window as unknown as { __shell?: { pages(): unknown[] } }).__shell
           return !!shell && shell.pages().length > 0

@@ -60,10 +60,24 @@ test('the foreman reads messages on their own page, which opens nothing', async 
   await app.launch('/pages/message/index')
   await expectTop(app, 'pages/message/index')
   const rows = app.current().locator('[data-test="message-row"]')
-  await expect(rows).toHaveCount(8)
+  // Page 1 leaves room on the screen, so the foreman's second (and last) page follows at once.
+  await expect(rows).toHaveCount(16)
   await expect(app.current().locator('.common-header .back-icon')).toBeVisible()
   await page.screenshot({ path: test.info().outputPath('messages-foreman.png') })
   await rows.first().locator('.row-body').click()
   await expect(rows.first().locator('[data-test="unread-dot"]')).toHaveCount(0)
   expect(await app.topPath()).toBe('pages/message/index')
+})
+
+test("the provider's message tab loads its next page once a delete leaves room", async ({ app, page }) => {
+  await app.signedInAs('provider')
+  await app.launch()
+  await expectTop(app, 'pages/tabbar/tabbar')
+  await page.locator('.u-tabbar [data-test="tabbar-item"]').nth(2).click()
+  const rows = app.current().locator('[data-test="message-row"]')
+  await expect(rows).toHaveCount(8)
+  await swipeLeft(page, '.page-frame:visible [data-test="message-row"] >> nth=0')
+  await rows.first().locator('[data-test="message-delete"]').click()
+  // Seven rows leave room on the screen; no scroll could reach the bottom, so the next page comes.
+  await expect(rows).toHaveCount(15)
 })

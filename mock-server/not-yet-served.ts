@@ -5,9 +5,7 @@
 
 export const notYetServed: readonly string[] = [
   // the firm: account, staff and roles
-  'POST /system/app/system/feedbackApp/add',
   'POST /auth/app/uploadApp',
-  'GET /user/app/provider/details/:id',
 
   // customers and addresses
   'GET /user/user/area/tree',
@@ -47,9 +45,6 @@ export const notYetServed: readonly string[] = [
   'GET /order/app/order/orderitemdealloglog/get/:id',
 
   // contracts and certification
-  'GET /contract/certification/checkStatus/:id',
-  'GET /contract/certification/getUrl/:id',
-  'GET /contract/certification/info/:id',
   'POST /finance/finance/contracttemplate/app/list',
   'GET /finance/finance/contracttemplate/:id',
   'GET /finance/finance/contract/query/:id',
@@ -59,5 +54,4 @@ export const notYetServed: readonly string[] = [
   'GET /contract/appContract/get/:templateId',
   'GET /contract/appContract/fill/:contractId',
   'GET /contract/appContract/sign/manual/:contractId',
-  'GET /contract/appContract/signature/get',
 ]

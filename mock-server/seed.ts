@@ -6,6 +6,7 @@ import dayjs from 'dayjs'
 import type { StoredFile } from './handlers/files.state'
 import type { MockState } from './state'
 import { authFiles, seedAuth } from './handlers/auth.seed'
+import { companyFiles, seedCompany } from './handlers/company.seed'
 import { homeFiles, seedHome } from './handlers/home.seed'
 import { seedMessages } from './handlers/messages.seed'
 import { orderFiles, seedOrders } from './handlers/orders.seed'
@@ -22,7 +23,14 @@ export interface SeedOptions {
 export function seedState(now: Date, options: SeedOptions = {}): MockState {
   const day = dayjs(now)
   const files = new Map<string, StoredFile>()
-  for (const f of [...authFiles, ...homeFiles, ...orderFiles, ...workflowFiles, ...contractFiles])
+  for (const f of [
+    ...authFiles,
+    ...homeFiles,
+    ...orderFiles,
+    ...workflowFiles,
+    ...contractFiles,
+    ...companyFiles,
+  ])
     files.set(f.name, { ...f })
   const auth = seedAuth()
   const { staffAccounts, ...staff } = seedStaff(options.staffCount)
@@ -36,6 +44,7 @@ export function seedState(now: Date, options: SeedOptions = {}): MockState {
     ...seedHome(),
     ...seedContracts(day),
     ...seedPlan(day),
+    ...seedCompany(),
     nextId: 10000,
   }
 }

@@ -23,7 +23,11 @@ function median(values: number[]): number {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
 }
 
-const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' })
+// The timings below drive the page stack through the test hooks.
+const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
+  stdio: 'inherit',
+  env: { ...process.env, VITE_TEST_HOOKS: '1' },
+})
 if (build.status !== 0) process.exit(build.status ?? 1)
 
 const html = readFileSync(join(DIST, 'index.html'), 'utf8')

@@ -40,7 +40,8 @@ const steps: Step[] = [
       return [Number(r?.numPassedTests ?? 0), Number(r?.numFailedTests ?? 0)]
     },
   },
-  { name: 'build', cmd: 'npx', args: ['vite', 'build'] },
+  // The roads drive the app through its test hooks, which a default build leaves out.
+  { name: 'build', cmd: 'npx', args: ['vite', 'build'], env: { VITE_TEST_HOOKS: '1' } },
   {
     name: 'end-to-end roads',
     cmd: 'npx',

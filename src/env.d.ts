@@ -8,6 +8,9 @@ interface ImportMetaEnv {
   readonly VITE_MAP_TILE_URL?: string
   readonly VITE_WX_APP_ID?: string
   readonly VITE_DEFAULT_CONFIG_KEY?: string
+  /** "1" builds in the test hooks on window (the end-to-end roads need them). */
+  readonly VITE_TEST_HOOKS?: string
+  readonly VITE_SAMPLE_STREAM_URL?: string
 }
 
 interface ImportMeta {

@@ -4,11 +4,11 @@ import App from './App.vue'
 import { appPinia } from '@/store'
 import { installSharedMembers } from './shared-members'
 import { createPageHost } from '@/platform/page-host'
-import { firePush } from '@/platform/push'
 import { closeSplash } from '@/platform/splash'
-import { shellCalls } from '@/platform/recorder'
-import { locationTestHooks } from '@/platform/location'
-import { routeTable, subWindowPages, ENTRY_PAGE } from './routes'
+import { $Cache } from '@/utils/cache'
+import { routeTable, subWindowPages } from './routes'
+import { addressedPage, launch } from './start-up'
+import { installTestHooks, TEST_HOOKS } from './test-hooks'
 
 const host = createPageHost({ routes: routeTable, subWindowPages, history: true })
 
@@ -17,21 +17,8 @@ app.use(appPinia)
 installSharedMembers(app)
 app.mount('#app')
 
+const addressed = addressedPage(location.hash)
 host.installBrowserBack()
-// A reload keeps the page the address names; otherwise the shell opens the entry page.
-const fromAddress = location.hash.replace(/^#\/?/, '')
-void host
-  .relaunch(fromAddress && host.resolve('/' + fromAddress) ? '/' + fromAddress : '/' + ENTRY_PAGE)
-  .then(() => requestAnimationFrame(closeSplash))
+void launch(host, addressed, () => $Cache.getToken() !== '').then(() => requestAnimationFrame(closeSplash))
 
-// The shell's push service and call log, for the dev console and end-to-end tests.
-Object.assign(window, {
-  __push: { fire: firePush },
-  __shell: {
-    calls: shellCalls,
-    pages: () => host.stack.map((e) => ({ path: e.path, query: { ...e.query } })),
-    open: (url: string) => host.openPage(url),
-    back: (delta?: number) => host.goBack(delta),
-    ...locationTestHooks,
-  },
-})
+if (TEST_HOOKS) installTestHooks(host)

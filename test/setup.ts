@@ -2,10 +2,14 @@ import { afterEach, beforeEach } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
 import { memoryBackend, useStorageBackend } from '@/platform/storage'
 import { clearShellCalls } from '@/platform/recorder'
+import { closeAllModals } from '@/platform/ui'
 
 // Unmount what a test mounted, but leave document.body alone: Vant keeps one shared
 // dialog and toast there, and detaching them would break later tests in the same file.
 enableAutoUnmount(afterEach)
+
+// A box a test left open would otherwise keep the next test's boxes waiting behind it.
+afterEach(() => closeAllModals())
 
 beforeEach(() => {
   useStorageBackend(memoryBackend())

@@ -65,13 +65,13 @@ describe('usePagedList', () => {
     expect(paged.list.value).toEqual(['x'])
   })
 
-  it('with askAfterEnd asks the same page again after an empty one, and takes its rows when they come', async () => {
+  it('with endMoves asks the same page again after an empty one, and takes its rows when they come', async () => {
     const server = fakeServer()
     const paged = usePagedList<Reply, string>({
       fetch: server.fetch,
       pick: (r) => r.rows,
       pageSize: 2,
-      askAfterEnd: true,
+      endMoves: true,
     })
     void paged.reload()
     await settle(server.pending[0], ok(['a', 'b']))
@@ -180,6 +180,55 @@ describe('usePagedList', () => {
     }
     expect(paged.list.value).toEqual(list)
     expect(paged.finished.value).toBe(finished)
+  })
+
+  it.each([
+    ['an empty page', ok([])],
+    ['a reply without its list', { code: 200 }],
+  ])('with a moving end, asks the same page again after %s, and goes on once it has rows', async (_, end) => {
+    const server = fakeServer()
+    const paged = usePagedList<Reply, string>({
+      fetch: server.fetch,
+      pick: (r) => r.rows,
+      pageSize: 2,
+      missingList: () => 'end',
+      endMoves: true,
+    })
+    void paged.reload()
+    await settle(server.pending[0], ok(['a', 'b']))
+    void paged.loadMore()
+    await settle(server.pending[1], end)
+    expect(paged.status.value).toBe('nomore')
+    void paged.loadMore()
+    await settle(server.pending[2], ok(['c']))
+    expect(server.pending.map((p) => p.page)).toEqual([1, 2, 2])
+    expect(paged.list.value).toEqual(['a', 'b', 'c'])
+    expect(paged.status.value).toBe('loadmore')
+    void paged.loadMore()
+    expect(server.pending[3].page).toBe(3)
+  })
+
+  it.each([
+    ['a later page', 2, 2],
+    ['page 1', 1, 1],
+  ])('a cleared reply for %s leaves the next ask at that page', async (_, clearedAt, nextAsk) => {
+    const server = fakeServer()
+    const paged = usePagedList<Reply, string>({
+      fetch: server.fetch,
+      pick: (r) => r.rows,
+      pageSize: 2,
+      missingList: () => 'clear',
+      endMoves: true,
+    })
+    void paged.reload()
+    await settle(server.pending[0], clearedAt === 1 ? { code: 200 } : ok(['a', 'b']))
+    if (clearedAt === 2) {
+      void paged.loadMore()
+      await settle(server.pending[1], { code: 200 })
+    }
+    expect(paged.list.value).toEqual([])
+    void paged.loadMore()
+    expect(server.pending.at(-1)?.page).toBe(nextAsk)
   })
 
   it('removes rows from whichever page holds them', async () => {

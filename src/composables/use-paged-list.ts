@@ -35,8 +35,11 @@ interface PagedListReading<Reply, Item> {
   onRefused?: (reply: Reply) => void
   /** When set, a page shorter than the size is taken as the last one. */
   shortPageEnds?: boolean
-  /** When set, `loadMore` asks the next page again after an empty one (lists that may grow meanwhile). */
-  askAfterEnd?: boolean
+  /**
+   * The end can move (new rows reach the server while the list is shown): once ended,
+   * `loadMore` asks again for the page after the last one instead of doing nothing.
+   */
+  endMoves?: boolean
 }
 
 /** How one page is asked for: a catalogue descriptor sent through `$http`, or any promise. */
@@ -66,7 +69,7 @@ export interface PagedList<Item> {
   loading: Ref<boolean>
   /** Asks page 1 again; its reply replaces the list. Older replies still out are dropped. */
   reload: () => Promise<void>
-  /** Asks the next page; does nothing while one is out, nor once loading has ended unless `askAfterEnd`. */
+  /** Asks the next page; does nothing while one is out or (unless the end moves) once loading has ended. */
   loadMore: () => Promise<void>
   /** Empties the list and drops every reply still out. */
   reset: () => void
@@ -121,10 +124,9 @@ export function usePagedList<Reply, Item>(options: PagedListOptions<Reply, Item>
     const missing = picked === null || picked === undefined ? (options.missingList?.() ?? 'empty') : undefined
     if (missing === 'end' || missing === 'clear') {
       finished.value = true
-      if (missing === 'clear') {
-        pages.value = new Map()
-        page.value = 0
-      }
+      if (missing === 'clear') pages.value = new Map()
+      // Nothing of this page was applied, so the next ask is for it again.
+      page.value = Math.min(page.value, n - 1)
       return
     }
     const items = picked ?? []
@@ -142,8 +144,7 @@ export function usePagedList<Reply, Item>(options: PagedListOptions<Reply, Item>
     next.set(n, items)
     pages.value = next
     page.value = Math.max(page.value, n)
-    if (options.askAfterEnd === true) finished.value = false
-    if (options.shortPageEnds === true && items.length < pageSize) finished.value = true
+    finished.value = options.shortPageEnds === true && items.length < pageSize
   }
 
   function reload(): Promise<void> {
@@ -153,7 +154,7 @@ export function usePagedList<Reply, Item>(options: PagedListOptions<Reply, Item>
   }
 
   function loadMore(): Promise<void> {
-    if (loading.value || (finished.value && options.askAfterEnd !== true)) return Promise.resolve()
+    if (loading.value || (finished.value && options.endMoves !== true)) return Promise.resolve()
     return ask(page.value + 1)
   }
 

@@ -20,7 +20,7 @@ export function useTemplatePages(options: TemplatePagesOptions = {}) {
     pick: (reply) => reply.list,
     accept: () => true,
     missingList: options.missingList ? () => options.missingList!(keyword.value) : undefined,
-    askAfterEnd: true,
+    endMoves: true,
   })
   const pull = usePullGuard(() => paged.reload())
 

@@ -61,10 +61,16 @@ describe('location', () => {
     })
   })
 
-  it('records the opening of the location settings', () => {
+  it('records the opening of the location settings and tells where the browser keeps them', () => {
     openLocationSettings()
     expect(shellCalls('location.openSettings')).toEqual([
       { api: 'location.openSettings', args: [{ action: 'android.settings.LOCATION_SOURCE_SETTINGS' }] },
+    ])
+    expect(shellCalls('toast').map((c) => c.args[0])).toEqual([
+      expect.objectContaining({
+        title: '请在浏览器的网站设置中允许本站使用位置信息，然后刷新页面',
+        icon: 'none',
+      }),
     ])
   })
 })

@@ -3,6 +3,7 @@
 // system's location settings. Tests (and e2e, through window.__shell) can set the fix or make it fail.
 
 import { record } from './recorder'
+import { showToast } from './ui'
 
 export type CoordinatesType = 'gcj02' | 'wgs84'
 
@@ -171,7 +172,10 @@ export async function getLocation(options: GetLocationOptions = {}): Promise<Loc
   return fix
 }
 
-/** The system's location source settings; a browser has none to open, so the call is only recorded. */
+const ALLOW_LOCATION_TEXT = '请在浏览器的网站设置中允许本站使用位置信息，然后刷新页面'
+
+/** The system's location source settings; a page cannot open the browser's, so it says where they are. */
 export function openLocationSettings(): void {
   record('location.openSettings', { action: LOCATION_SETTINGS_ACTION })
+  showToast({ title: ALLOW_LOCATION_TEXT, icon: 'none', duration: 3000 })
 }

@@ -7,6 +7,7 @@ import type { RouteEntry } from './route-types'
 import { parseQuery } from '@/utils/url'
 import { memoryBackend, useStorageBackend, type StorageBackend } from './storage'
 import { record } from './recorder'
+import { showToast } from './ui'
 
 export type PageQuery = Record<string, string>
 
@@ -107,6 +108,7 @@ export class PageHost {
   private pending: Promise<unknown> = Promise.resolve()
   /** The scroll container of each drawn entry, for keeping its position. */
   private readonly scrollBoxes = new Map<number, HTMLElement>()
+  private readonly mountWaiters = new Map<number, (() => void)[]>()
 
   constructor(options: PageHostOptions) {
     for (const route of options.routes) this.byPath.set(route.path.replace(/^\//, ''), route)
@@ -163,17 +165,18 @@ export class PageHost {
     return run
   }
 
-  /** The system back key (or the browser's back button). */
-  backKey(): void {
+  /** The system back key (or the browser's back button); says what came of it. */
+  backKey(): 'kept' | 'back' | 'quit' {
     const top = this.top
-    if (!top) return
+    if (!top) return 'kept'
     const handled = top.hooks.backPress.some((h) => h({ from: 'backbutton' }) === true)
-    if (handled) return
+    if (handled) return 'kept'
     if (top.route.quitPage) {
       record('system.quit', { from: 'backbutton' })
-      return
+      return 'quit'
     }
     void this.goBack(1)
+    return 'back'
   }
 
   /**
@@ -195,10 +198,22 @@ export class PageHost {
     run(entry.hooks.reachBottom)
   }
 
+  /** Settles once the entry's page has been drawn (at once if it already has) or has left the stack. */
+  whenMounted(entry: PageEntry): Promise<void> {
+    if (entry.mounted) return Promise.resolve()
+    return new Promise((resolve) => {
+      const waiting = this.mountWaiters.get(entry.key) ?? []
+      waiting.push(resolve)
+      this.mountWaiters.set(entry.key, waiting)
+    })
+  }
+
   /** Called by the view once an entry's component has mounted. */
   entryMounted(entry: PageEntry): void {
     if (entry.mounted) return
     entry.mounted = true
+    const waiting = this.mountWaiters.get(entry.key) ?? []
+    this.mountWaiters.delete(entry.key)
     for (const hooks of [entry.hooks, ...entry.subWindows.map((s) => s.hooks)]) {
       run(hooks.load, { ...entry.query })
       run(hooks.show)
@@ -206,6 +221,7 @@ export class PageHost {
     queueMicrotask(() => {
       for (const hooks of [entry.hooks, ...entry.subWindows.map((s) => s.hooks)]) run(hooks.ready)
     })
+    for (const resolve of waiting) resolve()
   }
 
   /** Settles when every queued navigation has been applied. */
@@ -307,6 +323,9 @@ export class PageHost {
   }
 
   private unload(entry: PageEntry): void {
+    // Whoever waited for this entry to be drawn waits no longer.
+    for (const resolve of this.mountWaiters.get(entry.key) ?? []) resolve()
+    this.mountWaiters.delete(entry.key)
     for (const hooks of [entry.hooks, ...entry.subWindows.map((s) => s.hooks)]) run(hooks.unload)
   }
 
@@ -318,18 +337,57 @@ export class PageHost {
     history.replaceState({ app: 'page' }, '', `#/${top.path}${search ? '?' + search : ''}`)
   }
 
-  /** Keeps one guard entry behind the app's entry, so the browser's back button becomes the back key. */
-  installBrowserBack(): void {
-    if (!this.withHistory) return
+  /**
+   * Keeps one guard entry behind the app's entry, so the browser's back button becomes the back
+   * key. Leaving the app from the quit page goes back to what the tab showed before the app; a tab
+   * that showed nothing before cannot be left that way, and the user is told so.
+   */
+  installBrowserBack(): () => void {
+    if (!this.withHistory) return () => undefined
+    const firstEntry = appHistoryStart()
     history.replaceState({ app: 'guard' }, '')
     history.pushState({ app: 'page' }, '')
     this.syncAddress()
-    window.addEventListener('popstate', () => {
+    const onPopState = (event: PopStateEvent): void => {
+      // Only arriving on the guard is a press of back; the forward button or an entry from
+      // before the app is none.
+      if ((event.state as { app?: unknown } | null)?.app !== 'guard') return
+      const done = this.backKey()
+      // Back from the guard, which sits just before the page entry now ahead of it.
+      const guard = history.length - 2
+      if (done === 'quit' && firstEntry > 0) {
+        history.go(firstEntry - 1 - guard)
+        return
+      }
       history.pushState({ app: 'page' }, '')
-      this.backKey()
+      if (done === 'quit') showToast({ title: NO_WAY_OUT, icon: 'none' })
       this.syncAddress()
-    })
+    }
+    window.addEventListener('popstate', onPopState)
+    return () => window.removeEventListener('popstate', onPopState)
   }
+}
+
+export const NO_WAY_OUT = '已是首页，关闭页面即可退出'
+
+const HISTORY_START_KEY = 'page-host.history-start'
+
+/**
+ * Where the app's own entries begin in the tab's history. A reload comes back on an entry of the
+ * app's own and adds entries after the earlier ones, so the start kept for the tab stays; any
+ * other load starts afresh where it is.
+ */
+function appHistoryStart(): number {
+  const here = history.length - 1
+  const reloaded = (history.state as { app?: unknown } | null)?.app !== undefined
+  try {
+    const kept = sessionStorage.getItem(HISTORY_START_KEY)
+    if (reloaded && kept !== null && Number(kept) >= 0 && Number(kept) <= here) return Number(kept)
+    sessionStorage.setItem(HISTORY_START_KEY, String(here))
+  } catch {
+    // storage refused: this start is the best guess
+  }
+  return here
 }
 
 /** Inline styles skip the stylesheet's rpx step, so convert here (750rpx = the screen's width). */

@@ -1,6 +1,13 @@
 // Native toasts, message boxes and the loading indicator, drawn with Vant.
 
-import { closeToast, showDialog, showConfirmDialog, showLoadingToast, showToast as vantToast } from 'vant'
+import {
+  closeDialog,
+  closeToast,
+  showDialog,
+  showConfirmDialog,
+  showLoadingToast,
+  showToast as vantToast,
+} from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import { record } from './recorder'
@@ -48,18 +55,63 @@ export interface ModalResult {
   cancel: boolean
 }
 
-/** A message box; settles when the user closes it. */
+interface QueuedModal {
+  options: ModalOptions
+  settle: (result: ModalResult) => void
+}
+
+// The kit draws every box in one shared dialog, so a second box would replace the first and
+// leave its caller waiting for ever: boxes wait their turn instead.
+const modalQueue: QueuedModal[] = []
+let modalShown: QueuedModal | undefined
+
+function openNextModal(): void {
+  if (modalShown) return
+  const next = modalQueue.shift()
+  if (!next) return
+  modalShown = next
+  const {
+    title = '提示',
+    content,
+    showCancel = true,
+    confirmText = '确定',
+    cancelText = '取消',
+  } = next.options
+  const message = String(content ?? '')
+  // The browser's back button would close the box without an answer; only its buttons close it.
+  const shared = { title, message, confirmButtonText: confirmText, closeOnPopstate: false }
+  const open = showCancel
+    ? showConfirmDialog({ ...shared, cancelButtonText: cancelText })
+    : showDialog(shared)
+  open.then(
+    () => closeModal(next, { confirm: true, cancel: false }),
+    () => closeModal(next, { confirm: false, cancel: true }),
+  )
+}
+
+function closeModal(box: QueuedModal, result: ModalResult): void {
+  if (modalShown !== box) return
+  modalShown = undefined
+  box.settle(result)
+  openNextModal()
+}
+
+/** A message box; shown once the boxes before it are closed, settles when the user closes it. */
 export function showModal(options: ModalOptions): Promise<ModalResult> {
   record('modal', options)
-  const { title = '提示', content, showCancel = true, confirmText = '确定', cancelText = '取消' } = options
-  const message = String(content ?? '')
-  const open = showCancel
-    ? showConfirmDialog({ title, message, confirmButtonText: confirmText, cancelButtonText: cancelText })
-    : showDialog({ title, message, confirmButtonText: confirmText })
-  return open.then(
-    () => ({ confirm: true, cancel: false }),
-    () => ({ confirm: false, cancel: true }),
-  )
+  return new Promise<ModalResult>((settle) => {
+    modalQueue.push({ options, settle })
+    openNextModal()
+  })
+}
+
+/** Closes the box shown and drops those waiting, each as cancelled (a test's leftovers). */
+export function closeAllModals(): void {
+  const cancelled: ModalResult = { confirm: false, cancel: true }
+  const boxes = [...(modalShown ? [modalShown] : []), ...modalQueue.splice(0)]
+  modalShown = undefined
+  if (boxes.length) closeDialog()
+  for (const box of boxes) box.settle(cancelled)
 }
 
 export function showLoading(options: { title?: string; mask?: boolean } = {}): void {

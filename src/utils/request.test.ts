@@ -274,6 +274,55 @@ describe('code 401', () => {
     expect(relaunch).toHaveBeenCalledWith('/pages/login/login-mobile')
   })
 
+  it('calls refused together share one box and one return to the sign-in page', async () => {
+    serve(() => HttpResponse.json({ code: 401, msg: '登录已过期' }))
+    const box = heldTips()
+    const { http: call, relaunch } = makeHttp({ tips: box.tips })
+    $Cache.setToken('stale')
+    const first = settledState(call({ url: '/a' }))
+    const second = call({ url: '/b' })
+    const secondState = settledState(second)
+    await vi.waitFor(() => expect(box.texts).toEqual(['登录已过期']))
+    await delay(20)
+    expect(box.texts).toEqual(['登录已过期'])
+    expect([first.state, secondState.state]).toEqual(['pending', 'pending'])
+    box.close()
+    await expect(second).resolves.toEqual({ code: 401, msg: '登录已过期' })
+    expect(first.state).toBe('resolved')
+    expect(relaunch).toHaveBeenCalledTimes(1)
+  })
+
+  it('a refusal after the sign-out box was closed shows a box of its own', async () => {
+    serve(() => HttpResponse.json({ code: 401, msg: '请重新登录' }))
+    const box = heldTips()
+    const { http: call, relaunch } = makeHttp({ tips: box.tips })
+    $Cache.setToken('stale')
+    const first = call({ url: '/a' })
+    await vi.waitFor(() => expect(box.texts).toHaveLength(1))
+    box.close()
+    await first
+    const second = call({ url: '/b' })
+    await vi.waitFor(() => expect(box.texts).toHaveLength(2))
+    box.close()
+    await second
+    expect(relaunch).toHaveBeenCalledTimes(2)
+  })
+
+  it('a 401 and a 502 together show both messages, then send the user to the sign-in page', async () => {
+    serve(() => HttpResponse.json({ code: 401, msg: '登录已过期' }))
+    const box = heldTips()
+    const { http: call, relaunch } = makeHttp({ tips: box.tips })
+    $Cache.setToken('stale')
+    const refused = call({ url: '/a' })
+    await vi.waitFor(() => expect(box.texts).toEqual(['登录已过期']))
+    serve(() => HttpResponse.json({ msg: 'bad gateway' }, { status: 502 }))
+    await expect(call({ url: '/b' })).rejects.toEqual({ msg: 'bad gateway' })
+    expect(box.texts).toEqual(['登录已过期', '访问服务器异常'])
+    box.close()
+    await refused
+    expect(relaunch).toHaveBeenCalledWith('/pages/login/login-mobile')
+  })
+
   it('still resolves when the page stack cannot be replaced', async () => {
     serve(() => HttpResponse.json({ code: 401 }))
     const tips = { ...$Tips, modal: () => Promise.resolve() }

@@ -72,9 +72,24 @@ function quietly(run: () => unknown): Promise<void> {
   }
 }
 
+// One sign-out box per message box: calls that are refused together (the home starts several)
+// wait for the box already up instead of stacking copies of it, and the stack is replaced once.
+const signOuts = new WeakMap<RequestTips, Promise<void>>()
+
 export function createHttp(deps: HttpDeps): HttpFunction {
   const send = deps.send ?? request
   const timeout = deps.timeout ?? REQUEST_TIMEOUT
+
+  function signOut(msg: string): Promise<void> {
+    const { tips } = deps
+    const pending = signOuts.get(tips)
+    if (pending) return pending
+    const run = quietly(() => tips.modal(msg))
+      .then(() => quietly(() => deps.relaunch(LOGIN_PAGE)))
+      .finally(() => signOuts.delete(tips))
+    signOuts.set(tips, run)
+    return run
+  }
 
   function http<D extends RequestDescriptor<unknown>>(descriptor: D): Promise<ReplyOf<D>> {
     const { config, cache, store, tips } = deps
@@ -134,9 +149,7 @@ export function createHttp(deps: HttpDeps): HttpFunction {
         if (typeof reply.token === 'string' && reply.token !== '') cache.setToken(reply.token)
         if (reply.code === 401 || reply.code === '401') {
           const msg = typeof reply.msg === 'string' ? reply.msg : ''
-          void quietly(() => tips.modal(msg))
-            .then(() => quietly(() => deps.relaunch(LOGIN_PAGE)))
-            .then(() => resolve(reply as ReplyOf<D>))
+          void signOut(msg).then(() => resolve(reply as ReplyOf<D>))
           return
         }
         resolve(reply as ReplyOf<D>)

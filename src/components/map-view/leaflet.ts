@@ -6,9 +6,8 @@ export type Leaflet = typeof LeafletModule
 
 const env = import.meta.env
 
-/** The tile address template; the empty text draws no tiles at all. */
-export const MAP_TILE_URL: string =
-  env.VITE_MAP_TILE_URL === undefined ? '/mock-tiles/{z}/{x}/{y}.png' : env.VITE_MAP_TILE_URL
+/** The tile address template; without one no tiles are asked for, and the markers show on a plain ground. */
+export const MAP_TILE_URL: string = env.VITE_MAP_TILE_URL ?? ''
 
 let loading: Promise<Leaflet> | undefined
 

@@ -256,6 +256,25 @@ describe('the home of a foreman', () => {
     expect(w.findAll('[data-test="project-card"]')).toHaveLength(25)
   })
 
+  it('reloads page 1 of the shown tab alone, asking nothing else of the home', async () => {
+    locationTestHooks.setPosition(HANGZHOU)
+    const w = await mountHome(2)
+    await until(() => expect(w.findAll('[data-test="project-card"]').length).toBeGreaterThan(0))
+    await w.get('[data-test="task-tab-1"]').trigger('click')
+    await until(() => expect(w.get('[data-test="task-tab-1"]').classes()).toContain('active'))
+    await flushPromises()
+    const before = api.sent.length
+    const fixes = shellCalls('location.get').length
+
+    w.vm.reloadShownTab()
+    await until(() => expect(api.sent.length).toBeGreaterThan(before))
+    await flushPromises()
+    expect(api.sent.slice(before).map((c) => [c.path, c.body])).toEqual([
+      ['/order/app/order/order/list', expect.objectContaining({ currentPage: 1, status: 3 })],
+    ])
+    expect(shellCalls('location.get')).toHaveLength(fixes)
+  })
+
   it('refuses to go on from the picker without a ticked project', async () => {
     locationTestHooks.setPosition(HANGZHOU)
     const w = await mountHome(2)

@@ -142,6 +142,11 @@ export function useHomeLoads() {
     void currentTask.value.pages.loadMore()
   }
 
+  /** Page 1 of the shown tab again, and nothing else of the home. */
+  function reloadShownTab(): void {
+    void currentTask.value.pages.reload()
+  }
+
   /** Every load of the home but the location fix, which the sign-in keeps. */
   function loadAll(): void {
     msglist()
@@ -165,6 +170,7 @@ export function useHomeLoads() {
     currentTask,
     changeTask,
     projectList1,
+    reloadShownTab,
     loadAll,
   }
 }

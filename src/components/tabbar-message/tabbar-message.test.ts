@@ -45,8 +45,13 @@ function footer(page: MountedPage): string | undefined {
   return page.top().querySelector('[data-test="load-more"]')?.textContent?.trim()
 }
 
+/** Scrolls the list away from its bottom and back, as a finger does. */
 async function reachBottom(page: MountedPage): Promise<void> {
-  page.top().querySelector('[data-test="message-list"]')!.dispatchEvent(new Event('scroll'))
+  const list = page.top().querySelector<HTMLElement>('[data-test="message-list"]')!
+  Object.defineProperty(list, 'scrollHeight', { configurable: true, value: 10_000 })
+  list.dispatchEvent(new Event('scroll'))
+  Reflect.deleteProperty(list, 'scrollHeight')
+  list.dispatchEvent(new Event('scroll'))
   await settle()
 }
 
@@ -82,8 +87,10 @@ describe('message list paging', () => {
     expect(pagesAsked()).toEqual([1, 2, 3, 4, 5, 6])
     expect(rows(page)).toHaveLength(36)
     expect(footer(page)).toBe('没有更多了')
+    // The end is asked again: a message that arrived since shows up.
     await reachBottom(page)
-    expect(pagesAsked()).toHaveLength(6)
+    expect(pagesAsked()).toEqual([1, 2, 3, 4, 5, 6, 6])
+    expect(rows(page)).toHaveLength(36)
   })
 
   it('keeps the footer at 加载更多 while the next page is on its way', async () => {
@@ -153,6 +160,42 @@ describe('message list paging', () => {
     await settle(page.host)
     expect(pagesAsked()).toEqual([1, 2])
     expect(rows(page)).toHaveLength(16)
+  })
+
+  it('goes on asking after the end, so messages that arrived meanwhile appear on the next show', async () => {
+    let total = 8
+    replyFor = (pageNum) => ({
+      code: 200,
+      rows: Array.from({ length: total }, (_, i) => ({
+        id: i + 1,
+        title: `消息${i + 1}`,
+        isRead: '1',
+      })).slice((pageNum - 1) * 8, pageNum * 8),
+    })
+    const page = await openMessages()
+    const showAgain = async () => {
+      await page.host.openPage('/pages/my/my-project/index')
+      await page.host.goBack()
+      await settle(page.host)
+    }
+    await showAgain()
+    expect(footer(page)).toBe('没有更多了')
+    total = 10
+    await showAgain()
+    expect(pagesAsked()).toEqual([1, 2, 2])
+    expect(rows(page)).toHaveLength(10)
+    expect(footer(page)).toBe('加载更多')
+  })
+
+  it('after a search answered without rows on a later page, asks that page again', async () => {
+    const page = await openMessages()
+    await search(page, '竣工')
+    replyFor = (pageNum) => (pageNum === 2 ? { code: 200, msg: '查询成功' } : undefined)
+    await reachBottom(page)
+    expect(rows(page)).toEqual([])
+    replyFor = undefined
+    await reachBottom(page)
+    expect(pagesAsked()).toEqual([1, 1, 2, 2])
   })
 })
 

@@ -37,10 +37,12 @@ describe('privacy guide', () => {
     expect(guideShown(again)).toBe(false)
   })
 
-  it('"不同意" quits the app and leaves the guide to show at the next start', async () => {
+  it('"不同意" asks the shell to quit, says the app needs the agreement and keeps the guide', async () => {
     const page = await open({})
     await tap(page, 'guide-refuse')
     expect(shellCalls('system.quit')).toHaveLength(1)
+    expect(toasts()).toEqual([{ title: '同意个人信息保护指引后才能使用本应用', icon: 'none' }])
+    expect(guideShown(page)).toBe(true)
     expect(getStorageSync('popShow')).toBeUndefined()
   })
 

@@ -11,6 +11,7 @@ import { roleOf } from '@/kit'
 const home = vi.hoisted(() => ({
   allApi: [] as unknown[],
   projectList1: 0,
+  reloadShownTab: 0,
   props: {} as Record<string, unknown>,
 }))
 
@@ -23,7 +24,11 @@ vi.mock('@/components/tabbar-index/tabbar-index.vue', async () => {
       emits: ['showMsg'],
       setup(props, { expose, emit }) {
         home.props = props
-        expose({ allApi: (t: unknown) => home.allApi.push(t), projectList1: () => (home.projectList1 += 1) })
+        expose({
+          allApi: (t: unknown) => home.allApi.push(t),
+          projectList1: () => (home.projectList1 += 1),
+          reloadShownTab: () => (home.reloadShownTab += 1),
+        })
         return () => h('div', { 'data-test': 'home-stub', onClick: () => emit('showMsg', 2) })
       },
     }),
@@ -38,6 +43,7 @@ const api = useMockApi()
 beforeEach(() => {
   home.allApi = []
   home.projectList1 = 0
+  home.reloadShownTab = 0
 })
 
 const routes = routesWithBlank([LOGIN, '/pages/my/my-project/index'])
@@ -161,14 +167,17 @@ describe('choosing a tab', () => {
 
 describe('pull-down and the bottom of the page', () => {
   it.each([
-    [2 as const, [1, 1], 1],
-    [1 as const, [1], 0],
-  ])('for vtype %i', async (vtype, allApi, bottom) => {
+    [2 as const, 1, 1],
+    [1 as const, 0, 0],
+  ])('for vtype %i', async (vtype, reloads, bottom) => {
     const page = await openShell(await withUser(vtype))
     const entry = page.host.top!
     page.host.startPullDownRefresh(entry)
     await settle(page.host)
-    expect(home.allApi).toEqual(allApi)
+    // Only the shown project tab is asked again, not the whole home.
+    expect(home.allApi).toEqual([1])
+    expect(home.reloadShownTab).toBe(reloads)
+    expect(home.projectList1).toBe(0)
     expect(entry.refreshing).toBe(true)
     await new Promise((r) => setTimeout(r, 1050))
     expect(entry.refreshing).toBe(false)

@@ -1,0 +1,79 @@
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import { fileForPreview, setNextPick } from '@/platform/media'
+import { shellCalls } from '@/platform/recorder'
+import PhotoPicker from './photo-picker.vue'
+import { uploadItemsOf, type PickedPhoto } from './photos'
+
+function photo(name: string): File {
+  return new File([name], `${name}.jpg`, { type: 'image/jpeg' })
+}
+
+function host(maxCount: number) {
+  const list = ref<PickedPhoto[]>([])
+  const changes: PickedPhoto[][] = []
+  const wrapper = mount(
+    defineComponent({
+      setup: () => () =>
+        h(PhotoPicker, {
+          modelValue: list.value,
+          maxCount,
+          'onUpdate:modelValue': (next: PickedPhoto[]) => (list.value = next),
+          onChange: (next: PickedPhoto[]) => changes.push(next),
+        }),
+    }),
+  )
+  return { list, changes, wrapper }
+}
+
+async function tapAdd(wrapper: ReturnType<typeof host>['wrapper']): Promise<void> {
+  await wrapper.get('.van-uploader__input-wrapper').trigger('click')
+  await flushPromises()
+}
+
+describe('photo picker', () => {
+  it('adds picked photos as tiles whose addresses lead back to the files', async () => {
+    const { list, changes, wrapper } = host(5)
+    const files = [photo('a'), photo('b')]
+    setNextPick(files)
+    await tapAdd(wrapper)
+    expect(list.value).toHaveLength(2)
+    expect(changes).toEqual([list.value])
+    expect(list.value.map((p) => fileForPreview(p.url)?.name)).toEqual(['a.jpg', 'b.jpg'])
+    expect(wrapper.findAll('.van-uploader__preview')).toHaveLength(2)
+    expect(uploadItemsOf(list.value, 'imageP')).toEqual([
+      { name: 'imageP0', uri: list.value[0].url },
+      { name: 'imageP1', uri: list.value[1].url },
+    ])
+  })
+
+  it('asks only for the room left, keeps at most the maximum and then offers no add tile', async () => {
+    const { list, wrapper } = host(5)
+    setNextPick([photo('a'), photo('b'), photo('c')])
+    await tapAdd(wrapper)
+    setNextPick([photo('d'), photo('e'), photo('f')])
+    await tapAdd(wrapper)
+    expect(shellCalls('media.chooseImage').map((c) => (c.args[0] as { count: number }).count)).toEqual([5, 2])
+    expect(list.value.map((p) => fileForPreview(p.url)?.name)).toEqual([
+      'a.jpg',
+      'b.jpg',
+      'c.jpg',
+      'd.jpg',
+      'e.jpg',
+    ])
+    expect(wrapper.get('.van-uploader__input-wrapper').isVisible()).toBe(false)
+  })
+
+  it('a removed tile leaves the list; a cancelled pick changes nothing', async () => {
+    const { list, changes, wrapper } = host(5)
+    setNextPick([photo('a'), photo('b')])
+    await tapAdd(wrapper)
+    await wrapper.findAll('.van-uploader__preview-delete')[0].trigger('click')
+    expect(list.value.map((p) => fileForPreview(p.url)?.name)).toEqual(['b.jpg'])
+    setNextPick('cancel')
+    await tapAdd(wrapper)
+    expect(list.value).toHaveLength(1)
+    expect(changes).toHaveLength(2)
+  })
+})

@@ -1,0 +1,15 @@
+// The photos a picker holds, and how a form turns them into the items of one batch upload.
+
+import type { UploadItem } from '@/utils/file'
+
+/** One picked photo: `url` is its local preview address, which the file service uploads from. */
+export interface PickedPhoto {
+  url: string
+  file?: File
+  isImage?: boolean
+}
+
+/** Upload items named by category prefix and position: "imageP0", "imageP1", … */
+export function uploadItemsOf(photos: readonly PickedPhoto[], prefix: string): UploadItem[] {
+  return photos.map((photo, index) => ({ name: `${prefix}${index}`, uri: photo.url }))
+}

@@ -1,0 +1,90 @@
+// Reaching the bottom of a scroll box, the way the phone shell reports it: once each time the
+// user scrolls near the bottom, and also when the content ends above the bottom, where no scroll
+// could ever reach it (a first page that does not fill the screen, a list after a delete).
+
+import { onBeforeUnmount, onMounted, type Ref } from 'vue'
+
+/** How near the bottom (in px) counts as reaching it. */
+export const BOTTOM_DISTANCE = 50
+
+function nextFrame(fn: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(fn)
+  else setTimeout(fn, 0)
+}
+
+/**
+ * Calls `onBottom` when the box's bottom is reached. A box whose content ends above its bottom
+ * counts as reaching it once its content has grown since it was last reached (or since the box
+ * last scrolled away from the bottom), so a load that fails or ends, adding nothing, is not
+ * repeated, while one that adds rows but still leaves room asks for the next. Returns a stop.
+ */
+export function watchReachBottom(
+  box: HTMLElement,
+  onBottom: () => void,
+  isActive: () => boolean = () => true,
+): () => void {
+  const elements = box.getElementsByTagName('*')
+  let atBottom = false
+  // The content drawn before any page came counts as reached: nothing is asked for at once.
+  let reachedWith: number | undefined = elements.length
+  let scheduled = false
+
+  const isNear = (): boolean => box.scrollTop + box.clientHeight >= box.scrollHeight - BOTTOM_DISTANCE
+  const canScroll = (): boolean => box.scrollHeight - box.clientHeight > 1
+
+  function reached(): void {
+    reachedWith = elements.length
+    onBottom()
+  }
+
+  function onScroll(): void {
+    if (!isActive()) return
+    const near = isNear()
+    if (near && !atBottom) reached()
+    atBottom = near
+    if (!near) reachedWith = undefined
+  }
+
+  function check(): void {
+    scheduled = false
+    // A box that is not laid out (a page kept under the top one) has nothing to measure.
+    if (!isActive() || box.clientHeight === 0) return
+    if (canScroll()) {
+      // Scrolling reaches the bottom from here; the scroll handler takes over.
+      if (!isNear()) {
+        atBottom = false
+        reachedWith = undefined
+      }
+      return
+    }
+    atBottom = true
+    if (reachedWith === undefined || elements.length > reachedWith) reached()
+  }
+
+  function schedule(): void {
+    if (scheduled) return
+    scheduled = true
+    nextFrame(check)
+  }
+
+  box.addEventListener('scroll', onScroll, { passive: true })
+  const mutations = typeof MutationObserver === 'function' ? new MutationObserver(schedule) : undefined
+  mutations?.observe(box, { childList: true, subtree: true })
+  const resizes = typeof ResizeObserver === 'function' ? new ResizeObserver(schedule) : undefined
+  resizes?.observe(box)
+
+  return () => {
+    box.removeEventListener('scroll', onScroll)
+    mutations?.disconnect()
+    resizes?.disconnect()
+  }
+}
+
+/** `watchReachBottom` for a list's own scroll area inside a page, for the life of the component. */
+export function useReachBottom(box: Ref<HTMLElement | undefined>, onBottom: () => void): void {
+  let stop: (() => void) | undefined
+  onMounted(() => {
+    if (box.value) stop = watchReachBottom(box.value, onBottom)
+  })
+  onBeforeUnmount(() => stop?.())
+}
