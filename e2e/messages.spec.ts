@@ -38,7 +38,7 @@ test('the provider searches the messages, opens one and deletes one', async ({ a
   await rows.first().locator('.row-body').click()
   await expectTop(app, 'pages/my/my-project/formcompleted/formcompleted_verify')
   const stack = await app.pages()
-  expect(stack[stack.length - 1].query).toEqual({ orderId: '41', orderItemId: '4109', optType: '2' })
+  expect(stack[stack.length - 1].query).toEqual({ orderId: '41', orderItemId: '4108', optType: '2' })
   await page.goBack()
   await expectTop(app, 'pages/tabbar/tabbar')
   await expect(rows.first().locator('[data-test="unread-dot"]')).toHaveCount(0)

@@ -13,6 +13,7 @@ import { workflowRoutes } from './handlers/workflow'
 import { contractRoutes } from './handlers/contracts'
 import { planRoutes } from './handlers/plan'
 import { staffingRoutes } from './handlers/staffing'
+import { progressRoutes } from './handlers/progress'
 import { isRecord, isMultipart, type MockRequest, type MockResponse } from './types'
 import { json, type Ctx, type Route } from './reply'
 import { DEMO_SMS_CODE } from './handlers/auth.seed'
@@ -57,6 +58,7 @@ const routes: Route[] = [
   ...planRoutes,
   ...staffingRoutes,
   ...companyRoutes,
+  ...progressRoutes,
 ]
 
 interface Compiled {

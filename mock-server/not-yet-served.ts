@@ -18,11 +18,8 @@ export const notYetServed: readonly string[] = [
   'POST /order/order/order/save',
   'POST /order/order/order',
   'GET /order/order/order/:id',
-  'GET /order/app/order/order/:id',
   'POST /finance/finance/contracttemplate/po/list',
-  'POST /order/app/order/orderpayitem/list',
   'POST /order/app/order/orderpayitem/launchPay',
-  'POST /user/app/appSigned/appSigned/list',
 
   // workflow nodes: forms, staffing and audits
   'GET /order/order/orderitem/:id',
@@ -33,10 +30,8 @@ export const notYetServed: readonly string[] = [
   'POST /order/app/order/order/orderitem/formmeasureroom',
 
   // construction plans and plan templates
-  'GET /order/app/order/order/orderitem/explain/close/:orderId/:orderitemId',
 
   // construction diary
-  'POST /order/app/order/orderitemdeallog/list',
   'POST /order/app/order/orderitemdeallog/addlog',
   'POST /order/app/order/orderitemdeallog/audit',
   'GET /order/app/order/orderitemdeallog/get/:id',
@@ -46,9 +41,6 @@ export const notYetServed: readonly string[] = [
 
   // contracts and certification
   'POST /finance/finance/contracttemplate/app/list',
-  'GET /finance/finance/contracttemplate/:id',
-  'GET /finance/finance/contract/query/:id',
-  'GET /finance/finance/contract/:id',
   'POST /finance/finance/contract/add',
   'GET /finance/finance/contractvariable/getByContract/:contractId',
   'GET /contract/appContract/get/:templateId',

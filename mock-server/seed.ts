@@ -12,6 +12,7 @@ import { seedMessages } from './handlers/messages.seed'
 import { orderFiles, seedOrders } from './handlers/orders.seed'
 import { workflowFiles } from './handlers/workflow.seed'
 import { contractFiles, seedContracts } from './handlers/contracts.seed'
+import { progressFiles } from './handlers/progress.seed'
 import { seedStaff } from './handlers/staff.seed'
 import { seedPlan } from './handlers/plan.seed'
 
@@ -30,6 +31,7 @@ export function seedState(now: Date, options: SeedOptions = {}): MockState {
     ...workflowFiles,
     ...contractFiles,
     ...companyFiles,
+    ...progressFiles,
   ])
     files.set(f.name, { ...f })
   const auth = seedAuth()
@@ -41,7 +43,7 @@ export function seedState(now: Date, options: SeedOptions = {}): MockState {
     files,
     ...seedMessages(day),
     ...seedOrders(day),
-    ...seedHome(),
+    ...seedHome(day),
     ...seedContracts(day),
     ...seedPlan(day),
     ...seedCompany(),

@@ -10,6 +10,7 @@ import type { WorkflowState } from './handlers/workflow.state'
 import type { ContractState } from './handlers/contracts.state'
 import type { StaffState } from './handlers/staff.state'
 import type { PlanState } from './handlers/plan.state'
+import type { ProgressState } from './handlers/progress.state'
 
 export interface MockState
   extends
@@ -18,6 +19,7 @@ export interface MockState
     MessageState,
     OrderState,
     WorkflowState,
+    ProgressState,
     ContractState,
     HomeState,
     StaffState,

@@ -1,6 +1,7 @@
 // The firm's contracts as the contract lists ask for them, and linking one to an order.
 
 import {
+  open,
   dataListPage,
   fail,
   guarded,
@@ -10,6 +11,7 @@ import {
   pageNumber,
   slicePage,
   text,
+  type Ctx,
   type Route,
   type SignedCtx,
 } from '../reply'
@@ -83,7 +85,48 @@ function sociated(ctx: SignedCtx) {
   return ok(undefined, '关联成功')
 }
 
+/** The order's linked contract; `data` is null when it has none. */
+function orderContract(ctx: SignedCtx) {
+  const order = visibleOrders(ctx.state, ctx.user).find((o) => String(o.id) === ctx.params.id)
+  if (!order) return fail('订单不存在')
+  const contract = firmContracts(ctx).find((c) => c.orderId === order.id)
+  return ok(contract ? contractView(contract) : null)
+}
+
+/** Where this server shows a contract online, on the host the caller reached it by. */
+export function onlineViewAddress(ctx: Ctx, id: number): string {
+  const host = ctx.req.headers.host || '127.0.0.1'
+  return `http://${host}${SIGN_VIEW_ROUTE}/${id}`
+}
+
+const SIGN_VIEW_ROUTE = '/mock-sign/contract'
+
+function contractMenu(ctx: SignedCtx) {
+  const contract = firmContracts(ctx).find((c) => String(c.id) === ctx.params.id)
+  if (!contract) return fail('合同不存在')
+  return ok({ ...contractView(contract), onlineViewUrl: onlineViewAddress(ctx, contract.id) })
+}
+
+function escapeHtml(t: string): string {
+  return t.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+}
+
+/** The signing service's view of a contract, a plain page. */
+function signView(ctx: Ctx) {
+  const contract = ctx.state.contracts.find((c) => String(c.id) === ctx.params.id)
+  if (!contract)
+    return { status: 404, headers: { 'content-type': 'text/plain;charset=utf-8' }, body: '合同不存在' }
+  const body = `<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width">
+<title>${escapeHtml(contract.contractTemplateName)}</title>
+<h2>${escapeHtml(contract.contractTemplateName)}</h2><p>合同编号：${escapeHtml(contract.contractNo)}</p>
+<p>甲方：${escapeHtml(contract.customerName)}</p><p>门店：${escapeHtml(contract.shopName)}</p><p>已签署</p>`
+  return { status: 200, headers: { 'content-type': 'text/html;charset=utf-8' }, body }
+}
+
 export const contractRoutes: Route[] = [
+  guarded('GET', '/finance/finance/contract/query/:id', orderContract),
+  guarded('GET', '/finance/finance/contract/:id', contractMenu),
+  open('GET', `${SIGN_VIEW_ROUTE}/:id`, signView),
   guarded('POST', '/finance/app/finance/contract/connect/list', list),
   guarded('POST', '/order/app/order/order/sociated', sociated),
 ]

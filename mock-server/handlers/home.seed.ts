@@ -1,7 +1,9 @@
-// The home banner's two pictures; the site sign-ins start empty.
+// The home banner's two pictures, and the foreman's sign-ins on one site.
 
-import type { Banner, HomeState } from './home.state'
-import { seedFile } from '../seed-kit'
+import type { Dayjs } from 'dayjs'
+import type { Banner, HomeState, SignRow } from './home.state'
+import { demoAccounts, FOREMAN_ID } from './auth.seed'
+import { FMT, seedFile } from '../seed-kit'
 import { fileAddress } from '../storage'
 
 const banner1 = seedFile(
@@ -38,6 +40,35 @@ function banners(): Banner[] {
   ]
 }
 
-export function seedHome(): HomeState {
-  return { banners: banners(), signins: [] }
+const SITES: [orderId: number, addr: string, lat: number, longa: number][] = [
+  [42, '苏州市苏州工业园区星湖街328号', 31.316, 120.718],
+  [46, '南京市秦淮区中山南路1号', 32.0415, 118.784],
+]
+
+/** The foreman's last three days on two sites. */
+function signins(now: Dayjs): SignRow[] {
+  const [, foreman] = demoAccounts
+  return SITES.flatMap(([orderId, addr, lat, longa], site) =>
+    [1, 2, 3].map((daysAgo, i) => ({
+      id: 700 + site * 10 + i,
+      orderId,
+      userId: FOREMAN_ID,
+      createUser: foreman.realName,
+      createByUserMobile: foreman.mobile,
+      addr,
+      lat,
+      longa,
+      coordinatesType: 'gcj02',
+      createTime: now
+        .subtract(daysAgo, 'day')
+        .hour(8)
+        .minute(10 + i * 7)
+        .second(0)
+        .format(FMT),
+    })),
+  )
+}
+
+export function seedHome(now: Dayjs): HomeState {
+  return { banners: banners(), signins: signins(now) }
 }

@@ -145,11 +145,12 @@ describe('home', () => {
       addr: '苏州市苏州工业园区星湖街328号',
       ...change,
     }
+    const seeded = app.state.signins.length
     const reply = await callApp(app, 'POST', '/user/app/appSigned/appSigned/signin', body, token)
     expect(reply.body).toEqual(expected)
-    expect(app.state.signins).toHaveLength(expected.code === 200 ? 1 : 0)
+    expect(app.state.signins).toHaveLength(seeded + (expected.code === 200 ? 1 : 0))
     if (expected.code === 200) {
-      expect(app.state.signins[0]).toMatchObject({ orderId: 42, createUser: '李建国', addr: body.addr })
+      expect(app.state.signins.at(-1)).toMatchObject({ orderId: 42, createUser: '李建国', addr: body.addr })
     }
   })
 })

@@ -8,7 +8,9 @@ import type { WorkflowState } from './workflow.state'
 import { diaryPosition, positionOf, seedWorkflow, type OrderPeople, type WorkflowAt } from './workflow.seed'
 import { demoAccounts, FIRM_ID, FOREMAN_ID, PROVIDER_ID } from './auth.seed'
 import { FMT, seedFile } from '../seed-kit'
-import { LINKED_CONTRACT_ID } from './contracts.seed'
+import { LINKED_CONTRACT_ID, LINKED_ORDER_ID } from './contracts.seed'
+import { FULL_PAYMENT, PO_TEMPLATES, seedProgress } from './progress.seed'
+import type { ProgressState } from './progress.state'
 import { fileAddress } from '../storage'
 
 const brands = {
@@ -26,8 +28,10 @@ const customerLogos = {
   shiguang: seedFile('wqn-ot001', '1d2e3f', '拾光视觉.svg', '拾光', '#5b5fc7'),
 }
 
-/** The brands' and customers' logos. */
-export const orderFiles = [...Object.values(brands), ...Object.values(customerLogos)]
+const budget = seedFile('wqn-pt001', '6a0f01', '预算表.svg', '预算表', '#d9822b', 320, 420)
+
+/** The brands' and customers' logos and the budget sheet. */
+export const orderFiles = [...Object.values(brands), ...Object.values(customerLogos), budget]
 
 /** This month's deliveries lie around today, so some are ahead and some late whatever the date; others on a day of a month. */
 type Delivery = { fromToday: number } | { months: number; day: number }
@@ -380,7 +384,7 @@ function deliveryDay(now: Dayjs, d: Delivery): Dayjs {
   return day.hour(18).minute(0).second(0)
 }
 
-export function seedOrders(now: Dayjs): OrderState & WorkflowState {
+export function seedOrders(now: Dayjs): OrderState & WorkflowState & ProgressState {
   const rows = orders(now)
   const at = new Map<number, WorkflowAt>()
   const people = new Map<number, OrderPeople>()
@@ -391,7 +395,7 @@ export function seedOrders(now: Dayjs): OrderState & WorkflowState {
       customer: [3000 + s.id, ...s.contact],
     })
   }
-  return { orders: rows, ...seedWorkflow(rows, at, people, now) }
+  return { orders: rows, ...seedWorkflow(rows, at, people, now), ...seedProgress(rows, now) }
 }
 
 function atPosition(kind: number | 'diary'): number {
@@ -433,7 +437,12 @@ function orders(now: Dayjs): OrderRow[] {
       userMoble: ZHOU[1],
       createTime: start.subtract(7, 'day').format(FMT),
       updateTime: now.subtract(s.updatedHoursAgo, 'hour').format(FMT),
-      poId: s.id === 42 ? LINKED_CONTRACT_ID : null,
+      poId: s.id === LINKED_ORDER_ID ? LINKED_CONTRACT_ID : null,
+      isSign: s.id === LINKED_ORDER_ID ? 0 : 1,
+      poTemplate: s.area > 80 ? PO_TEMPLATES[0].id : PO_TEMPLATES[1].id,
+      payType: FULL_PAYMENT.has(s.id) ? 1 : 2,
+      servicesType: s.id % 2 === 0 ? '门店装修,灯光设计' : '门店装修',
+      projectPlat: s.id === LINKED_ORDER_ID || s.id === 42 ? budget.name : '',
     }
   })
 }

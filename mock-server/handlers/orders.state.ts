@@ -39,6 +39,16 @@ export interface OrderRow {
   createBy: number
   /** The linked contract's id; null until one is linked. */
   poId: number | null
+  /** 0 once the customer has stamped and signed the order sheet. */
+  isSign: 0 | 1
+  /** The PO template's id. */
+  poTemplate: number
+  /** 1 full payment, 2 by periods. */
+  payType: 1 | 2
+  /** The service types as the order sheet lists them. */
+  servicesType: string
+  /** The budget sheet's stored name; empty when none was given. */
+  projectPlat: string
 }
 
 export interface OrderState {

@@ -236,7 +236,7 @@ describe('tapping and deleting', () => {
     await settle(page.host)
     expect(api.sent.filter((s) => s.path === SHOW)).toHaveLength(1)
     expect(page.paths().at(-1)).toBe('pages/my/my-project/formcompleted/formcompleted_verify')
-    expect(page.host.top?.query).toEqual({ orderId: '41', orderItemId: '4109', optType: '2' })
+    expect(page.host.top?.query).toEqual({ orderId: '41', orderItemId: '4108', optType: '2' })
     await page.host.goBack()
     await settle(page.host)
     expect(rowEl(page, '竣工报告待审核').querySelector('[data-test="unread-dot"]')).toBeNull()

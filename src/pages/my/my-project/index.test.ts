@@ -1,9 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { http } from 'msw'
-import { BASE, useMockApi } from '../../../../test/msw-server'
+import { BASE, signedInStorage, useMockApi } from '../../../../test/msw-server'
 import { mountPage, routesWithBlank, settle, type MountedPage } from '../../../../test/mount-page'
-import { signedInStorage } from '../../../../test/msw-server'
 import { shellCalls } from '@/platform/recorder'
 import { routeTable } from '@/routes'
 

@@ -1,8 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { useMockApi } from '../../../../../test/msw-server'
+import { signedInStorage, useMockApi } from '../../../../../test/msw-server'
 import { mountPage, routesWithBlank, settle, type MountedPage } from '../../../../../test/mount-page'
-import { signedInStorage } from '../../../../../test/msw-server'
 import { shellCalls } from '@/platform/recorder'
 import { routeTable } from '@/routes'
 
