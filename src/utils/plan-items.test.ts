@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { ExplainItem } from '@/api/plan.types'
 import type { AuditStep } from '@/api/orderitem.types'
-import { endRefusal, groupPlan, pickedDay, planOpenStep, startRefusal } from './plan-items'
+import { earliestStart, endRefusal, groupPlan, pickedDay, planOpenStep, startRefusal } from './plan-items'
 
 const item = (id: number, vtype: number): ExplainItem => ({ id, name: `i${id}`, vtype })
 
@@ -49,6 +49,14 @@ describe('date bounds', () => {
     ['', '', '2099-01-01', ''],
   ])('order end %s, start %s, end picked %s: "%s"', (orderEnd, start, picked, msg) => {
     expect(endRefusal(orderEnd, start, picked)).toBe(msg)
+  })
+
+  it.each([
+    ['2027-03-01 00:00:00', '2027-03-01'],
+    ['2027-03-01 09:00:00', '2027-03-02'],
+    ['', ''],
+  ])('a task of an order starting %s may start on "%s"', (orderStart, day) => {
+    expect(earliestStart(orderStart)).toBe(day)
   })
 
   it('writes a picked day with two-digit month and day', () => {

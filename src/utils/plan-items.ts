@@ -39,6 +39,14 @@ export function startRefusal(orderStart: string, picked: string): string {
   return timeDifference(orderStart, picked) === 0 ? '开始日期必须大于总工期开始日期' : ''
 }
 
+/** The first day a task may start on: the order's start day, or the day after when the order starts later that day. */
+export function earliestStart(orderStart: string): string {
+  const day = dayjs(orderStart.slice(0, 10), 'YYYY-MM-DD', true)
+  if (!day.isValid()) return ''
+  const text = day.format('YYYY-MM-DD')
+  return startRefusal(orderStart, text) ? day.add(1, 'day').format('YYYY-MM-DD') : text
+}
+
 /** Why an end date is refused: later than a day after the order's end, or before the chosen start. */
 export function endRefusal(orderEnd: string, start: string, picked: string): string {
   // Later than end + 1 day is the same as: the day before the pick is later than the end.

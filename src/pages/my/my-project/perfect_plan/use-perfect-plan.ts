@@ -160,6 +160,7 @@ export function usePerfectPlan() {
     title,
     orderId,
     orderItemId,
+    startTimes,
     list,
     popTitle,
     popShow,
