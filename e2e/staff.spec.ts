@@ -90,7 +90,9 @@ test('the foreman changes the avatar on the profile', async ({ app, page }) => {
 
   const chooser = page.waitForEvent('filechooser')
   await app.current().locator('[data-test="change-photo"]').click()
-  await (await chooser).setFiles({
+  await (
+    await chooser
+  ).setFiles({
     name: 'me.svg',
     mimeType: 'image/svg+xml',
     buffer: Buffer.from(readFileSync('src/static/img/sys/defalut_photo.svg')),

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
 import { defineComponent } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { signedInStorage, useMockApi } from '../../../../../test/msw-server'
+import { BASE, signedInStorage, useMockApi } from '../../../../../test/msw-server'
 import { mountPage, routesWithBlank, settle, tap, type MountedPage } from '../../../../../test/mount-page'
 import { toasts } from '../../../../../test/shell'
 import { callApp, tokenFor } from '../../../../../mock-server/test-call'
@@ -139,6 +140,15 @@ describe('filling a task', () => {
     await vi.waitFor(() => expect(toasts().at(-1)).toEqual({ title: '施工计划当前不可修改', icon: 'none' }))
     expect(plan.popShow.value).toBe(true)
     expect(plan.form.dbpeople).toBe('李建国')
+  })
+  it('a manual reply without a list leaves no option to choose, and choosing does nothing', async () => {
+    await boundPlan()
+    api.use(http.post(`${BASE}/system/app/system/file/list`, () => HttpResponse.json({ code: 200, msg: '' })))
+    const plan = await withPlan()
+    expect(plan.operationlist.value).toEqual([])
+    plan.openTask(plan.list.value[0].data[0])
+    plan.pickManual(0)
+    expect(plan.form).toMatchObject({ operation: '', fileId: '' })
   })
 })
 
