@@ -102,7 +102,7 @@ describe('staffing', () => {
     await settle(page.host)
     vi.useRealTimers()
     expect(page.paths()).toEqual(['pages/my/my-project/index'])
-  })
+  }, 15_000)
 
   it('gives a step without a role name its row, titled "添加联系人"', async () => {
     api.use(

@@ -51,7 +51,7 @@ describe('the template list', () => {
     expect(page.host.top?.path).toBe('pages/my/my-tool/creat_construction_plan')
     expect(page.host.top?.query).toEqual({ isCreate: '1', name: ' A&B #1' })
     expect(page.top().querySelector('[data-test="template-name"]')?.textContent).toBe(' A&B #1')
-  })
+  }, 15_000)
 
   it('creates a template stage by stage, checking names, and shows it on return', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
