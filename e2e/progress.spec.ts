@@ -25,7 +25,7 @@ async function pullDown(page: Page, selector: string): Promise<void> {
 
 const LOADS = {
   timeline: '/order/app/order/order/46',
-  po: '/finance/finance/contracttemplate/61',
+  po: '/finance/finance/contracttemplate/31',
   diary: '/order/app/order/orderitemdeallog/list',
   pay: '/order/app/order/orderpayitem/list',
   contract: '/finance/finance/contract/query/46',
@@ -40,7 +40,14 @@ test('the provider follows a project: every tab, a voucher, the contract file an
   await app.launch('pages/my/my-project/index')
   const list = app.current()
   await list.locator('[data-test="tab"]').nth(2).click()
-  await list.locator('[data-test="project-tab-2"] [data-test="project-row"]', { hasText: '新街口店' }).click()
+  const row = list.locator('[data-test="project-tab-2"] [data-test="project-row"]', { hasText: '新街口店' })
+  // First the signed contract goes with the order.
+  await row.locator('[data-test="row-link"]').click()
+  const pop = list.locator('[data-test="contract-pop"]')
+  await pop.locator('[data-test="contract-row"]', { hasText: /308$/ }).click()
+  await pop.locator('[data-test="contract-submit"]').click()
+  await expect(pop).toBeHidden()
+  await row.click()
   await expectTop(app, 'pages/my/my-project/project_speed')
   expect((await app.pages()).at(-1)?.query).toEqual({ orderId: '46', orderItemId: '4606', optType: '0' })
 
@@ -79,7 +86,7 @@ test('the provider follows a project: every tab, a voucher, the contract file an
 
   await speed.locator('[data-test="tab"]', { hasText: '支付记录' }).click()
   const cards = speed.locator('[data-test="speed-tab-2"] [data-test="pay-card"]')
-  await expect(cards).toHaveCount(3)
+  await expect(cards).toHaveCount(4)
   await cards.first().locator('[data-test="pay-voucher"]').click()
   await expect(page.locator('.van-image-preview')).toBeVisible()
   await expect(page.locator('.van-image-preview__index')).toHaveText('1 / 2')
@@ -91,7 +98,7 @@ test('the provider follows a project: every tab, a voucher, the contract file an
   await speed.locator('[data-test="contract-open"]').click()
   await expect
     .poll(async () => (await app.shellCalls('system.openURL')).map((c) => c.args[0] as string))
-    .toEqual([expect.stringMatching(/\/mock-files\/2025\/wqn-pt001\/.+%E6%96%B0%E8%A1%97%E5%8F%A3/)])
+    .toEqual([expect.stringMatching(/^http:\/\/.+\/mock-files\/2025\/wqn-pt001\//)])
   await snap(page, 'progress-contract')
 
   await speed.locator('[data-test="tab"]', { hasText: '签到记录' }).click()

@@ -79,10 +79,10 @@ test('the provider links a signed contract to an order from the popup', async ({
   const row = list.locator('[data-test="project-tab-0"] [data-test="project-row"]', { hasText: '杭州大厦店' })
   await row.locator('[data-test="row-link"]').click()
   const pop = list.locator('[data-test="contract-pop"]')
-  await expect(pop.locator('[data-test="contract-row"]')).toHaveCount(2)
+  await expect(pop.locator('[data-test="contract-row"]')).toHaveCount(3)
   await pop.locator('[data-test="contract-submit"]').click()
   expect((await toastTitles(app)).at(-1)).toEqual({ title: '请先选择需要关联的合同', icon: 'none' })
-  await pop.locator('[data-test="contract-row"]', { hasText: 'JZ-2025-0518' }).click()
+  await pop.locator('[data-test="contract-row"]', { hasText: /307$/ }).click()
   await expect(pop.locator('[data-test="contract-tick"]')).toHaveCount(1)
   await snap(page, 'contract-pop')
   await pop.locator('[data-test="contract-submit"]').click()
@@ -93,6 +93,6 @@ test('the provider links a signed contract to an order from the popup', async ({
 
   // Linked now, the contract is no longer offered.
   await row.locator('[data-test="row-link"]').click()
-  await expect(pop.locator('[data-test="contract-row"]')).toHaveCount(1)
-  await expect(pop.locator('[data-test="contract-row"]')).toHaveText(/JZ-2025-0521/)
+  await expect(pop.locator('[data-test="contract-row"]')).toHaveCount(2)
+  await expect(pop.locator('[data-test="contract-row"]', { hasText: /307$/ })).toHaveCount(0)
 })

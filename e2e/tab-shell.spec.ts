@@ -27,7 +27,7 @@ test('the provider gets four tabs, each drawn afresh', async ({ app, page }) => 
   await expect(app.current().getByText('我的工具')).toBeVisible()
 
   await tabs.nth(1).click()
-  await expect(app.current().locator('.common-header').getByText('合同')).toBeVisible()
+  await expect(app.current().locator('.common-header').getByText('合同', { exact: true })).toBeVisible()
 })
 
 test('the foreman sees the home alone, without a tab bar', async ({ app, page }) => {

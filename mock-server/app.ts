@@ -7,14 +7,17 @@ import { fileRoutes } from './handlers/files'
 import { homeRoutes } from './handlers/home'
 import { messageRoutes } from './handlers/messages'
 import { orderRoutes } from './handlers/orders'
+import { orderFormRoutes } from './handlers/order-form'
+import { contractRoutes } from './handlers/contracts'
+import { paymentRoutes } from './handlers/payments'
 import { staffRoutes } from './handlers/staff'
 import { dictRoutes } from './handlers/dicts'
 import { outsideRoutes } from './handlers/outside'
 import { workflowRoutes } from './handlers/workflow'
-import { contractRoutes } from './handlers/contracts'
+import { contractLinkRoutes } from './handlers/contract-links'
+import { progressRoutes } from './handlers/progress'
 import { planRoutes } from './handlers/plan'
 import { staffingRoutes } from './handlers/staffing'
-import { progressRoutes } from './handlers/progress'
 import { isRecord, isMultipart, type MockRequest, type MockResponse } from './types'
 import { json, type Ctx, type Route } from './reply'
 import { DEMO_SMS_CODE } from './handlers/auth.seed'
@@ -51,15 +54,18 @@ const routes: Route[] = [
   ...messageRoutes,
   ...homeRoutes,
   ...orderRoutes,
+  ...orderFormRoutes,
+  ...contractRoutes,
+  ...paymentRoutes,
   ...staffRoutes,
   ...dictRoutes,
   ...outsideRoutes,
   ...workflowRoutes,
-  ...contractRoutes,
+  ...contractLinkRoutes,
+  ...progressRoutes,
   ...planRoutes,
   ...staffingRoutes,
   ...companyRoutes,
-  ...progressRoutes,
   ...deviceRoutes,
 ]
 

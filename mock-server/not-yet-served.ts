@@ -8,18 +8,8 @@ export const notYetServed: readonly string[] = [
   'POST /auth/app/uploadApp',
 
   // customers and addresses
-  'GET /user/user/area/tree',
-  'POST /user/app/user/customer/list',
-  'GET /user/user/customer/:customerId',
 
   // orders and their progress
-  'POST /template/app/template/templateworkflow/list',
-  'POST /order/app/order/order/create',
-  'POST /order/order/order/save',
-  'POST /order/order/order',
-  'GET /order/order/order/:id',
-  'POST /finance/finance/contracttemplate/po/list',
-  'POST /order/app/order/orderpayitem/launchPay',
 
   // workflow nodes: forms, staffing and audits
   'GET /order/order/orderitem/:id',
@@ -40,10 +30,4 @@ export const notYetServed: readonly string[] = [
   'GET /order/app/order/orderitemdealloglog/get/:id',
 
   // contracts and certification
-  'POST /finance/finance/contracttemplate/app/list',
-  'POST /finance/finance/contract/add',
-  'GET /finance/finance/contractvariable/getByContract/:contractId',
-  'GET /contract/appContract/get/:templateId',
-  'GET /contract/appContract/fill/:contractId',
-  'GET /contract/appContract/sign/manual/:contractId',
 ]

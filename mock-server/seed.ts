@@ -13,7 +13,9 @@ import { seedMessages } from './handlers/messages.seed'
 import { orderFiles, seedOrders } from './handlers/orders.seed'
 import { workflowFiles } from './handlers/workflow.seed'
 import { contractFiles, seedContracts } from './handlers/contracts.seed'
-import { progressFiles } from './handlers/progress.seed'
+import { dressPayItems, progressFiles } from './handlers/progress.seed'
+import { linkSeededContracts } from './handlers/contract-links'
+import { seedOrderForm } from './handlers/order-form.seed'
 import { seedStaff } from './handlers/staff.seed'
 import { seedPlan } from './handlers/plan.seed'
 
@@ -37,13 +39,15 @@ export function seedState(now: Date, options: SeedOptions = {}): MockState {
     files.set(f.name, { ...f })
   const auth = seedAuth()
   const { staffAccounts, ...staff } = seedStaff(options.staffCount)
-  return {
+  const orders = seedOrders(day)
+  const state: MockState = {
     ...auth,
     accounts: [...auth.accounts, ...staffAccounts],
     ...staff,
     files,
     ...seedMessages(day),
-    ...seedOrders(day),
+    ...orders,
+    ...seedOrderForm(orders.orders),
     ...seedHome(day),
     ...seedContracts(day),
     ...seedPlan(day),
@@ -51,4 +55,7 @@ export function seedState(now: Date, options: SeedOptions = {}): MockState {
     ...seedDevices(day),
     nextId: 10000,
   }
+  linkSeededContracts(state)
+  dressPayItems(state)
+  return state
 }

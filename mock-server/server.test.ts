@@ -294,7 +294,7 @@ describe('file service', () => {
     const [{ url }] = await addresses('/auth/file/getImg', token, name)
     const prefix = `/oss/${name.split('/').map(encodeURIComponent).join('/')}`
     for (const address of [url, prefix]) {
-      const res = await fetch(server.url + address)
+      const res = await fetch(new URL(address, server.url))
       expect(res.status).toBe(200)
       expect(res.headers.get('content-type')).toBe('image/jpeg')
       expect(new Uint8Array(await res.arrayBuffer())).toEqual(bytes)
@@ -321,7 +321,7 @@ describe('file service', () => {
     expect(names.map((n) => n.slice(n.lastIndexOf('_') + 1))).toEqual(['a.jpg', '墙面.jpg', 'x-y-1.jpg'])
     const urls = await addresses('/auth/file/getFile', token, names.join(','))
     expect(urls).toHaveLength(3)
-    for (const { url } of urls) expect((await fetch(server.url + url)).status).toBe(200)
+    for (const { url } of urls) expect((await fetch(new URL(url, server.url))).status).toBe(200)
   })
 
   it('refuses uploads without a token, a file or a module code', async () => {

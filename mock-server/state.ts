@@ -8,6 +8,7 @@ import type { HomeState } from './handlers/home.state'
 import type { MessageState } from './handlers/messages.state'
 import type { OrderState } from './handlers/orders.state'
 import type { WorkflowState } from './handlers/workflow.state'
+import type { OrderFormState } from './handlers/order-form.state'
 import type { ContractState } from './handlers/contracts.state'
 import type { StaffState } from './handlers/staff.state'
 import type { PlanState } from './handlers/plan.state'
@@ -21,6 +22,7 @@ export interface MockState
     OrderState,
     WorkflowState,
     ProgressState,
+    OrderFormState,
     ContractState,
     HomeState,
     StaffState,

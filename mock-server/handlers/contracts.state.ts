@@ -1,30 +1,29 @@
-// The firm's contracts and the orders they are linked to.
+// The firm's contracts and the contract templates.
 
-export interface ContractRow {
+import type { ContractRecord, ContractVariableMap } from '../../src/api/contract.types'
+
+export interface ContractRow extends ContractRecord {
   id: number
   firmId: number
-  /** 1 a paper contract photographed, 2 an electronic one from a template. */
-  type: 1 | 2
-  contractTemplateName: string
+  /** 0 待提交, 1 待审核, 2 and 6 未签, 3 服务商已签署, 4 已签, 5 withdrawn. */
+  status: number
+  contractTemplateId: number | null
   contractNo: string
-  customerName: string
-  brainName: string
-  shopName: string
-  /** Fen. */
-  totalMoney: number
-  /** The stored contract file; empty for an electronic contract. */
-  filePath: string
-  /** The signing service's view of an electronic contract; empty for a paper one. */
-  onlineViewUrl: string
-  /** 0 待提交, 1 待审核, 2 and 6 未签, 3 服务商已签署, 4 已签. */
-  status: 0 | 1 | 2 | 3 | 4 | 6
-  /** The order it is linked to; null while none. */
-  orderId: number | null
-  username: string
-  usermoble: string
   updateTime: string
+  /** The order the contract is linked to, if any. */
+  orderId: number | null
+}
+
+export interface ContractTemplateRow {
+  id: number
+  name: string
+  /** Groups "1" to "3" as the template defines them. */
+  variables: ContractVariableMap
 }
 
 export interface ContractState {
   contracts: ContractRow[]
+  contractTemplates: ContractTemplateRow[]
+  /** While set, the signing service refuses every `fill` (for the roads that retry one). */
+  refuseFill: boolean
 }

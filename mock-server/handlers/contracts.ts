@@ -1,132 +1,226 @@
-// The firm's contracts as the contract lists ask for them, and linking one to an order.
+// Contracts: the tab's lists and counts, templates and their variables, adding and
+// updating a contract, handing it to the signing service, and the signing and viewing pages.
 
+import dayjs from 'dayjs'
 import {
-  open,
   dataListPage,
   fail,
   guarded,
   isBlank,
+  json,
+  listPage,
   missing,
   ok,
+  open,
   pageNumber,
   slicePage,
   text,
-  type Ctx,
-  type Route,
-  type SignedCtx,
 } from '../reply'
-import type { ContractRecord } from '../../src/api/contract.types'
+import type { Ctx, Route, SignedCtx } from '../reply'
+import type { ContractRecord, ContractVariableMap } from '../../src/api/contract.types'
 import type { ContractRow } from './contracts.state'
-import { visibleOrders } from './orders'
+import { FMT } from '../seed-kit'
 
-/** The `isSign` filter of the lists: 0 signed, 1 not signed yet, 2 not submitted; empty for all. */
-const SIGN_FILTER: Record<string, (c: ContractRow) => boolean> = {
-  '0': (c) => c.status === 4,
-  '1': (c) => c.status === 2 || c.status === 6 || c.status === 3,
-  '2': (c) => c.status === 0,
+/** The tab filter `isSign`: 1 unsigned, 0 signed, 2 not submitted; anything else lists all. */
+const SIGN_FILTER: Record<string, number[]> = { '1': [2, 6], '0': [3, 4], '2': [0] }
+
+function origin(ctx: Ctx): string {
+  const host = ctx.req.headers.host
+  return host ? `http://${host}` : 'http://127.0.0.1'
 }
 
-export function contractView(c: ContractRow): ContractRecord & { orderId: number | null } {
+/** A contract as the server lists it; the view address is whole, as the signing service gives it. */
+function record(ctx: Ctx, row: ContractRow): ContractRecord {
+  const { firmId: _firm, orderId: _order, contractVariableMap: _vars, ...fields } = row
+  void _firm
+  void _order
+  void _vars
   return {
-    id: c.id,
-    type: c.type,
-    contractTemplateName: c.contractTemplateName,
-    contractNo: c.contractNo,
-    customerName: c.customerName,
-    brainName: c.brainName,
-    shopName: c.shopName,
-    totalMoney: c.totalMoney,
-    filePath: c.filePath,
-    onlineViewUrl: c.onlineViewUrl,
-    status: c.status,
-    updateTime: c.updateTime,
-    username: c.username,
-    usermoble: c.usermoble,
-    orderId: c.orderId,
+    ...fields,
+    onlineViewUrl: row.onlineViewUrl?.startsWith('/') ? origin(ctx) + row.onlineViewUrl : row.onlineViewUrl,
   }
 }
 
-function firmContracts(ctx: SignedCtx): ContractRow[] {
+function own(ctx: SignedCtx): ContractRow[] {
   return ctx.state.contracts.filter((c) => c.firmId === ctx.user.relationId)
+}
+
+function find(ctx: SignedCtx, id: unknown): ContractRow | undefined {
+  return own(ctx).find((c) => String(c.id) === text(id))
 }
 
 function list(ctx: SignedCtx) {
   const currentPage = pageNumber(ctx.input.currentPage, 1)
   const pageSize = pageNumber(ctx.input.pageSize, 20)
-  const sign = text(ctx.input.isSign)
-  const byStatus = SIGN_FILTER[sign]
-  if (!isBlank(ctx.input.isSign) && !byStatus) return fail('签署状态不正确')
+  const statuses = SIGN_FILTER[text(ctx.input.isSign)]
   const keyword = text(ctx.input.keyword).trim()
-  const linked = text(ctx.input.isRelevance)
-  const type = text(ctx.input.type)
-  const rows = firmContracts(ctx)
-    .filter((c) => !byStatus || byStatus(c))
-    // 1: linked to an order already; 2: not linked yet.
-    .filter((c) => (linked === '1' ? c.orderId !== null : linked === '2' ? c.orderId === null : true))
-    .filter((c) => !type || String(c.type) === type)
-    .filter((c) => !keyword || c.contractTemplateName.includes(keyword) || c.contractNo.includes(keyword))
+  const rows = own(ctx)
+    .filter((c) => !statuses || statuses.includes(c.status))
+    .filter((c) => text(ctx.input.isRelevance) !== '2' || c.orderId === null)
+    .filter(
+      (c) =>
+        !keyword ||
+        [c.companyName, c.brainName, c.shopName, c.contractNo].some((t) => text(t).includes(keyword)),
+    )
     .sort((a, b) => (a.updateTime < b.updateTime ? 1 : a.updateTime > b.updateTime ? -1 : 0))
-  return dataListPage(slicePage(rows, currentPage, pageSize).map(contractView), rows.length)
+  return dataListPage(
+    slicePage(rows, currentPage, pageSize).map((c) => record(ctx, c)),
+    rows.length,
+  )
 }
 
-function sociated(ctx: SignedCtx) {
-  const refused = missing(ctx.input, { contractId: '请选择合同', id: '订单不能为空' })
+function templates(ctx: SignedCtx) {
+  const currentPage = pageNumber(ctx.input.currentPage, 1)
+  const pageSize = pageNumber(ctx.input.pageSize, 20)
+  const rows = ctx.state.contractTemplates.map((t) => ({ id: t.id, name: t.name }))
+  return listPage(slicePage(rows, currentPage, pageSize), rows.length, currentPage, pageSize)
+}
+
+const copy = (map: ContractVariableMap): ContractVariableMap =>
+  Object.fromEntries(Object.entries(map).map(([k, list]) => [k, list.map((v) => ({ ...v }))]))
+
+function templateVariables(ctx: SignedCtx) {
+  const template = ctx.state.contractTemplates.find((t) => String(t.id) === ctx.params.templateId)
+  if (!template) return fail('合同模板不存在')
+  return ok(copy(template.variables))
+}
+
+function savedVariables(ctx: SignedCtx) {
+  const row = find(ctx, ctx.params.contractId)
+  if (!row) return fail('合同不存在')
+  return ok(copy(row.contractVariableMap ?? {}))
+}
+
+function detail(ctx: SignedCtx) {
+  const row = find(ctx, ctx.params.id)
+  return row ? ok(record(ctx, row)) : fail('合同不存在')
+}
+
+/** What a saved variable keeps: the entry as its stored value. */
+function storedVariables(map: unknown): ContractVariableMap | undefined {
+  if (!map || typeof map !== 'object') return undefined
+  const out: ContractVariableMap = {}
+  for (const [group, list] of Object.entries(map as Record<string, unknown>)) {
+    if (!Array.isArray(list)) return undefined
+    out[group] = list.map((v: Record<string, unknown>) => ({
+      ...v,
+      name: text(v.name),
+      variableValue: v.value === undefined ? null : (v.value as string),
+    }))
+  }
+  return out
+}
+
+function add(ctx: SignedCtx) {
+  const refused = missing(ctx.input, {
+    companyName: '请输入公司名称',
+    brainName: '请选择合作品牌',
+    shopName: '请输入合作门店',
+    address: '请输入门店地址',
+  })
   if (refused) return refused
-  const contract = firmContracts(ctx).find((c) => String(c.id) === text(ctx.input.contractId))
-  if (!contract) return fail('合同不存在')
-  const order = visibleOrders(ctx.state, ctx.user).find((o) => String(o.id) === text(ctx.input.id))
-  if (!order) return fail('订单不存在')
-  if (contract.orderId !== null && contract.orderId !== order.id) return fail('该合同已关联其他订单')
-  if (contract.status !== 4) return fail('合同未签署，不能关联')
-  // An order holds one contract: the one it had before is free again.
-  for (const c of ctx.state.contracts) if (c.orderId === order.id) c.orderId = null
-  contract.orderId = order.id
-  order.poId = contract.id
-  return ok(undefined, '关联成功')
+  const input = ctx.input as ContractRecord & Record<string, unknown>
+  const now = dayjs(ctx.now())
+  let row: ContractRow | undefined
+  if (!isBlank(input.id)) {
+    row = find(ctx, input.id)
+    if (!row) return fail('合同不存在')
+    if (row.status !== 0) return fail('合同已提交，不能修改')
+  } else {
+    const id = ctx.state.nextId++
+    row = {
+      id,
+      firmId: ctx.user.relationId,
+      type: 1,
+      status: 0,
+      contractTemplateId: isBlank(input.contractTemplateId) ? null : Number(input.contractTemplateId),
+      contractNo: `HT${now.format('YYYYMMDD')}${String(id).slice(-3)}`,
+      providerLogo: null,
+      onlineViewUrl: null,
+      updateTime: now.format(FMT),
+      orderId: null,
+    }
+    ctx.state.contracts.push(row)
+  }
+  const template = ctx.state.contractTemplates.find((t) => t.id === row.contractTemplateId)
+  Object.assign(row, {
+    contractTemplateName: template?.name ?? '',
+    customerId: input.customerId ?? null,
+    customerName: text(input.customerName),
+    companyId: input.companyId ?? input.customerId ?? null,
+    companyName: text(input.companyName),
+    brainId: input.brainId ?? null,
+    brainName: text(input.brainName),
+    brainLinkman: text(input.brainLinkman),
+    mobile: text(input.mobile),
+    shopName: text(input.shopName),
+    shopLinkman: text(input.shopLinkman),
+    shopMobile: text(input.shopMobile),
+    address: text(input.address),
+    totalMoney: input.totalMoney ?? null,
+    filePath: text(input.filePath),
+    updateTime: now.format(FMT),
+  })
+  const variables = storedVariables(input.contractVariableMap)
+  if (variables) row.contractVariableMap = variables
+  return ok(row.id)
 }
 
-/** The order's linked contract; `data` is null when it has none. */
-function orderContract(ctx: SignedCtx) {
-  const order = visibleOrders(ctx.state, ctx.user).find((o) => String(o.id) === ctx.params.id)
-  if (!order) return fail('订单不存在')
-  const contract = firmContracts(ctx).find((c) => c.orderId === order.id)
-  return ok(contract ? contractView(contract) : null)
+function fill(ctx: SignedCtx) {
+  const row = find(ctx, ctx.params.contractId)
+  if (!row) return fail('合同不存在')
+  if (ctx.state.refuseFill) return fail('签署服务繁忙，请稍后再试')
+  if (row.status !== 0) return fail('合同已提交')
+  // A template contract goes to the signing service; a paper one was signed already and waits for review.
+  row.status = row.contractTemplateId ? 2 : 1
+  row.updateTime = dayjs(ctx.now()).format(FMT)
+  return ok(undefined, '提交成功')
 }
 
-/** Where this server shows a contract online, on the host the caller reached it by. */
-export function onlineViewAddress(ctx: Ctx, id: number): string {
-  const host = ctx.req.headers.host || '127.0.0.1'
-  return `http://${host}${SIGN_VIEW_ROUTE}/${id}`
+function signingAddress(ctx: SignedCtx) {
+  const row = find(ctx, ctx.params.contractId)
+  if (!row) return fail('合同不存在')
+  if (row.status !== 2 && row.status !== 6) return fail('合同当前不可签署')
+  return json({ code: 200, msg: `${origin(ctx)}/vbk_app/sign/${row.id}` })
 }
 
-const SIGN_VIEW_ROUTE = '/mock-sign/contract'
-
-function contractMenu(ctx: SignedCtx) {
-  const contract = firmContracts(ctx).find((c) => String(c.id) === ctx.params.id)
-  if (!contract) return fail('合同不存在')
-  return ok({ ...contractView(contract), onlineViewUrl: onlineViewAddress(ctx, contract.id) })
+function sheet(title: string, lines: string[]) {
+  const escape = (t: string) => t.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+  return {
+    status: 200,
+    headers: {
+      'content-type': 'text/html;charset=utf-8',
+      'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'",
+    },
+    body:
+      '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>合同</title>' +
+      '<style>body{font-family:sans-serif;color:#333;padding:12px}h2{font-size:16px}p{font-size:14px}</style></head><body>' +
+      `<h2>${escape(title)}</h2>${lines.map((l) => `<p>${escape(l)}</p>`).join('')}</body></html>`,
+  }
 }
 
-function escapeHtml(t: string): string {
-  return t.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
-}
-
-/** The signing service's view of a contract, a plain page. */
-function signView(ctx: Ctx) {
-  const contract = ctx.state.contracts.find((c) => String(c.id) === ctx.params.id)
-  if (!contract)
-    return { status: 404, headers: { 'content-type': 'text/plain;charset=utf-8' }, body: '合同不存在' }
-  const body = `<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width">
-<title>${escapeHtml(contract.contractTemplateName)}</title>
-<h2>${escapeHtml(contract.contractTemplateName)}</h2><p>合同编号：${escapeHtml(contract.contractNo)}</p>
-<p>甲方：${escapeHtml(contract.customerName)}</p><p>门店：${escapeHtml(contract.shopName)}</p><p>已签署</p>`
-  return { status: 200, headers: { 'content-type': 'text/html;charset=utf-8' }, body }
+/** The outside signing service's pages, for the viewer's frame. */
+function outsidePage(kind: 'sign' | 'view') {
+  return (ctx: Ctx) => {
+    const row = ctx.state.contracts.find((c) => String(c.id) === ctx.params.id)
+    if (!row) return sheet('合同不存在', [])
+    return sheet(`${kind === 'sign' ? '待签署' : '已签署'}：${row.contractTemplateName || '合同'}`, [
+      `合同编号：${row.contractNo}`,
+      `甲方：${text(row.companyName)}`,
+      `门店：${text(row.shopName)}`,
+    ])
+  }
 }
 
 export const contractRoutes: Route[] = [
-  guarded('GET', '/finance/finance/contract/query/:id', orderContract),
-  guarded('GET', '/finance/finance/contract/:id', contractMenu),
-  open('GET', `${SIGN_VIEW_ROUTE}/:id`, signView),
   guarded('POST', '/finance/app/finance/contract/connect/list', list),
-  guarded('POST', '/order/app/order/order/sociated', sociated),
+  guarded('POST', '/finance/finance/contracttemplate/app/list', templates),
+  guarded('GET', '/contract/appContract/get/:templateId', templateVariables),
+  guarded('GET', '/finance/finance/contractvariable/getByContract/:contractId', savedVariables),
+  guarded('GET', '/finance/finance/contract/:id', detail),
+  guarded('POST', '/finance/finance/contract/add', add),
+  guarded('GET', '/contract/appContract/fill/:contractId', fill),
+  guarded('GET', '/contract/appContract/sign/manual/:contractId', signingAddress),
+  open('GET', '/vbk_app/sign/:id', outsidePage('sign')),
+  open('GET', '/vbk_app/view/:id', outsidePage('view')),
 ]

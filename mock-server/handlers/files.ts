@@ -69,6 +69,14 @@ function uploadMany(withWatermark: boolean) {
   }
 }
 
+/** The file service hands out whole addresses, as a real one does, so they can be opened outside the app. */
+function originOf(ctx: SignedCtx): string {
+  const host = ctx.req.headers['x-forwarded-host'] || ctx.req.headers.host
+  if (!host || !/^[A-Za-z0-9.:[\]-]+$/.test(host)) return ''
+  const proto = ctx.req.headers['x-forwarded-proto'] === 'https' ? 'https' : 'http'
+  return `${proto}://${host}`
+}
+
 /** A name asked from its module code on ("wqn-pd002/…") stands for the stored name it ends. */
 function fullName(ctx: SignedCtx, name: string): string {
   if (ctx.state.files.has(name)) return name
@@ -88,7 +96,7 @@ function addresses(ctx: SignedCtx) {
       url:
         name.startsWith(`${FILE_ROUTE}/`) || name.startsWith(`${OSS_ROUTE}/`)
           ? name
-          : fileAddress(fullName(ctx, name)),
+          : originOf(ctx) + fileAddress(fullName(ctx, name)),
     })),
   )
 }

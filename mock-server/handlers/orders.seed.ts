@@ -8,8 +8,7 @@ import type { WorkflowState } from './workflow.state'
 import { diaryPosition, positionOf, seedWorkflow, type OrderPeople, type WorkflowAt } from './workflow.seed'
 import { demoAccounts, FIRM_ID, FOREMAN_ID, PROVIDER_ID } from './auth.seed'
 import { FMT, seedFile } from '../seed-kit'
-import { LINKED_CONTRACT_ID, LINKED_ORDER_ID } from './contracts.seed'
-import { FULL_PAYMENT, PO_TEMPLATES, seedProgress } from './progress.seed'
+import { seedProgress } from './progress.seed'
 import type { ProgressState } from './progress.state'
 import { fileAddress } from '../storage'
 
@@ -395,7 +394,7 @@ export function seedOrders(now: Dayjs): OrderState & WorkflowState & ProgressSta
       customer: [3000 + s.id, ...s.contact],
     })
   }
-  return { orders: rows, ...seedWorkflow(rows, at, people), ...seedProgress(rows, now) }
+  return { orders: rows, ...seedWorkflow(rows, at, people), ...seedProgress() }
 }
 
 function atPosition(kind: number | 'diary'): number {
@@ -437,12 +436,13 @@ function orders(now: Dayjs): OrderRow[] {
       userMoble: ZHOU[1],
       createTime: start.subtract(7, 'day').format(FMT),
       updateTime: now.subtract(s.updatedHoursAgo, 'hour').format(FMT),
-      poId: s.id === LINKED_ORDER_ID ? LINKED_CONTRACT_ID : null,
-      isSign: s.id === LINKED_ORDER_ID ? 0 : 1,
-      poTemplate: s.area > 80 ? PO_TEMPLATES[0].id : PO_TEMPLATES[1].id,
-      payType: FULL_PAYMENT.has(s.id) ? 1 : 2,
+      poId: null,
+      // The customer has stamped the order sheet of the order at its camera installation.
+      isSign: s.id === 46 ? 0 : 1,
+      poTemplate: s.area > 80 ? 31 : 32,
+      payType: 2,
       servicesType: s.id % 2 === 0 ? '门店装修,灯光设计' : '门店装修',
-      projectPlat: s.id === LINKED_ORDER_ID || s.id === 42 ? budget.name : '',
+      projectPlat: s.id === 46 || s.id === 42 ? budget.name : '',
     }
   })
 }

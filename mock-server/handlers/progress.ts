@@ -3,7 +3,6 @@
 
 import dayjs from 'dayjs'
 import {
-  dataListPage,
   fail,
   guarded,
   listPage,
@@ -15,11 +14,11 @@ import {
   type Route,
   type SignedCtx,
 } from '../reply'
-import type { Order, PayItem } from '../../src/api/order.types'
+import type { Order } from '../../src/api/order.types'
 import type { MockState } from '../state'
 import type { OrderRow } from './orders.state'
-import type { PayItemRow } from './progress.state'
 import { visibleOrders } from './orders'
+import { payItemRecord } from './order-form'
 import { currentNode, nodeView, nodesOf } from './workflow.core'
 
 function visibleOrder(ctx: SignedCtx, id: unknown): OrderRow | undefined {
@@ -66,18 +65,13 @@ export function orderView(state: MockState, o: OrderRow): Order {
   }
 }
 
-function payItemView(p: PayItemRow): PayItem {
-  const { orderId: _orderId, ...rest } = p
-  return { ...rest }
-}
-
 function taskProgress(ctx: SignedCtx) {
   const order = visibleOrder(ctx, ctx.params.id)
   if (!order) return fail('订单不存在')
   return ok({
     order: orderView(ctx.state, order),
     orderItems: nodesOf(ctx.state, order.id).map(nodeView),
-    payitemList: ctx.state.payItems.filter((p) => p.orderId === order.id).map(payItemView),
+    payitemList: ctx.state.payItems.filter((p) => p.orderId === order.id).map(payItemRecord),
   })
 }
 
@@ -101,22 +95,6 @@ function diaryList(ctx: SignedCtx) {
   const pageSize = pageNumber(ctx.input.pageSize, 20)
   const rows = ctx.state.diaryEntries.filter((d) => d.orderId === order.id).sort(byNewest)
   return listPage(slicePage(rows, currentPage, pageSize), rows.length, currentPage, pageSize)
-}
-
-function payItems(ctx: SignedCtx) {
-  const refused = missing(ctx.input, { orderId: '订单不能为空' })
-  if (refused) return refused
-  const order = visibleOrder(ctx, ctx.input.orderId)
-  if (!order) return fail('订单不存在')
-  const currentPage = pageNumber(ctx.input.currentPage, 1)
-  const pageSize = pageNumber(ctx.input.pageSize, 20)
-  const payType = text(ctx.input.payType)
-  const status = text(ctx.input.status)
-  const rows = ctx.state.payItems
-    .filter((p) => p.orderId === order.id)
-    .filter((p) => !payType || String(p.payType) === payType)
-    .filter((p) => !status || String(p.status) === status)
-  return dataListPage(slicePage(rows, currentPage, pageSize).map(payItemView), rows.length)
 }
 
 function signins(ctx: SignedCtx) {
@@ -157,7 +135,6 @@ export const progressRoutes: Route[] = [
   guarded('GET', '/order/app/order/order/:id', taskProgress),
   guarded('GET', '/finance/finance/contracttemplate/:id', potemplate),
   guarded('POST', '/order/app/order/orderitemdeallog/list', diaryList),
-  guarded('POST', '/order/app/order/orderpayitem/list', payItems),
   guarded('POST', '/user/app/appSigned/appSigned/list', signins),
   guarded('GET', '/order/app/order/order/orderitem/explain/close/:orderId/:orderitemId', closePlan),
 ]

@@ -192,3 +192,54 @@ export function answerStep(ctx: SignedCtx): MockResponse {
   else advance(ctx.state, node, time)
   return ok(undefined, '审核通过')
 }
+
+/**
+ * The nodes of a newly submitted order: its order sheet, passed, then the workflow's nodes, the
+ * first waiting for its record. The one who submitted it fills them in and answers their audits
+ * until staffing hands them to others.
+ */
+export function startWorkflow(
+  state: MockState,
+  order: OrderRow,
+  kinds: readonly { name: string; kind: number }[],
+  user: Pick<Account, 'id' | 'realName' | 'mobile'>,
+  time: string,
+): void {
+  state.nodes = state.nodes.filter((n) => n.orderId !== order.id)
+  const all = [{ name: '订单信息', kind: 11 }, ...kinds]
+  all.forEach(({ name, kind }, position) => {
+    const id = order.id * 100 + position
+    state.nodes.push({
+      id,
+      orderId: order.id,
+      position,
+      name,
+      componentVtype: kind,
+      remarks: null,
+      status: position === 0 ? 3 : position === 1 ? 1 : 0,
+      chargeUserId: user.id,
+      chargeUserName: user.realName,
+      chargeUserMobile: user.mobile,
+      createTime: time,
+      updateTime: time,
+      forms: {},
+      explainItemList: null,
+      pointInfo: null,
+      auditList:
+        kind === 2 || position === 0
+          ? []
+          : [
+              {
+                id: id * 10 + 1,
+                status: 0,
+                optRoleName: '服务商审核',
+                auditChargeUserId: user.id,
+                auditChargeUserName: user.realName,
+                auditChargeUserMobile: user.mobile,
+                auditStatus: 0,
+                list: [],
+              },
+            ],
+    })
+  })
+}

@@ -176,22 +176,30 @@ describe('contracts for the project list', () => {
     return (reply.body.data as { list: Row[] }).list
   }
 
-  it('lists the signed paper contracts not linked yet, by name or number', async () => {
+  it('offers the signed contracts not linked yet', async () => {
     const app = fresh()
     const picker = { isSign: 0, currentPage: 1, pageSize: 20, keyword: '', isRelevance: 2, type: '1' }
-    expect((await contracts(app, picker)).map((c) => c.id)).toEqual([803, 802])
-    expect((await contracts(app, { ...picker, keyword: '0518' })).map((c) => c.id)).toEqual([802])
-    expect((await contracts(app, { ...picker, keyword: '补充' })).map((c) => c.id)).toEqual([803])
+    expect((await contracts(app, picker)).map((c) => c.id)).toEqual([306, 307, 308])
+    expect((await contracts(app, { ...picker, keyword: '星湖街' })).map((c) => c.id)).toEqual([308])
   })
 
-  it('links a contract to an order once', async () => {
+  it('links a contract to an order once, and the order answers it as its contract', async () => {
     const app = fresh()
     const token = await tokenFor(app, 0)
     const link = (body: Row) => callApp(app, 'POST', '/order/app/order/order/sociated', body, token)
-    expect((await link({ contractId: 802, id: 51 })).body).toEqual({ code: 200, msg: '关联成功' })
-    expect(app.state.orders.find((o) => o.id === 51)?.poId).toBe(802)
-    expect((await link({ contractId: 802, id: 52 })).body).toEqual({ code: 500, msg: '该合同已关联其他订单' })
-    expect((await link({ contractId: 805, id: 52 })).body).toEqual({ code: 500, msg: '合同未签署，不能关联' })
+    const ofOrder = async (id: number) =>
+      (await callApp(app, 'GET', `/finance/finance/contract/query/${id}`, undefined, token)).body
+    expect(await ofOrder(46)).toEqual({ code: 200, msg: '操作成功', data: null })
+    expect((await link({ contractId: 308, id: 46 })).body).toEqual({ code: 200, msg: '关联成功' })
+    expect(app.state.orders.find((o) => o.id === 46)?.poId).toBe(308)
+    expect(await ofOrder(46)).toMatchObject({
+      code: 200,
+      data: { id: 308, shopName: '青禾便利·苏州星湖街店' },
+    })
+    expect((await link({ contractId: 308, id: 52 })).body).toEqual({ code: 500, msg: '该合同已关联其他订单' })
+    expect((await link({ contractId: 304, id: 52 })).body).toEqual({ code: 500, msg: '合同未签署，不能关联' })
     expect((await link({ contractId: '', id: 52 })).body).toEqual({ code: 500, msg: '请选择合同' })
+    // The seed's own link.
+    expect(app.state.orders.find((o) => o.id === 41)?.poId).toBe(303)
   })
 })

@@ -217,10 +217,11 @@ describe('linking a contract', () => {
     const page = await open()
     await openPop(page, 1)
     expect(page.host.top?.path).toBe('pages/my/my-project/index')
-    expect(contractRows().map((r) => r.textContent?.replace(/\s+/g, ''))).toEqual([
-      '门店翻新补充协议JZ-2025-0521',
-      '门店装修施工合同JZ-2025-0518',
-    ])
+    // Each row: the template's name, then the number in red.
+    const offered = [306, 307, 308].map((id) => api.app.state.contracts.find((c) => c.id === id)!)
+    expect(contractRows().map((r) => r.textContent?.replace(/\s+/g, ''))).toEqual(
+      offered.map((c) => `${c.contractTemplateName ?? ''}${c.contractNo}`),
+    )
     document.querySelector<HTMLElement>('[data-test="contract-submit"]')!.click()
     await flushPromises()
     expect(toasts()).toEqual([{ title: '请先选择需要关联的合同', icon: 'none' }])
@@ -232,8 +233,9 @@ describe('linking a contract', () => {
     await flushPromises()
     document.querySelector<HTMLElement>('[data-test="contract-submit"]')!.click()
     await until(() => expect(toasts()).toContainEqual({ title: '关联成功', icon: 'success' }))
-    const orderId = api.app.state.orders.find((o) => o.poId === 802)?.id
-    expect(api.bodies('/order/app/order/order/sociated')).toEqual([{ contractId: 802, id: orderId }])
+    const orderId = api.app.state.orders.find((o) => o.poId === 307)?.id
+    expect(orderId).toBeDefined()
+    expect(api.bodies('/order/app/order/order/sociated')).toEqual([{ contractId: 307, id: orderId }])
     expect(pop(page)).toBeTruthy()
     expect(api.bodies('/finance/app/finance/contract/connect/list')[0]).toEqual({
       isSign: 0,
@@ -260,13 +262,13 @@ describe('linking a contract', () => {
     )
     expect(document.querySelectorAll('[data-test="contract-tick"]')).toHaveLength(1)
     const search = document.querySelector<HTMLInputElement>('[data-test="contract-search"]')!
-    search.value = '补充'
+    search.value = '星湖街'
     search.dispatchEvent(new Event('input'))
     search.form!.dispatchEvent(new Event('submit'))
     await until(() => expect(contractRows()).toHaveLength(1))
     expect(api.bodies('/finance/app/finance/contract/connect/list').at(-1)).toMatchObject({
       currentPage: 1,
-      keyword: '补充',
+      keyword: '星湖街',
     })
     expect(listBodies().every((b) => b.project === '')).toBe(true)
   })

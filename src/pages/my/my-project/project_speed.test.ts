@@ -12,7 +12,7 @@ vi.setConfig({ testTimeout: 20_000 })
 const PAGE = '/pages/my/my-project/project_speed'
 const PATHS = {
   timeline: '/order/app/order/order/46',
-  po: '/finance/finance/contracttemplate/61',
+  po: '/finance/finance/contracttemplate/31',
   diary: '/order/app/order/orderitemdeallog/list',
   pay: '/order/app/order/orderpayitem/list',
   contract: '/finance/finance/contract/query/46',
@@ -63,6 +63,8 @@ async function until(check: () => void): Promise<void> {
 
 describe('the progress page', () => {
   it('asks every load once on opening, the diary once more as it shows, and fills its tabs', async () => {
+    const linked = api.app.state.contracts.find((c) => c.id === 308)!
+    linked.orderId = 46
     const page = await open(1)
     await until(() => expect(tab(page, '0').querySelectorAll('.block').length).toBeGreaterThan(3))
     expect(tabNames(page)).toEqual(['任务进度', '施工日志', '支付记录', '订单合同', '签到记录'])
@@ -77,17 +79,18 @@ describe('the progress page', () => {
     expect(api.bodies(PATHS.pay)[0]).toEqual({ orderId: 46, currentPage: 1, pageSize: 20, toGoUp: 0 })
     expect(api.bodies(PATHS.diary)[0]).toEqual({ orderId: 46, currentPage: 1, pageSize: 999 })
     expect(api.bodies(PATHS.sign)[0]).toEqual({ orderId: 46, currentPage: 1, pageSize: 20 })
-    await until(() => expect(tab(page, '2').querySelectorAll('[data-test="pay-card"]')).toHaveLength(3))
+    await until(() => expect(tab(page, '2').querySelectorAll('[data-test="pay-card"]')).toHaveLength(4))
     expect([...tab(page, '2').querySelectorAll('[data-test="pay-title"]')].map((t) => t.textContent)).toEqual(
-      ['确认收款', '支付成功', '待发起'],
+      ['确认收款', '支付成功', '待发起', '发起收款'],
     )
     expect(tab(page, '2').querySelectorAll('[data-test="pay-voucher"]')).toHaveLength(2)
+    const file = String(linked.filePath)
     expect(tab(page, '3').querySelector('[data-test="contract-open"]')?.textContent?.trim()).toBe(
-      '新街口店装修合同.svg',
+      file.slice(file.lastIndexOf('_') + 1),
     )
     expect(tab(page, '4').querySelectorAll('[data-test="sign-card"]')).toHaveLength(3)
     expect(tab(page, '0').querySelector('[data-test="order-money"]')?.textContent).toBe('17.4W')
-    expect(tab(page, '0').textContent).toContain('标准PO单（门店装修）')
+    expect(tab(page, '0').textContent).toContain('标准PO单模板')
   }, 30_000)
 
   it.each([

@@ -1,0 +1,160 @@
+// The paper contract page: pickers, the photo, the edit load, save and submit.
+
+import { reactive, ref } from 'vue'
+import { goBack, isOk, replyMsg, toastMsg, toastSuccess, useAction } from '@/kit'
+import { $http } from '@/utils/request'
+import { $file, $fileEnum } from '@/utils/file'
+import { chooseImage } from '@/platform/media'
+import { hideLoading, showLoading } from '@/platform/ui'
+import { contract, fill, getUploadContractMenu } from '@/api/contract'
+import type { Id } from '@/api/types'
+import { useCustomerPickers, type AreaEntry, type PickEntry } from '@/composables/use-customer-pickers'
+import {
+  emptyPaperForm,
+  hasTotal,
+  isLocalPath,
+  paperBody,
+  paperFromRecord,
+  paperRules,
+} from './paper-contract'
+
+export function usePaperContract(cid: Id | '') {
+  const form = reactive(emptyPaperForm())
+  const contractId = ref<Id | null>(cid === '' ? null : cid)
+  const fileList = ref<string[]>([])
+  const shown = reactive({ company: false, brand: false, area: false })
+  const pickers = useCustomerPickers({ pageSize: 20, areaJoint: '/' })
+  const sending = useAction('paper contract')
+
+  function confirmcompany(picked: PickEntry[]): void {
+    const customer = pickers.pickCustomer(picked)
+    if (!customer) return
+    form.brandContacts = customer.linkMan ?? ''
+    form.mobile = customer.mobile ?? ''
+    form.companyName = picked[0].label
+    form.companyId = picked[0].value
+    form.cooperativeBrand = ''
+  }
+
+  function confirmbrand(picked: PickEntry[]): void {
+    const brand = pickers.pickBrand(picked)
+    if (!brand) return
+    form.cooperativeBrand = brand.label
+    form.brainId = brand.value
+  }
+
+  function confirmAddr(picked: AreaEntry[]): void {
+    const area = pickers.pickArea(picked)
+    if (area) form.storeAddress = area.label
+  }
+
+  async function uploadImage(): Promise<void> {
+    try {
+      const picked = await chooseImage()
+      fileList.value = picked.tempFilePaths
+      form.filePath = picked.tempFilePaths[0] ?? ''
+    } catch {
+      // a cancelled pick changes nothing
+    }
+  }
+
+  function removeFile(): void {
+    form.filePath = ''
+  }
+
+  /** The stored names to send, uploading the picked images first; null when the upload failed. */
+  async function uploadMany(): Promise<string | null> {
+    if (!isLocalPath(form.filePath)) return form.filePath
+    const reply = await $file
+      .imgUploadBatch({
+        filePath: fileList.value.map((uri, i) => ({ name: `imageP${i}`, uri })),
+        moduleName: $fileEnum.pt001,
+      })
+      .catch(() => null)
+    if (!reply) return null
+    if (!isOk(reply.code) || !Array.isArray(reply.data)) {
+      toastMsg(replyMsg(reply) || '上传失败')
+      return null
+    }
+    return reply.data.map((f) => f.fileName).join(',')
+  }
+
+  /** Adds or updates the contract; its id is kept so a later send updates the same one. */
+  async function savecontract(filePath: string): Promise<boolean> {
+    const reply = await $http(contract(paperBody(form, contractId.value, filePath)))
+    if (!isOk(reply.code)) {
+      toastMsg(replyMsg(reply))
+      return false
+    }
+    if (reply.data !== undefined && reply.data !== null && reply.data !== '') contractId.value = reply.data
+    return true
+  }
+
+  async function saveTask(): Promise<void> {
+    const uploadList = await uploadMany()
+    if (uploadList === null) return
+    if (!hasTotal(form.totalPrice)) {
+      toastMsg('请输入项目总价')
+      return
+    }
+    if (!(await savecontract(uploadList))) return
+    toastSuccess('保存成功')
+    void goBack()
+  }
+
+  async function submitTask(): Promise<void> {
+    showLoading({ title: '', mask: false })
+    let uploadList: string | null
+    try {
+      uploadList = form.filePath === '' ? '' : await uploadMany()
+    } finally {
+      hideLoading()
+    }
+    if (uploadList === null) return
+    if (uploadList === '') {
+      toastMsg('请上传合同文件')
+      return
+    }
+    if (!hasTotal(form.totalPrice)) {
+      toastMsg('请输入项目总价')
+      return
+    }
+    if (!(await savecontract(uploadList))) return
+    const reply = await $http(fill({ contractId: contractId.value as Id }))
+    if (!isOk(reply.code)) {
+      toastMsg(replyMsg(reply))
+      return
+    }
+    toastSuccess('提交成功')
+    void goBack()
+  }
+
+  async function load(): Promise<void> {
+    if (cid === '') return
+    const reply = await $http(getUploadContractMenu({ id: cid }))
+    if (!isOk(reply.code)) {
+      toastMsg(replyMsg(reply))
+      return
+    }
+    Object.assign(form, paperFromRecord(reply.data ?? {}))
+  }
+
+  function start(): Promise<unknown> {
+    return Promise.allSettled([pickers.loadCustomers(), pickers.loadAreas(), load()])
+  }
+
+  return {
+    form,
+    shown,
+    pickers,
+    busy: sending.busy,
+    start,
+    confirmcompany,
+    confirmbrand,
+    confirmAddr,
+    uploadImage,
+    removeFile,
+    save: () => sending.attempt(paperRules(form), saveTask),
+    submit: () => sending.attempt(paperRules(form), submitTask),
+  }
+}
