@@ -1,6 +1,7 @@
 // The mock platform server without a transport: a table of handlers over a fresh, seeded in-memory state.
 
 import { authRoutes } from './handlers/auth'
+import { companyRoutes } from './handlers/company'
 import { fileRoutes } from './handlers/files'
 import { homeRoutes } from './handlers/home'
 import { messageRoutes } from './handlers/messages'
@@ -51,10 +52,14 @@ const routes: Route[] = [
   ...staffRoutes,
   ...dictRoutes,
   ...outsideRoutes,
+<<<<<<< HEAD
   ...workflowRoutes,
   ...recordRoutes,
   ...contractRoutes,
   ...progressRoutes,
+=======
+  ...companyRoutes,
+>>>>>>> main
 ]
 
 interface Compiled {

@@ -6,6 +6,7 @@ import dayjs from 'dayjs'
 import type { StoredFile } from './handlers/files.state'
 import type { MockState } from './state'
 import { authFiles, seedAuth } from './handlers/auth.seed'
+import { companyFiles, seedCompany } from './handlers/company.seed'
 import { homeFiles, seedHome } from './handlers/home.seed'
 import { seedMessages } from './handlers/messages.seed'
 import { orderFiles, seedOrders } from './handlers/orders.seed'
@@ -22,6 +23,7 @@ export interface SeedOptions {
 export function seedState(now: Date, options: SeedOptions = {}): MockState {
   const day = dayjs(now)
   const files = new Map<string, StoredFile>()
+<<<<<<< HEAD
   for (const f of [
     ...authFiles,
     ...homeFiles,
@@ -31,6 +33,9 @@ export function seedState(now: Date, options: SeedOptions = {}): MockState {
     ...progressFiles,
   ])
     files.set(f.name, { ...f })
+=======
+  for (const f of [...authFiles, ...homeFiles, ...orderFiles, ...companyFiles]) files.set(f.name, { ...f })
+>>>>>>> main
   const auth = seedAuth()
   const { staffAccounts, ...staff } = seedStaff(options.staffCount)
   return {
@@ -40,8 +45,13 @@ export function seedState(now: Date, options: SeedOptions = {}): MockState {
     files,
     ...seedMessages(day),
     ...seedOrders(day),
+<<<<<<< HEAD
     ...seedHome(day),
     ...seedContracts(day),
+=======
+    ...seedHome(),
+    ...seedCompany(),
+>>>>>>> main
     nextId: 10000,
   }
 }
