@@ -52,14 +52,11 @@ const routes: Route[] = [
   ...staffRoutes,
   ...dictRoutes,
   ...outsideRoutes,
-<<<<<<< HEAD
   ...workflowRoutes,
   ...recordRoutes,
   ...contractRoutes,
   ...progressRoutes,
-=======
   ...companyRoutes,
->>>>>>> main
 ]
 
 interface Compiled {

@@ -55,9 +55,4 @@ export const notYetServed: readonly string[] = [
   'GET /contract/appContract/get/:templateId',
   'GET /contract/appContract/fill/:contractId',
   'GET /contract/appContract/sign/manual/:contractId',
-<<<<<<< HEAD
-  'GET /contract/appContract/signature/get',
-=======
-  'POST /order/app/order/order/sociated',
->>>>>>> main
 ]

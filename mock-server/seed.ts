@@ -23,7 +23,6 @@ export interface SeedOptions {
 export function seedState(now: Date, options: SeedOptions = {}): MockState {
   const day = dayjs(now)
   const files = new Map<string, StoredFile>()
-<<<<<<< HEAD
   for (const f of [
     ...authFiles,
     ...homeFiles,
@@ -31,11 +30,9 @@ export function seedState(now: Date, options: SeedOptions = {}): MockState {
     ...workflowFiles,
     ...contractFiles,
     ...progressFiles,
+    ...companyFiles,
   ])
     files.set(f.name, { ...f })
-=======
-  for (const f of [...authFiles, ...homeFiles, ...orderFiles, ...companyFiles]) files.set(f.name, { ...f })
->>>>>>> main
   const auth = seedAuth()
   const { staffAccounts, ...staff } = seedStaff(options.staffCount)
   return {
@@ -45,13 +42,9 @@ export function seedState(now: Date, options: SeedOptions = {}): MockState {
     files,
     ...seedMessages(day),
     ...seedOrders(day),
-<<<<<<< HEAD
     ...seedHome(day),
     ...seedContracts(day),
-=======
-    ...seedHome(),
     ...seedCompany(),
->>>>>>> main
     nextId: 10000,
   }
 }
