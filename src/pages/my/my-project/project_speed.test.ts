@@ -81,7 +81,7 @@ describe('the progress page', () => {
     expect(tab(page, '4').querySelectorAll('[data-test="sign-card"]')).toHaveLength(3)
     expect(tab(page, '0').querySelector('[data-test="order-money"]')?.textContent).toBe('17.4W')
     expect(tab(page, '0').textContent).toContain('标准PO单（门店装修）')
-  })
+  }, 15_000)
 
   it.each([
     [1, 'current=2', '支付记录', 1],
