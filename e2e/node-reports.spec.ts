@@ -1,7 +1,6 @@
 import { readFileSync } from 'node:fs'
 import type { FileChooser, Page } from '@playwright/test'
 import { test, expect, expectTop, type AppDriver } from './fixtures'
-import { FOREMAN_ID } from '../mock-server/handlers/auth.seed'
 
 const shot = (name: string) => ({ path: test.info().outputPath(`${name}.png`) })
 const png = (name: string) => ({
@@ -83,15 +82,13 @@ test('the design form stamps the day on every batch; the audit and the timeline 
   page,
   mock,
 }) => {
-  // The seeded design is in audit with the firm's designer; hand it to the foreman to draw.
-  const node = mock.app.state.nodes.find((n) => n.id === 4404)!
+  // Order 43's measuring room has passed (the measuring room road): its design waits for the foreman.
+  mock.app.state.nodes.find((n) => n.id === 4303)!.status = 3
+  const node = mock.app.state.nodes.find((n) => n.id === 4304)!
   node.status = 1
-  node.chargeUserId = FOREMAN_ID
-  node.chargeUserName = '李建国'
-  for (const step of node.auditList) step.status = 0
 
   await app.signedInAs('foreman')
-  await app.launch(`${P}design_drawing/upload_design_drawing?orderId=44&orderItemId=4404&optType=1`)
+  await app.launch(`${P}design_drawing/upload_design_drawing?orderId=43&orderItemId=4304&optType=1`)
   const form = app.current()
   await pick(page, form, 'pick-plane', [png('平面一.png')])
   await form.locator('[data-test="node-bar-submit"]').click()
@@ -116,7 +113,7 @@ test('the design form stamps the day on every batch; the audit and the timeline 
   expect(names.map((n) => mock.app.state.files.get(n)?.watermark)).toEqual([today, today, today, today])
 
   await app.signedInAs('provider')
-  await app.launch(`${P}design_drawing/design_drawing_verify?orderId=44&orderItemId=4404&optType=2`)
+  await app.launch(`${P}design_drawing/design_drawing_verify?orderId=43&orderItemId=4304&optType=2`)
   const audit = app.current()
   await expect(audit.locator('[data-test="plane"] [data-test="picture"]')).toHaveCount(1)
   await expect(audit.locator('[data-test="working"] [data-test="doc"]')).toHaveText([

@@ -14,29 +14,28 @@ function seededDoc(app: MockApp): string {
   return [...app.state.files.keys()].find((n) => n.endsWith('_竣工报告.pdf'))!
 }
 
-// The foreman (account 1) is charged with 5708 (completion) and 5809 (examination); the design
-// node 4404 is handed to him here.
+// The foreman (account 1) is charged with 5708 (completion), 5809 (examination) and 4304, the
+// design of order 43, which waits for him once its measuring room has passed.
 function handDesign(app: MockApp): void {
-  const node = app.state.nodes.find((n) => n.id === 4404)!
-  node.status = 1
-  node.chargeUserId = app.state.accounts.find((a) => a.vtype === 2)!.id
+  app.state.nodes.find((n) => n.id === 4303)!.status = 3
+  app.state.nodes.find((n) => n.id === 4304)!.status = 1
 }
 
 describe('the report records', () => {
   it.each([
     [
       'formdesign',
-      { orderId: 44, orderItemId: 4404, workingPicurl: 'DOC', fitmentItems: '' },
+      { orderId: 43, orderItemId: 4304, workingPicurl: 'DOC', fitmentItems: '' },
       '请上传装修清单',
     ],
     [
       'formdesign',
-      { orderId: 44, orderItemId: 4404, workingPicurl: '', fitmentItems: 'DOC' },
+      { orderId: 43, orderItemId: 4304, workingPicurl: '', fitmentItems: 'DOC' },
       '请上传施工图',
     ],
     [
       'formdesign',
-      { orderId: 44, orderItemId: 4404, workingPicurl: 'DOC', fitmentItems: 'x/y.pdf' },
+      { orderId: 43, orderItemId: 4304, workingPicurl: 'DOC', fitmentItems: 'x/y.pdf' },
       '文件不存在',
     ],
     [
@@ -70,7 +69,7 @@ describe('the report records', () => {
   it.each([
     [
       'formdesign',
-      4404,
+      4304,
       'formDesign',
       {
         planePicurl: '',

@@ -6,7 +6,6 @@ import { toasts } from '../../../../test/shell'
 import { setNextPick } from '@/platform/media'
 import { shellCalls } from '@/platform/recorder'
 import { route, routeTable, type RoutePath } from '@/routes'
-import { FOREMAN_ID } from '../../../../mock-server/handlers/auth.seed'
 
 const IMG_BATCH = '/auth/file/imgBathUpload'
 const AUDIT = '/order/app/order/order/orderitem/audit'
@@ -28,12 +27,10 @@ function nodeOf(id: number) {
   return node
 }
 
-/** The seeded design node of order 44, handed back to the foreman to draw again. */
+/** Order 43's measuring room passed: its design waits for the foreman, who draws it. */
 function designWaitingForForeman(): void {
-  const node = nodeOf(4404)
-  node.status = 1
-  node.chargeUserId = FOREMAN_ID
-  for (const step of node.auditList) step.status = 0
+  nodeOf(4303).status = 3
+  nodeOf(4304).status = 1
 }
 
 async function open(path: RoutePath, query: string, vtype: 1 | 2): Promise<MountedPage> {
@@ -65,7 +62,7 @@ const batches = () =>
     .map((c) => c.args[0] as { url: string; parts: string[]; formData: Record<string, string> })
     .filter((u) => u.url.endsWith(IMG_BATCH))
 
-const DESIGN = [route.uploadDesignDrawing, 'orderId=44&orderItemId=4404&optType=1'] as const
+const DESIGN = [route.uploadDesignDrawing, 'orderId=43&orderItemId=4304&optType=1'] as const
 const COMPLETED = [route.uploadFormcompleted, 'orderId=57&orderItemId=5708&optType=1'] as const
 const EXAMINE = [route.uploadFormexaminereport, 'orderId=58&orderItemId=5809&optType=1'] as const
 
@@ -117,8 +114,8 @@ describe('the report forms', () => {
     ])
     const body = api.bodies(POST.design)[0]
     expect(body).toMatchObject({
-      orderId: '44',
-      orderItemId: '4404',
+      orderId: '43',
+      orderItemId: '4304',
       planePicurl: '',
       effectPicurl: '',
       otherFiles: '',
@@ -127,7 +124,7 @@ describe('the report forms', () => {
     const working = String(body.workingPicurl).split(',')
     expect(working).toHaveLength(2)
     expect(working.map((n) => api.app.state.files.get(n)?.watermark)).toEqual(['2026-03-05', '2026-03-05'])
-    expect(nodeOf(4404).forms.formDesign).toMatchObject({ workingPicurl: body.workingPicurl })
+    expect(nodeOf(4304).forms.formDesign).toMatchObject({ workingPicurl: body.workingPicurl })
   })
 
   it('completion: two 竣工报告 and one 其他文件 photo go as imageP0, imageP1 and imageS0 in two batches', async () => {
