@@ -14,9 +14,6 @@ export const notYetServed: readonly string[] = [
 
   // workflow nodes: forms, staffing and audits
   'GET /order/order/orderitem/:id',
-  'POST /order/app/order/order/orderitem/formdesign',
-  'POST /order/app/order/order/orderitem/formcompleted',
-  'POST /order/app/order/order/orderitem/formexaminereport',
   'GET /user/user/user/list/roleId/:roleIds/:orderId',
   'POST /order/app/order/order/order/setuser',
 

@@ -18,7 +18,7 @@ import type {
 } from '@/api/orderitem.types'
 import type { ExplainItem } from '@/api/plan.types'
 import type { DiaryEntry } from '@/api/diary.types'
-import { splitNames } from '@/composables/use-preview'
+import { namedFiles, splitNames, type NamedFile } from '@/composables/use-preview'
 
 dayjs.extend(customParseFormat)
 
@@ -42,16 +42,6 @@ export function moneyText(fen: number | string): string {
     .replace(/\.00$/, '')
     .replace(/(\.\d)0$/, '$1')
   return `${text}${unit}`
-}
-
-/** A stored document as listed: the phone's file name (after the last "_") and the stored name. */
-export interface NamedFile {
-  name: string
-  url: string
-}
-
-export function namedFiles(names: string | null | undefined): NamedFile[] {
-  return splitNames(names).map((url) => ({ name: url.slice(url.lastIndexOf('_') + 1), url }))
 }
 
 export interface PlanTask extends ExplainItem {
