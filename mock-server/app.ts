@@ -1,6 +1,7 @@
 // The mock platform server without a transport: a table of handlers over a fresh, seeded in-memory state.
 
 import { authRoutes } from './handlers/auth'
+import { companyRoutes } from './handlers/company'
 import { fileRoutes } from './handlers/files'
 import { homeRoutes } from './handlers/home'
 import { messageRoutes } from './handlers/messages'
@@ -55,6 +56,7 @@ const routes: Route[] = [
   ...recordRoutes,
   ...contractRoutes,
   ...progressRoutes,
+  ...companyRoutes,
 ]
 
 interface Compiled {

@@ -5,9 +5,7 @@
 
 export const notYetServed: readonly string[] = [
   // the firm: account, staff and roles
-  'POST /system/app/system/feedbackApp/add',
   'POST /auth/app/uploadApp',
-  'GET /user/app/provider/details/:id',
 
   // customers and addresses
   'GET /user/user/area/tree',
@@ -51,14 +49,10 @@ export const notYetServed: readonly string[] = [
   'GET /order/app/order/orderitemdealloglog/get/:id',
 
   // contracts and certification
-  'GET /contract/certification/checkStatus/:id',
-  'GET /contract/certification/getUrl/:id',
-  'GET /contract/certification/info/:id',
   'POST /finance/finance/contracttemplate/app/list',
   'POST /finance/finance/contract/add',
   'GET /finance/finance/contractvariable/getByContract/:contractId',
   'GET /contract/appContract/get/:templateId',
   'GET /contract/appContract/fill/:contractId',
   'GET /contract/appContract/sign/manual/:contractId',
-  'GET /contract/appContract/signature/get',
 ]

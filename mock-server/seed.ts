@@ -6,6 +6,7 @@ import dayjs from 'dayjs'
 import type { StoredFile } from './handlers/files.state'
 import type { MockState } from './state'
 import { authFiles, seedAuth } from './handlers/auth.seed'
+import { companyFiles, seedCompany } from './handlers/company.seed'
 import { homeFiles, seedHome } from './handlers/home.seed'
 import { seedMessages } from './handlers/messages.seed'
 import { orderFiles, seedOrders } from './handlers/orders.seed'
@@ -29,6 +30,7 @@ export function seedState(now: Date, options: SeedOptions = {}): MockState {
     ...workflowFiles,
     ...contractFiles,
     ...progressFiles,
+    ...companyFiles,
   ])
     files.set(f.name, { ...f })
   const auth = seedAuth()
@@ -42,6 +44,7 @@ export function seedState(now: Date, options: SeedOptions = {}): MockState {
     ...seedOrders(day),
     ...seedHome(day),
     ...seedContracts(day),
+    ...seedCompany(),
     nextId: 10000,
   }
 }

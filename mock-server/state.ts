@@ -1,6 +1,7 @@
 // The mock server's in-memory state: each domain's part, typed beside its handlers.
 
 import type { AuthState } from './handlers/auth.state'
+import type { CompanyState } from './handlers/company.state'
 import type { FileState } from './handlers/files.state'
 import type { HomeState } from './handlers/home.state'
 import type { MessageState } from './handlers/messages.state'
@@ -20,7 +21,8 @@ export interface MockState
     ProgressState,
     ContractState,
     HomeState,
-    StaffState {
+    StaffState,
+    CompanyState {
   /** The next id handed out for a new record. */
   nextId: number
 }

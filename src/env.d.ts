@@ -10,6 +10,7 @@ interface ImportMetaEnv {
   readonly VITE_DEFAULT_CONFIG_KEY?: string
   /** "1" builds in the test hooks on window (the end-to-end roads need them). */
   readonly VITE_TEST_HOOKS?: string
+  readonly VITE_SAMPLE_STREAM_URL?: string
 }
 
 interface ImportMeta {

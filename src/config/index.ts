@@ -85,6 +85,12 @@ export const $config: AppConfigRecord = buildConfig()
 /** The address of the static file server that hosts the signing page. */
 export const STATIC_BASE_URL = trimSlash(setting(env.VITE_STATIC_BASE_URL, ''))
 
+/** The stream the sample company home page plays; a placeholder unless the build names one. */
+export const SAMPLE_STREAM_URL = setting(
+  env.VITE_SAMPLE_STREAM_URL,
+  'rtmp://live.example.com/vizivi/company-intro',
+)
+
 /** The secondary record behind the standalone token pair. */
 export const secondaryConfig = {
   Authorization: 'Authorization',

@@ -1,0 +1,76 @@
+// The feedback page: the problem text, up to five pictures and a contact phone, sent once.
+
+import { reactive, ref } from 'vue'
+import { feedbackApp } from '@/api/feedback'
+import type { PickedPhoto } from '@/components/photo-picker/photos'
+import { uploadItemsOf } from '@/components/photo-picker/photos'
+import { currentUser, isOk, replyMsg, toastMsg, toastSuccess, useAction } from '@/kit'
+import { $file, $fileEnum, type BatchUploadReply } from '@/utils/file'
+import { $http } from '@/utils/request'
+import { $Tips } from '@/utils/tips'
+
+export const MAX_PICTURES = 5
+export const MAX_QUESTION = 400
+
+/** The stored names of a batch upload's answer, in order; undefined when it holds none usable. */
+export function storedNamesOf(reply: BatchUploadReply | undefined): string[] | undefined {
+  const data = reply?.data
+  if (!Array.isArray(data) || data.length === 0) return undefined
+  const names = data.map((entry) => (typeof entry?.fileName === 'string' ? entry.fileName : ''))
+  return names.every((n) => n !== '') ? names : undefined
+}
+
+export function useFeedback() {
+  const form = reactive({ mobile: String(currentUser()?.mobile ?? ''), question: '' })
+  const fileList = ref<PickedPhoto[]>([])
+  const disabled = ref(false)
+  const { busy, attempt } = useAction('feedback')
+
+  function chooseUploadImg(list: PickedPhoto[]): void {
+    fileList.value = list
+  }
+
+  /** The upload step: this send's own stored names, or undefined when there are none. */
+  async function imgUploadPlanePicurl(photos: PickedPhoto[]): Promise<string[] | undefined> {
+    const reply = await $file.imgUploadBatch({
+      filePath: uploadItemsOf(photos, 'imageP'),
+      moduleName: $fileEnum.pt001,
+    })
+    const names = storedNamesOf(reply)
+    if (!names) toastMsg(replyMsg(reply) || '上传失败')
+    return names
+  }
+
+  async function send(): Promise<void> {
+    $Tips.loading('正在加载')
+    try {
+      const photos = fileList.value.slice()
+      if (photos.length === 0) {
+        toastMsg('请上传图片')
+        return
+      }
+      const names = await imgUploadPlanePicurl(photos)
+      if (!names) return
+      const reply = await $http(
+        feedbackApp({ mobile: form.mobile, type: 1, img: names.join(','), context: form.question }),
+      )
+      if (isOk(reply.code)) {
+        disabled.value = true
+        form.question = ''
+        fileList.value = []
+        toastSuccess(reply.msg)
+      } else {
+        toastMsg(replyMsg(reply) || '提交失败')
+      }
+    } finally {
+      $Tips.loaded()
+    }
+  }
+
+  function uploadMany(): void {
+    if (disabled.value) return
+    attempt([[form.question === '', '请填写备注']], send)
+  }
+
+  return { form, fileList, disabled, busy, chooseUploadImg, uploadMany, submit: uploadMany }
+}
