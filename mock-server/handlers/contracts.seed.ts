@@ -1,4 +1,4 @@
-// Signed and unsigned contracts of the firm; one is linked to the order at its diary.
+// Signed and unsigned contracts of the firm; one is linked to an order at its camera installation.
 
 import type { Dayjs } from 'dayjs'
 import type { ContractRow, ContractState } from './contracts.state'
@@ -6,13 +6,14 @@ import { demoAccounts, FIRM_ID } from './auth.seed'
 import { FMT, seedFile } from '../seed-kit'
 
 const scans = {
-  qinghe: seedFile('wqn-pt001', '4c8d01', '星湖街店装修合同.svg', '合同扫描件', '#333', 320, 440),
+  shiguang: seedFile('wqn-pt001', '4c8d01', '新街口店装修合同.svg', '合同扫描件', '#333', 320, 440),
   luming: seedFile('wqn-pt001', '4c8d02', '杭州大厦店装修合同.svg', '合同扫描件', '#333', 320, 440),
 }
 
 export const contractFiles = Object.values(scans)
 
-/** The contract linked to order 42 in the seed. */
+/** The seed's one order with a linked contract, and that contract. */
+export const LINKED_ORDER_ID = 46
 export const LINKED_CONTRACT_ID = 801
 
 type Seed = Omit<ContractRow, 'firmId' | 'username' | 'usermoble' | 'updateTime'> & { daysAgo: number }
@@ -23,14 +24,14 @@ const seeds: Seed[] = [
     type: 1,
     contractTemplateName: '门店装修施工合同',
     contractNo: 'JZ-2025-0412',
-    customerName: '青禾商贸(苏州)有限公司',
-    brainName: '青禾便利',
-    shopName: '青禾便利·苏州星湖街店',
-    totalMoney: 15600000,
-    filePath: scans.qinghe.name,
+    customerName: '南京拾光视觉科技有限公司',
+    brainName: '拾光眼镜',
+    shopName: '拾光眼镜·南京新街口店',
+    totalMoney: 17400000,
+    filePath: scans.shiguang.name,
     onlineViewUrl: '',
     status: 4,
-    orderId: 42,
+    orderId: LINKED_ORDER_ID,
     daysAgo: 40,
   },
   {

@@ -40,26 +40,33 @@ function banners(): Banner[] {
   ]
 }
 
-/** The foreman's last three days on the site at its diary. */
+const SITES: [orderId: number, addr: string, lat: number, longa: number][] = [
+  [42, '苏州市苏州工业园区星湖街328号', 31.316, 120.718],
+  [46, '南京市秦淮区中山南路1号', 32.0415, 118.784],
+]
+
+/** The foreman's last three days on two sites. */
 function signins(now: Dayjs): SignRow[] {
   const [, foreman] = demoAccounts
-  return [1, 2, 3].map((daysAgo, i) => ({
-    id: 700 + i,
-    orderId: 42,
-    userId: FOREMAN_ID,
-    createUser: foreman.realName,
-    createByUserMobile: foreman.mobile,
-    addr: '苏州市苏州工业园区星湖街328号',
-    lat: 31.316,
-    longa: 120.718,
-    coordinatesType: 'gcj02',
-    createTime: now
-      .subtract(daysAgo, 'day')
-      .hour(8)
-      .minute(10 + i * 7)
-      .second(0)
-      .format(FMT),
-  }))
+  return SITES.flatMap(([orderId, addr, lat, longa], site) =>
+    [1, 2, 3].map((daysAgo, i) => ({
+      id: 700 + site * 10 + i,
+      orderId,
+      userId: FOREMAN_ID,
+      createUser: foreman.realName,
+      createByUserMobile: foreman.mobile,
+      addr,
+      lat,
+      longa,
+      coordinatesType: 'gcj02',
+      createTime: now
+        .subtract(daysAgo, 'day')
+        .hour(8)
+        .minute(10 + i * 7)
+        .second(0)
+        .format(FMT),
+    })),
+  )
 }
 
 export function seedHome(now: Dayjs): HomeState {

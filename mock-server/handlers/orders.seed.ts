@@ -8,7 +8,7 @@ import type { WorkflowState } from './workflow.state'
 import { diaryPosition, positionOf, seedWorkflow, type OrderPeople, type WorkflowAt } from './workflow.seed'
 import { demoAccounts, FIRM_ID, FOREMAN_ID, PROVIDER_ID } from './auth.seed'
 import { FMT, seedFile } from '../seed-kit'
-import { LINKED_CONTRACT_ID } from './contracts.seed'
+import { LINKED_CONTRACT_ID, LINKED_ORDER_ID } from './contracts.seed'
 import { FULL_PAYMENT, PO_TEMPLATES, seedProgress } from './progress.seed'
 import type { ProgressState } from './progress.state'
 import { fileAddress } from '../storage'
@@ -437,12 +437,12 @@ function orders(now: Dayjs): OrderRow[] {
       userMoble: ZHOU[1],
       createTime: start.subtract(7, 'day').format(FMT),
       updateTime: now.subtract(s.updatedHoursAgo, 'hour').format(FMT),
-      poId: s.id === 42 ? LINKED_CONTRACT_ID : null,
-      isSign: s.id === 42 ? 0 : 1,
+      poId: s.id === LINKED_ORDER_ID ? LINKED_CONTRACT_ID : null,
+      isSign: s.id === LINKED_ORDER_ID ? 0 : 1,
       poTemplate: s.area > 80 ? PO_TEMPLATES[0].id : PO_TEMPLATES[1].id,
       payType: FULL_PAYMENT.has(s.id) ? 1 : 2,
       servicesType: s.id % 2 === 0 ? '门店装修,灯光设计' : '门店装修',
-      projectPlat: s.id === 42 ? budget.name : '',
+      projectPlat: s.id === LINKED_ORDER_ID || s.id === 42 ? budget.name : '',
     }
   })
 }

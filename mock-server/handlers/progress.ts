@@ -28,6 +28,7 @@ function visibleOrder(ctx: SignedCtx, id: unknown): OrderRow | undefined {
 
 /** The order record as the order lookups answer it. */
 export function orderView(state: MockState, o: OrderRow): Order {
+  const area = `${o.province === o.city ? '' : o.province}${o.city}${o.district}`
   return {
     id: o.id,
     project: o.project,
@@ -38,8 +39,9 @@ export function orderView(state: MockState, o: OrderRow): Order {
     shopName: o.shopName,
     shopLinkman: o.branLinkman,
     shopMobile: o.brandMobile,
-    proCtiyArea: `${o.province === o.city ? '' : o.province}${o.city}${o.district}`,
-    address: o.address,
+    proCtiyArea: area,
+    // The detail line only; the area travels beside it.
+    address: o.address.startsWith(area) ? o.address.slice(area.length) : o.address,
     provinceId: o.provinceId,
     cityId: o.cityId,
     areaId: o.districtId,

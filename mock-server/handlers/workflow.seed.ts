@@ -146,7 +146,8 @@ function planItems(node: number, start: Dayjs, now: Dayjs): FormRecord[] {
         fileId: 700 + (id % 7),
         remark2: manual,
         detail: '',
-        status: end.isBefore(now) ? 1 : 0,
+        // The last phase is still under way.
+        status: phase === '装饰阶段' ? 0 : 1,
       })
     }
   }

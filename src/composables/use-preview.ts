@@ -11,7 +11,8 @@
 import { ref, type Ref } from 'vue'
 import { $file, type AddressReply } from '@/utils/file'
 import { previewImage } from '@/platform/media'
-import { openURL } from '@/platform/system'
+import { openURL, resolveAddress } from '@/platform/system'
+import { $config } from '@/config'
 import { isOk, toastMsg } from '@/kit'
 
 /** The upload module of a stored name: its second "/"-separated segment. */
@@ -82,7 +83,8 @@ export function usePreview(): Preview {
   async function previewFile(name: string): Promise<boolean> {
     if (!name) return false
     const url = await lookUp(() => $file.getFile({ fileNames: name, moduleName: moduleOfName(name) }))
-    return url === undefined ? false : openURL(url)
+    // Outside the app only a whole web address opens.
+    return url === undefined ? false : openURL(resolveAddress(url, $config.request.baseUrl))
   }
 
   async function previewVideo(name: string): Promise<boolean> {

@@ -19,6 +19,16 @@ export function isWebAddress(url: unknown): url is string {
   }
 }
 
+/** An address the server gave relative to itself, made whole against `base` (or the page's own address). */
+export function resolveAddress(url: string, base: string): string {
+  try {
+    const from = base || (typeof location !== 'undefined' ? location.href : 'http://localhost/')
+    return new URL(url, new URL(from, typeof location !== 'undefined' ? location.href : undefined)).href
+  } catch {
+    return url
+  }
+}
+
 export function openURL(url: string): boolean {
   record('system.openURL', url)
   if (!isWebAddress(url)) return false

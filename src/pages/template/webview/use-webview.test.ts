@@ -78,7 +78,7 @@ describe('backCount', () => {
     ['', 1],
     ['1', 2],
     ['2', 2],
-    [undefined, 2],
+    [undefined, 1],
   ])('isFlag %j goes back %i', (isFlag, count) => {
     expect(backCount(isFlag)).toBe(count)
   })

@@ -60,7 +60,10 @@ export function viewerPage(query: ViewerQuery, staticBase: string): ViewerPage {
   return { url: signingPage(staticBase, contractAddress(query.url)), name: SIGNING_TITLE }
 }
 
-/** One page back for an outside link (or an empty isFlag), two for a contract or when none was given. */
+/**
+ * Two pages back for a contract opened with an isFlag of its own; one for an outside link, an
+ * empty isFlag, or none at all (the progress page's contract tab, which must stay open beneath).
+ */
 export function backCount(isFlag: string | undefined): number {
-  return isFlag === '0' || isFlag === '' ? 1 : 2
+  return isFlag === undefined || isFlag === '0' || isFlag === '' ? 1 : 2
 }

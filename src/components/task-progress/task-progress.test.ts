@@ -1,0 +1,182 @@
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { signedInStorage, useMockApi } from '../../../test/msw-server'
+import { setStorageSync } from '@/platform/storage'
+import { shellCalls } from '@/platform/recorder'
+import type { OrderItem } from '@/api/orderitem.types'
+import { prepareTimeline } from '@/pages/my/my-project/speed-data'
+import TaskProgress from './task-progress.vue'
+
+const api = useMockApi()
+
+const rec = (auditStatus: number, auditInfo: string | null = null) => ({
+  auditStatus,
+  auditInfo,
+  auditChargeUserName: '周明远',
+  remarks: '13857160231',
+  createUser: '陈晓燕',
+  auditTime: '2026-01-02 10:00:00',
+  updateTime: '2026-01-02 10:00:00',
+})
+
+const n = (id: number, componentVtype: number, extra: Partial<OrderItem> = {}): OrderItem => ({
+  id,
+  name: `节点${id}`,
+  componentVtype,
+  ...extra,
+})
+
+function timeline(
+  nodes: OrderItem[],
+  order: Record<string, unknown> = {},
+  pay: Record<string, unknown>[] = [],
+) {
+  return prepareTimeline(
+    { order: { id: 46, createBy: 1001, ...order }, orderItems: nodes, payitemList: pay },
+    1001,
+  )
+}
+
+function mountTimeline(t: ReturnType<typeof timeline>, userId: number | string = 1001, poName = '') {
+  return mount(TaskProgress, {
+    props: { form: t.form, order: t.order, payitemList: t.payitemList, userId, poName, ...t.period },
+  })
+}
+
+const kinds = (w: ReturnType<typeof mountTimeline>) =>
+  w.findAll('.block').map((b) => b.attributes('data-test')?.replace('block-', ''))
+
+describe('the node timeline', () => {
+  it('draws each node by the first rule it meets, skipping unfilled nodes, the diary and kinds without a block', () => {
+    const t = timeline([
+      n(1, 11),
+      n(2, 1, { fromSubscribe: { subscribeTime: '2026-01-03 10:00', detail: '备注' } }),
+      n(3, 2, { pointInfo: [] }),
+      n(4, 3),
+      n(5, 7, { fromMeasureRoom: null }),
+      n(6, 8, { formDesign: { planePicurl: 'a', detail: 'd' } }),
+      n(7, 4, { explainItemList: [{ id: 1, name: '阶段', vtype: 1 }] }),
+      n(8, 4, { name: '施工日志', explainItemList: [{ id: 2, name: '阶段', vtype: 1 }] }),
+      n(9, 4, { explainItemList: [] }),
+      n(10, 5, {
+        fromCamera: { picurl: '', videoUrl: '', list: [{ cameraCode: 'A1' }, { cameraCode: 'B2' }] },
+      }),
+      n(11, 6),
+      n(12, 9, { fromCompleted: { completedPicurl: 'x/y/z_报告.pdf', otherFile: '' } }),
+      n(13, 10, { fromExamineReport: null }),
+      n(14, 12),
+    ])
+    const w = mountTimeline(t)
+    expect(kinds(w)).toEqual(['order', 'subscribe', 'staffing', 'design', 'plan', 'camera', 'completed'])
+    expect(w.get('[data-test="camera-codes"]').text()).toBe('A1，B2，')
+    expect(w.get('[data-test="block-completed"] [data-test="doc"]').text()).toBe('报告.pdf')
+  })
+
+  it.each([
+    [7, '项目已结束'],
+    [6, '项目已完成'],
+    [3, ''],
+  ])('an order of status %i shows the banner %j', (status, text) => {
+    const w = mountTimeline(timeline([], { status, endTime: '2026-02-01 18:00:00' }))
+    expect(
+      w.find('[data-test="timeline-banner"]').exists() ? w.get('[data-test="timeline-banner"]').text() : '',
+    ).toBe(text ? `${text}2026-02-01 18:00:00` : '')
+  })
+
+  it("shows the first step's decisions only, a pending one without a verdict", () => {
+    const w = mountTimeline(
+      timeline([
+        n(1, 7, {
+          fromMeasureRoom: { planePicurl: '', remarks: '' },
+          auditList: [
+            { id: 1, list: [rec(2, '照片不清晰'), rec(0), rec(1)] },
+            { id: 2, list: [rec(1), rec(1)] },
+          ],
+        }),
+      ]),
+    )
+    const entries = w.findAll('[data-test="audit-entry"]')
+    expect(entries).toHaveLength(3)
+    expect(
+      entries.map((e) =>
+        e.find('[data-test="verdict"]').exists() ? e.get('[data-test="verdict"]').text() : null,
+      ),
+    ).toEqual(['审核未通过', null, '审核通过'])
+    expect(entries[0].text()).toContain('未通过原因照片不清晰')
+  })
+
+  it.each([
+    ['one pay item', [{ name: '全款', payType: 1, scale: 100, totalMoney: 10000 }], '全款', 1],
+    [
+      'two items, one by another agreement',
+      [
+        { name: '首款', payType: 1, scale: 30, totalMoney: 10000 },
+        { name: '增项款', payType: 2, scale: 5, totalMoney: 500 },
+      ],
+      '分期付款',
+      1,
+    ],
+    ['none', [], '全款', 0],
+  ])('with %s the sheet reads %j over %i rows', (_, pay, mode, rows) => {
+    const w = mountTimeline(timeline([n(1, 11)], {}, pay))
+    expect(w.get('[data-test="pay-mode"]').text()).toBe(mode)
+    expect(w.findAll('[data-test="pay-row"]')).toHaveLength(rows)
+  })
+
+  it.each([
+    ['signed with a contract', { isSign: 0, poId: 801 }, [rec(1), rec(1)], true, 1],
+    ['the first record still pending', { isSign: 0, poId: 801 }, [rec(0), rec(1)], false, 1],
+    ['not signed', { isSign: 1, poId: 801 }, [rec(1), rec(1)], false, 2],
+    ['without a contract', { isSign: 0, poId: null }, [rec(1)], false, 1],
+  ])('the order sheet %s: 查看文件 %j', (_, order, list, link, audits) => {
+    const w = mountTimeline(timeline([n(1, 11, { auditList: [{ id: 1, list }] })], order))
+    expect(w.find('[data-test="sign-file"]').exists()).toBe(link)
+    expect(w.findAll('[data-test="audit-entry"]')).toHaveLength(audits)
+  })
+})
+
+describe('plan tasks', () => {
+  async function mountPlan(userId: number) {
+    for (const [k, v] of Object.entries(await signedInStorage(api.app, 1))) setStorageSync(k, v)
+    // The seeded plan of order 46: its node and tasks as the server has them.
+    const plan = api.app.state.nodes.find(
+      (x) => x.orderId === 46 && x.componentVtype === 4 && x.remarks !== '2',
+    )!
+    const t = timeline([
+      n(plan.id, 4, { explainItemList: plan.explainItemList as never, updateTime: '2026-01-01 09:00:00' }),
+    ])
+    return { w: mountTimeline(t, userId), plan }
+  }
+
+  it('only the creator gets switches; turning one off shows 已完成 at once and closes the task on the server', async () => {
+    const other = await mountPlan(1002)
+    expect(other.w.findAll('[data-test="task-switch"]')).toHaveLength(0)
+    const { w, plan } = await mountPlan(1001)
+    const tasks = w.findAll('[data-test="plan-task"]')
+    const open = tasks.findIndex((t) => t.get('[data-test="task-state"]').text() === '进行中')
+    const task = (plan.explainItemList ?? []).filter((i) => i.vtype === 2)[open]
+    await tasks[open].get('[data-test="task-switch"]').trigger('click')
+    expect(tasks[open].get('[data-test="task-state"]').text()).toBe('已完成')
+    await vi.waitFor(() => expect(task.status).toBe(1))
+    expect(api.sent.filter((c) => c.path.includes('/explain/close/')).map((c) => c.path)).toEqual([
+      `/order/app/order/order/orderitem/explain/close/${task.id}/${plan.id}`,
+    ])
+    expect(tasks[open].get('[data-test="task-switch"]').classes()).toContain('van-switch--disabled')
+  })
+
+  it('a refused close turns the task back to 进行中 and tells the msg', async () => {
+    const { w } = await mountPlan(1001)
+    const tasks = w.findAll('[data-test="plan-task"]')
+    const open = tasks.findIndex((t) => t.get('[data-test="task-state"]').text() === '进行中')
+    api.app.state.orders.find((o) => o.id === 46)!.createBy = 1002
+    await tasks[open].get('[data-test="task-switch"]').trigger('click')
+    expect(tasks[open].get('[data-test="task-state"]').text()).toBe('已完成')
+    await vi.waitFor(async () => {
+      await flushPromises()
+      expect(tasks[open].get('[data-test="task-state"]').text()).toBe('进行中')
+    })
+    expect(shellCalls('toast').map((c) => c.args[0])).toEqual([
+      { title: '只有订单创建人可以关闭任务', icon: 'none' },
+    ])
+  })
+})

@@ -1,0 +1,347 @@
+// What the progress page makes of the order before the timeline shows it: money as text, file
+// lists split, plan tasks grouped by phase, the plan's period, and which diary buttons the user has.
+
+import Decimal from 'decimal.js'
+import dayjs, { type Dayjs } from 'dayjs'
+import customParseFormat from 'dayjs/plugin/customParseFormat'
+import type { Id, IdLike } from '@/api/types'
+import type { Order, PayItem } from '@/api/order.types'
+import type {
+  AuditStep,
+  CameraRecord,
+  CompletedRecord,
+  DesignRecord,
+  ExamineReportRecord,
+  MeasureRoomRecord,
+  OrderItem,
+  SubscribeRecord,
+} from '@/api/orderitem.types'
+import type { ExplainItem } from '@/api/plan.types'
+import type { DiaryEntry } from '@/api/diary.types'
+import { splitNames } from '@/composables/use-preview'
+
+dayjs.extend(customParseFormat)
+
+/** Fen as "1500元", "1.23W", "1.5亿": two decimals, trailing zeros dropped, no separators. */
+export function moneyText(fen: number | string): string {
+  let yuan: Decimal
+  try {
+    yuan = new Decimal(String(fen).trim() || 0).div(100)
+  } catch {
+    return String(fen)
+  }
+  if (!yuan.isFinite()) return String(fen)
+  const size = yuan.abs()
+  const [value, unit] = size.gte(100000000)
+    ? [yuan.div(100000000), '亿']
+    : size.gte(10000)
+      ? [yuan.div(10000), 'W']
+      : [yuan, '元']
+  const text = value
+    .toFixed(2)
+    .replace(/\.00$/, '')
+    .replace(/(\.\d)0$/, '$1')
+  return `${text}${unit}`
+}
+
+/** A stored document as listed: the phone's file name (after the last "_") and the stored name. */
+export interface NamedFile {
+  name: string
+  url: string
+}
+
+export function namedFiles(names: string | null | undefined): NamedFile[] {
+  return splitNames(names).map((url) => ({ name: url.slice(url.lastIndexOf('_') + 1), url }))
+}
+
+export interface PlanTask extends ExplainItem {
+  disabled: boolean
+}
+
+/** A phase with the tasks that followed it. */
+export interface PlanGroup extends ExplainItem {
+  data: PlanTask[]
+}
+
+export function planGroups(items: readonly ExplainItem[]): PlanGroup[] {
+  const groups: PlanGroup[] = []
+  for (const item of items) {
+    const kind = Number(item.vtype)
+    if (kind === 1) groups.push({ ...item, data: [] })
+    else if (kind === 2 && groups.length > 0)
+      groups[groups.length - 1].data.push({ ...item, disabled: false })
+  }
+  return groups
+}
+
+const FMT = 'YYYY-MM-DD HH:mm:ss'
+
+function parseTime(text: string | null | undefined): Dayjs | undefined {
+  if (typeof text !== 'string') return undefined
+  const t = dayjs(text, FMT, true)
+  if (t.isValid()) return t
+  const day = dayjs(text.slice(0, 10), 'YYYY-MM-DD', true)
+  return day.isValid() ? day : undefined
+}
+
+export interface PlanPeriod {
+  startTime: string
+  endTime: string
+  /** Days, a fraction when the times are not whole days apart; '' without tasks. */
+  duration: number | ''
+}
+
+export function planPeriod(groups: readonly PlanGroup[]): PlanPeriod {
+  let first: Dayjs | undefined
+  let last: Dayjs | undefined
+  for (const task of groups.flatMap((g) => g.data)) {
+    const start = parseTime(task.startTime)
+    const end = parseTime(task.endTime)
+    if (start && (!first || start.isBefore(first))) first = start
+    if (end && (!last || end.isAfter(last))) last = end
+  }
+  if (!first || !last) return { startTime: '', endTime: '', duration: '' }
+  return {
+    startTime: first.format(FMT),
+    endTime: last.format(FMT),
+    duration: last.diff(first) / 86400000,
+  }
+}
+
+/** The order as shown: its total as text. */
+export type ShownOrder = Omit<Order, 'totalMoney'> & { totalMoney?: string }
+export type ShownPayItem = Omit<PayItem, 'totalMoney'> & { totalMoney?: string }
+
+export function shownOrder(order: Order): ShownOrder {
+  const { totalMoney, ...rest } = order
+  return totalMoney === undefined || totalMoney === null
+    ? rest
+    : { ...rest, totalMoney: moneyText(totalMoney) }
+}
+
+export function shownPayItems(items: readonly PayItem[] | null | undefined): ShownPayItem[] {
+  return (items ?? []).map(({ totalMoney, ...rest }) =>
+    totalMoney === undefined || totalMoney === null ? rest : { ...rest, totalMoney: moneyText(totalMoney) },
+  )
+}
+
+/** A node as the timeline draws it: its record's files split and listed, its plan grouped. */
+export interface TimelineNode extends Omit<
+  OrderItem,
+  | 'explainItemList'
+  | 'fromSubscribe'
+  | 'fromCamera'
+  | 'fromMeasureRoom'
+  | 'formDesign'
+  | 'fromCompleted'
+  | 'fromExamineReport'
+> {
+  explainItemList?: PlanGroup[] | null
+  /** The appointment; on the order-information node, the order itself. */
+  fromSubscribe?: (SubscribeRecord & Partial<ShownOrder>) | null
+  fromCamera?: (Omit<CameraRecord, 'picurl' | 'videoUrl'> & { picurl: string[]; videoUrl: string[] }) | null
+  fromMeasureRoom?:
+    | (Omit<MeasureRoomRecord, 'planePicurl' | 'realisticPicurl' | 'realisticVideo' | 'fireFile'> & {
+        planePicurl: string[]
+        realisticPicurl: string[]
+        realisticVideo: string[]
+        fireFile: string[]
+      })
+    | null
+  formDesign?:
+    | (Omit<
+        DesignRecord,
+        'planePicurl' | 'effectPicurl' | 'workingPicurl' | 'fitmentItems' | 'otherFiles'
+      > & {
+        planePicurl: string[]
+        effectPicurl: string[]
+        workingPicurl: NamedFile[]
+        fitmentItems: NamedFile[]
+        otherFiles: NamedFile[]
+      })
+    | null
+  fromCompleted?:
+    | (Omit<CompletedRecord, 'completedPicurl' | 'otherFile'> & {
+        completedPicurl: NamedFile[]
+        otherFile: NamedFile[]
+      })
+    | null
+  fromExamineReport?:
+    | (Omit<ExamineReportRecord, 'examinePicurl' | 'otherFile'> & {
+        examinePicurl: NamedFile[]
+        otherFile: NamedFile[]
+      })
+    | null
+}
+
+/** A design drawing's plane pictures keep an empty name as an entry; the timeline draws no tile for it. */
+function splitKeepingEmpty(names: string | null | undefined): string[] {
+  return typeof names === 'string' && names !== '' ? names.split(',') : []
+}
+
+function prepareNode(node: OrderItem, order: ShownOrder): TimelineNode {
+  const {
+    explainItemList,
+    fromSubscribe,
+    fromCamera,
+    fromMeasureRoom,
+    formDesign,
+    fromCompleted,
+    fromExamineReport,
+    ...rest
+  } = node
+  const out: TimelineNode = { ...rest, fromSubscribe }
+  switch (Number(node.componentVtype)) {
+    case 11:
+      out.fromSubscribe = { ...order }
+      break
+    case 4:
+      if (Array.isArray(explainItemList)) out.explainItemList = planGroups(explainItemList)
+      break
+    case 5:
+      if (fromCamera)
+        out.fromCamera = {
+          ...fromCamera,
+          picurl: splitNames(fromCamera.picurl),
+          videoUrl: splitNames(fromCamera.videoUrl),
+        }
+      break
+    case 7:
+      if (fromMeasureRoom)
+        out.fromMeasureRoom = {
+          ...fromMeasureRoom,
+          planePicurl: splitNames(fromMeasureRoom.planePicurl),
+          realisticPicurl: splitNames(fromMeasureRoom.realisticPicurl),
+          realisticVideo: splitNames(fromMeasureRoom.realisticVideo),
+          fireFile: splitNames(fromMeasureRoom.fireFile),
+        }
+      break
+    case 8:
+      if (formDesign)
+        out.formDesign = {
+          ...formDesign,
+          planePicurl: splitKeepingEmpty(formDesign.planePicurl),
+          effectPicurl: splitNames(formDesign.effectPicurl),
+          workingPicurl: namedFiles(formDesign.workingPicurl),
+          fitmentItems: namedFiles(formDesign.fitmentItems),
+          otherFiles: namedFiles(formDesign.otherFiles),
+        }
+      break
+    case 9:
+      if (fromCompleted)
+        out.fromCompleted = {
+          ...fromCompleted,
+          completedPicurl: namedFiles(fromCompleted.completedPicurl),
+          otherFile: namedFiles(fromCompleted.otherFile),
+        }
+      break
+    case 10:
+      if (fromExamineReport)
+        out.fromExamineReport = {
+          ...fromExamineReport,
+          examinePicurl: namedFiles(fromExamineReport.examinePicurl),
+          otherFile: namedFiles(fromExamineReport.otherFile),
+        }
+      break
+  }
+  return out
+}
+
+export interface DiaryFlags {
+  orderItemIdDaily: Id | ''
+  isShowUploadDailyBtn: boolean
+  isShowUploadDailyBtnDaily: boolean
+  isShowVerilyBtn: boolean
+  isShowRecticationBtn: boolean
+  isDaidayVerily: boolean
+}
+
+const sameId = (a: IdLike | undefined, b: IdLike | undefined): boolean =>
+  a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b)
+
+/** Worked out afresh on every timeline load, so a reload takes away a button the user lost. */
+export function diaryFlags(nodes: readonly OrderItem[], userId: IdLike | undefined): DiaryFlags {
+  const flags: DiaryFlags = {
+    orderItemIdDaily: '',
+    isShowUploadDailyBtn: false,
+    isShowUploadDailyBtnDaily: false,
+    isShowVerilyBtn: false,
+    isShowRecticationBtn: false,
+    isDaidayVerily: false,
+  }
+  for (const node of nodes) {
+    if (Number(node.componentVtype) !== 4) continue
+    const steps: AuditStep[] = Array.isArray(node.auditList) ? node.auditList : []
+    const isDiary = String(node.remarks) === '2'
+    flags.isShowUploadDailyBtnDaily =
+      !isDiary && steps.length > 0 ? String(steps[steps.length - 1].auditStatus) === '1' : true
+    if (!isDiary) continue
+    flags.orderItemIdDaily = node.id
+    for (const step of steps) {
+      if (sameId(step.auditChargeUserId, userId) && String(step.auditStatus) === '0')
+        flags.isShowVerilyBtn = true
+      flags.isDaidayVerily =
+        step.auditChargeUserName !== undefined &&
+        step.auditChargeUserName !== null &&
+        step.auditChargeUserName !== ''
+    }
+    if (sameId(node.chargeUserId, userId)) {
+      flags.isShowUploadDailyBtn = true
+      flags.isShowRecticationBtn = true
+    }
+  }
+  return flags
+}
+
+export interface Timeline {
+  order: ShownOrder
+  form: TimelineNode[]
+  payitemList: ShownPayItem[]
+  period: PlanPeriod
+  flags: DiaryFlags
+}
+
+/** The whole timeline reply made ready for display. */
+export function prepareTimeline(
+  data: { order?: Order | null; orderItems?: OrderItem[] | null; payitemList?: PayItem[] | null },
+  userId: IdLike | undefined,
+): Timeline {
+  const order = data.order ? shownOrder(data.order) : ({} as ShownOrder)
+  const nodes = Array.isArray(data.orderItems) ? data.orderItems : []
+  const form = nodes.map((n) => prepareNode(n, order))
+  // The last plan node that carries a list gives the period, even an empty list.
+  const plan = [...form]
+    .reverse()
+    .find((n) => Number(n.componentVtype) === 4 && Array.isArray(n.explainItemList))
+  return {
+    order,
+    form,
+    payitemList: shownPayItems(data.payitemList),
+    period: planPeriod(plan?.explainItemList ?? []),
+    flags: diaryFlags(nodes, userId),
+  }
+}
+
+/** A diary entry as the diary tab shows it: folded, its media split, its rectifications too. */
+export interface ShownDiaryEntry extends Omit<DiaryEntry, 'picUrl' | 'videoUrl' | 'list'> {
+  open: boolean
+  picUrl: string[]
+  videoUrl: string[]
+  list: Array<Omit<DiaryEntry, 'picUrl' | 'videoUrl' | 'list'> & { picUrl: string[]; videoUrl: string[] }>
+}
+
+export function shownDiary(entries: readonly DiaryEntry[]): ShownDiaryEntry[] {
+  return entries.map(({ list, picUrl, videoUrl, ...rest }) => ({
+    ...rest,
+    open: false,
+    picUrl: splitNames(picUrl),
+    videoUrl: splitNames(videoUrl),
+    list: (list ?? []).map((r) => ({ ...r, picUrl: splitNames(r.picUrl), videoUrl: splitNames(r.videoUrl) })),
+  }))
+}
+
+/** False when the newest entry is today's: one diary entry a day. */
+export function isTodayUpload(entries: readonly DiaryEntry[], today: string): boolean {
+  const newest = entries[0]
+  return !(newest && String(newest.createTime ?? '').slice(0, 10) === today)
+}

@@ -1,0 +1,314 @@
+// The progress page's loads: each writes only its own tab, by the page its own request asked for.
+
+import { computed, ref, shallowRef } from 'vue'
+import { taskProgress } from '@/api/task-progress'
+import { potemplate } from '@/api/contract'
+import { appSigned, contracts, orderitemdeallog, orderpayitem } from '@/api/project'
+import type { DataListPage, ListPage } from '@/api/types'
+import type { PayItem } from '@/api/order.types'
+import type { SignRecord } from '@/api/message.types'
+import type { DiaryEntry } from '@/api/diary.types'
+import { $http } from '@/utils/request'
+import { formatterDate } from '@/utils/tool'
+import { usePagedList } from '@/composables/use-paged-list'
+import { makePhoneCall } from '@/platform/system'
+import { currentRole, currentUser, isOk, isRole, replyOk, toastMsg, useLatest } from '@/kit'
+import type { ShownContract } from '@/components/order-contract/order-contract.vue'
+import {
+  diaryFlags,
+  isTodayUpload as todayOpen,
+  prepareTimeline,
+  shownDiary,
+  type DiaryFlags,
+  type ShownDiaryEntry,
+  type ShownOrder,
+  type ShownPayItem,
+  type TimelineNode,
+} from './speed-data'
+
+export interface SpeedTab {
+  id: '0' | '1' | '2' | '3' | '4'
+  name: string
+}
+
+const ALL_TABS: SpeedTab[] = [
+  { id: '0', name: '任务进度' },
+  { id: '1', name: '施工日志' },
+  { id: '2', name: '支付记录' },
+  { id: '3', name: '订单合同' },
+  { id: '4', name: '签到记录' },
+]
+
+/** Pay records and contracts are the provider's; other roles see three tabs. */
+export function tabsFor(role: ReturnType<typeof currentRole>): SpeedTab[] {
+  return isRole(role, 1) ? ALL_TABS : ALL_TABS.filter((t) => t.id !== '2' && t.id !== '3')
+}
+
+/** A whole positive number from the query, else undefined: nothing is asked for an order without one. */
+export function orderIdOf(text: string | undefined): number | undefined {
+  if (text === undefined || !/^\s*\d+\s*$/.test(text)) return undefined
+  const n = Number.parseInt(text, 10)
+  return n > 0 ? n : undefined
+}
+
+const PULL_DELAY = 500
+
+export function useProjectSpeed() {
+  const tabs = ref<SpeedTab[]>(tabsFor(currentRole()))
+  const current = ref(0)
+  const orderId = ref<number | undefined>(undefined)
+  const orderItemId = ref('')
+  const userId = ref(currentUser()?.id ?? '')
+
+  // ---------------------------------------------------------------- timeline
+  const order = shallowRef<Partial<ShownOrder>>({})
+  const form = shallowRef<TimelineNode[]>([])
+  const payitemList = shallowRef<ShownPayItem[]>([])
+  const poName = ref('')
+  const startTime = ref('')
+  const endTime = ref('')
+  const duration = ref<number | ''>('')
+  const flags = ref<DiaryFlags>(diaryFlags([], ''))
+  const timelineLoads = useLatest('taskProgress')
+  const poLoads = useLatest('potemplate')
+
+  function loadTimeline(): Promise<void> {
+    const id = orderId.value
+    if (id === undefined) return Promise.resolve()
+    return timelineLoads.run(
+      () => $http(taskProgress({ id })),
+      (reply) => {
+        if (!isOk(reply?.code) || !reply.data) return
+        const t = prepareTimeline(reply.data, userId.value)
+        order.value = t.order
+        form.value = t.form
+        payitemList.value = t.payitemList
+        startTime.value = t.period.startTime
+        endTime.value = t.period.endTime
+        duration.value = t.period.duration
+        flags.value = t.flags
+        void poLoads.run(
+          () => $http(potemplate({ id: reply.data.order?.poTemplate ?? '' })),
+          (po) => {
+            if (isOk(po?.code)) poName.value = po.data?.name ?? ''
+          },
+        )
+      },
+    )
+  }
+
+  // ---------------------------------------------------------------- diary
+  const dailyDiaryList = shallowRef<ShownDiaryEntry[]>([])
+  const isTodayUpload = ref(true)
+  const diaryLoads = useLatest('orderitemdeallog')
+
+  // Always the whole list: the reply replaces it, so a smaller page would drop entries.
+  function loadDiary(): Promise<void> {
+    const id = orderId.value
+    if (id === undefined) return Promise.resolve()
+    return diaryLoads.run(
+      () => $http(orderitemdeallog({ orderId: id, currentPage: 1, pageSize: 999 })),
+      (reply) => {
+        if (!Array.isArray(reply?.list)) return
+        dailyDiaryList.value = shownDiary(reply.list as DiaryEntry[])
+        isTodayUpload.value = todayOpen(reply.list as DiaryEntry[], formatterDate())
+      },
+    )
+  }
+
+  // ---------------------------------------------------------------- pay records, sign-ins
+  const payRecords = usePagedList<DataListPage<PayItem>, PayItem>({
+    pageSize: 20,
+    fetch: (currentPage, pageSize) =>
+      orderId.value === undefined
+        ? Promise.reject(new Error('no order'))
+        : $http(orderpayitem({ orderId: orderId.value, currentPage, pageSize, toGoUp: 0 })),
+    pick: (reply) => reply.data?.list,
+    missingList: () => 'end',
+    onRefused: () => undefined,
+  })
+
+  const signs = usePagedList<ListPage<SignRecord>, SignRecord>({
+    pageSize: 20,
+    fetch: (currentPage, pageSize) =>
+      orderId.value === undefined
+        ? Promise.reject(new Error('no order'))
+        : $http(appSigned({ orderId: orderId.value, currentPage, pageSize })),
+    // Read without a code test.
+    accept: () => true,
+    pick: (reply) => reply?.list,
+    missingList: () => 'end',
+  })
+
+  // ---------------------------------------------------------------- contract
+  /** {} until the first reply; null once the server said there is none, for the life of the page. */
+  const orderContract = shallowRef<ShownContract | null>({})
+  const contractLoads = useLatest('contracts')
+
+  function loadContract(): Promise<void> {
+    const id = orderId.value
+    if (id === undefined || orderContract.value === null) return Promise.resolve()
+    return contractLoads.run(
+      () => $http(contracts({ id })),
+      (reply) => {
+        const data = replyOk(reply) ? reply.data : null
+        if (!data) {
+          orderContract.value = null
+          return
+        }
+        const path = typeof data.filePath === 'string' ? data.filePath : ''
+        orderContract.value = {
+          ...data,
+          filePathName: path ? path.slice(path.lastIndexOf('_') + 1) : undefined,
+        }
+      },
+    )
+  }
+
+  // ---------------------------------------------------------------- page life
+  function load(query: Record<string, string | undefined>): void {
+    const wanted = Number(query.current)
+    if (
+      query.current !== undefined &&
+      Number.isInteger(wanted) &&
+      wanted >= 0 &&
+      wanted < tabs.value.length
+    ) {
+      current.value = wanted
+    }
+    userId.value = currentUser()?.id ?? ''
+    orderId.value = orderIdOf(query.orderId)
+    orderItemId.value = query.orderItemId ?? ''
+    if (orderId.value === undefined) {
+      // Opened without an order (the rectification bar): every tab shows its empty state.
+      orderContract.value = null
+      return
+    }
+    void loadTimeline()
+    if (current.value === 1) void loadDiary()
+    void payRecords.reload()
+    void loadContract()
+    void signs.reload()
+  }
+
+  function show(): void {
+    void loadDiary()
+  }
+
+  const shownTab = computed(() => tabs.value[current.value] ?? tabs.value[0])
+
+  /** A tap on a tab bar item. */
+  function tabChange(index: number): void {
+    current.value = index
+    switch (tabs.value[index]?.id) {
+      case '2':
+        void payRecords.reload()
+        break
+      case '1':
+        if (dailyDiaryList.value.length === 0) void loadDiary()
+        break
+      case '4':
+        void signs.reload()
+        break
+    }
+  }
+
+  /** A swipe only shows the tab. */
+  function changeTab(index: number): void {
+    current.value = index
+  }
+
+  function handleScrolltolower(): void {
+    switch (shownTab.value.id) {
+      case '2':
+        void payRecords.loadMore()
+        break
+      case '1':
+        void loadDiary()
+        break
+      case '4':
+        void signs.loadMore()
+        break
+    }
+  }
+
+  const triggered = ref(false)
+  let waiting = false
+  let timer: ReturnType<typeof setTimeout> | undefined
+
+  function reloadShown(): void {
+    switch (shownTab.value.id) {
+      case '0':
+        void loadTimeline()
+        break
+      case '1':
+        void loadDiary()
+        break
+      case '2':
+        void payRecords.reload()
+        break
+      case '3':
+        void loadContract()
+        break
+      case '4':
+        void signs.reload()
+        break
+    }
+  }
+
+  function onRefresh(): void {
+    triggered.value = true
+    if (waiting) return
+    waiting = true
+    timer = setTimeout(() => {
+      triggered.value = false
+      waiting = false
+      reloadShown()
+    }, PULL_DELAY)
+  }
+
+  function stop(): void {
+    clearTimeout(timer)
+    waiting = false
+    triggered.value = false
+  }
+
+  // A failure by the Conventions: no icon.
+  function callPhone(mobile: unknown): void {
+    const number = typeof mobile === 'number' ? String(mobile) : mobile
+    if (typeof number === 'string' && number !== '') makePhoneCall(number)
+    else toastMsg('您拨打的电话')
+  }
+
+  return {
+    tabs,
+    current,
+    shownTab,
+    orderId,
+    orderItemId,
+    userId,
+    order,
+    form,
+    payitemList,
+    poName,
+    startTime,
+    endTime,
+    duration,
+    flags,
+    dailyDiaryList,
+    isTodayUpload,
+    payRecords,
+    signs,
+    orderContract,
+    load,
+    show,
+    tabChange,
+    changeTab,
+    handleScrolltolower,
+    onRefresh,
+    triggered,
+    stop,
+    callPhone,
+    loadTimeline,
+  }
+}
