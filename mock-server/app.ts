@@ -2,6 +2,7 @@
 
 import { authRoutes } from './handlers/auth'
 import { companyRoutes } from './handlers/company'
+import { diaryRoutes } from './handlers/diary'
 import { fileRoutes } from './handlers/files'
 import { homeRoutes } from './handlers/home'
 import { messageRoutes } from './handlers/messages'
@@ -57,6 +58,7 @@ const routes: Route[] = [
   ...contractRoutes,
   ...progressRoutes,
   ...companyRoutes,
+  ...diaryRoutes,
 ]
 
 interface Compiled {

@@ -14,6 +14,7 @@ import { workflowFiles } from './handlers/workflow.seed'
 import { contractFiles, seedContracts } from './handlers/contracts.seed'
 import { progressFiles } from './handlers/progress.seed'
 import { seedStaff } from './handlers/staff.seed'
+import { diaryFiles, seedDiary } from './handlers/diary.seed'
 
 export interface SeedOptions {
   /** Staff besides the demo accounts; about forty unless given. */
@@ -31,17 +32,20 @@ export function seedState(now: Date, options: SeedOptions = {}): MockState {
     ...contractFiles,
     ...progressFiles,
     ...companyFiles,
+    ...diaryFiles,
   ])
     files.set(f.name, { ...f })
   const auth = seedAuth()
   const { staffAccounts, ...staff } = seedStaff(options.staffCount)
+  const orders = seedOrders(day)
   return {
     ...auth,
     accounts: [...auth.accounts, ...staffAccounts],
     ...staff,
     files,
     ...seedMessages(day),
-    ...seedOrders(day),
+    ...orders,
+    ...seedDiary(orders.nodes, day),
     ...seedHome(day),
     ...seedContracts(day),
     ...seedCompany(),

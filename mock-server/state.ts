@@ -10,6 +10,7 @@ import type { WorkflowState } from './handlers/workflow.state'
 import type { ContractState } from './handlers/contracts.state'
 import type { StaffState } from './handlers/staff.state'
 import type { ProgressState } from './handlers/progress.state'
+import type { DiaryState } from './handlers/diary.state'
 
 export interface MockState
   extends
@@ -19,6 +20,7 @@ export interface MockState
     OrderState,
     WorkflowState,
     ProgressState,
+    DiaryState,
     ContractState,
     HomeState,
     StaffState,

@@ -63,5 +63,5 @@ export function seedProgress(orders: OrderRow[], now: Dayjs): ProgressState {
     payItems.push(item('尾款', 30, 3, 3, done ? 2 : 0))
     if (order.id === 42) payItems.push(item('增项款', 5, 0, 4, 1, '', 2))
   }
-  return { payItems, poTemplates: PO_TEMPLATES.map((t) => ({ ...t })), diaryEntries: [] }
+  return { payItems, poTemplates: PO_TEMPLATES.map((t) => ({ ...t })) }
 }

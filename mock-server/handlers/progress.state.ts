@@ -1,5 +1,5 @@
-// What the progress page shows beside the nodes: the orders' pay items, the PO templates and the
-// construction diary entries.
+// What the progress page shows beside the nodes: the orders' pay items and the PO templates (the
+// diary is its own domain, diary.state.ts).
 
 export interface PayItemRow {
   id: number
@@ -29,16 +29,7 @@ export interface PoTemplateRow {
   name: string
 }
 
-/** A diary entry as the diary list answers it; the diary pages add their fields. */
-export interface DiaryRow {
-  id: number
-  orderId: number
-  createTime: string
-  [field: string]: unknown
-}
-
 export interface ProgressState {
   payItems: PayItemRow[]
   poTemplates: PoTemplateRow[]
-  diaryEntries: DiaryRow[]
 }
