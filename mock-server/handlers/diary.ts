@@ -19,7 +19,13 @@ function rectificationView(r: RectificationRow): DiaryRectification {
 
 /** An entry as the list answers it: its rectifications newest first. */
 export function diaryView(entry: DiaryRow): DiaryEntry {
-  const { rectifications, orderId: _orderId, orderItemId: _orderItemId, createBy: _createBy, ...shown } = entry
+  const {
+    rectifications,
+    orderId: _orderId,
+    orderItemId: _orderItemId,
+    createBy: _createBy,
+    ...shown
+  } = entry
   return { ...shown, list: [...rectifications].reverse().map(rectificationView) }
 }
 
