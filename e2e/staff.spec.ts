@@ -83,7 +83,9 @@ test('the foreman changes the avatar on the profile', async ({ app, page }) => {
   await app.current().locator('[data-test="go-menu"]').click()
   await expectTop(app, 'pages/my/staff_management/staff_management_personal')
   await expect(app.current().locator('[data-test="profile-roles"]')).toHaveText('工长')
-  const before = await app.current().locator('[data-test="profile-avatar"]').getAttribute('src')
+  // The page swaps the stored name for a fresh address first; only then is the picture its own.
+  const avatar = app.current().locator('[data-test="profile-avatar"]')
+  await expect(avatar).toHaveAttribute('src', /wqn-pd002/)
   await page.screenshot(shot('profile'))
 
   const chooser = page.waitForEvent('filechooser')
@@ -95,9 +97,7 @@ test('the foreman changes the avatar on the profile', async ({ app, page }) => {
     mimeType: 'image/svg+xml',
     buffer: Buffer.from(readFileSync('src/static/img/sys/defalut_photo.svg')),
   })
-  await expect
-    .poll(() => app.current().locator('[data-test="profile-avatar"]').getAttribute('src'))
-    .not.toBe(before)
+  await expect(avatar).toHaveAttribute('src', /me\.svg/)
   const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('user_info') ?? '{}'))
   expect(stored.user.avatar).toContain('me.svg')
 })

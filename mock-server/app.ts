@@ -3,6 +3,7 @@
 import { authRoutes } from './handlers/auth'
 import { companyRoutes } from './handlers/company'
 import { diaryRoutes } from './handlers/diary'
+import { deviceRoutes } from './handlers/devices'
 import { fileRoutes } from './handlers/files'
 import { homeRoutes } from './handlers/home'
 import { messageRoutes } from './handlers/messages'
@@ -59,6 +60,7 @@ const routes: Route[] = [
   ...progressRoutes,
   ...companyRoutes,
   ...diaryRoutes,
+  ...deviceRoutes,
 ]
 
 interface Compiled {

@@ -7,6 +7,7 @@ import type { StoredFile } from './handlers/files.state'
 import type { MockState } from './state'
 import { authFiles, seedAuth } from './handlers/auth.seed'
 import { companyFiles, seedCompany } from './handlers/company.seed'
+import { seedDevices } from './handlers/devices.seed'
 import { homeFiles, seedHome } from './handlers/home.seed'
 import { seedMessages } from './handlers/messages.seed'
 import { orderFiles, seedOrders } from './handlers/orders.seed'
@@ -49,6 +50,7 @@ export function seedState(now: Date, options: SeedOptions = {}): MockState {
     ...seedHome(day),
     ...seedContracts(day),
     ...seedCompany(),
+    ...seedDevices(day),
     nextId: 10000,
   }
 }

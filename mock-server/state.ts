@@ -2,6 +2,7 @@
 
 import type { AuthState } from './handlers/auth.state'
 import type { CompanyState } from './handlers/company.state'
+import type { DeviceState } from './handlers/devices.state'
 import type { FileState } from './handlers/files.state'
 import type { HomeState } from './handlers/home.state'
 import type { MessageState } from './handlers/messages.state'
@@ -24,7 +25,8 @@ export interface MockState
     ContractState,
     HomeState,
     StaffState,
-    CompanyState {
+    CompanyState,
+    DeviceState {
   /** The next id handed out for a new record. */
   nextId: number
 }

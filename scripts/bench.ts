@@ -44,6 +44,18 @@ const largest = chunks.map((f) => ({ f, size: gz(f) })).sort((a, b) => b.size - 
 console.log(`entry js+css (gzip): ${kb(entrySize)}`)
 if (largest) console.log(`largest lazy chunk (gzip): ${kb(largest.size)} ${largest.f}`)
 
+// Where the live-stream library landed, and which chunks ask for it.
+const name = (f: string) => f.split('/').pop() as string
+const hlsChunks = chunks.filter((f) => readFileSync(f, 'utf8').includes('hlsManifestParsed'))
+for (const f of hlsChunks) {
+  const askers = [...entryFiles.filter((e) => e.endsWith('.js')), ...chunks].filter(
+    (c) => c !== f && readFileSync(c, 'utf8').includes(name(f)),
+  )
+  console.log(
+    `hls.js (gzip): ${kb(gz(f))} ${name(f)}, loaded by: ${askers.map(name).join(', ') || 'nothing'}`,
+  )
+}
+
 const server = await startMockServer({ port: 0, staticDir: DIST, quiet: true })
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' })
 try {

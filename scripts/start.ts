@@ -10,7 +10,7 @@ const APP_PORT = Number(process.env.PORT ?? 5173)
 const HOST = process.env.HOST || '127.0.0.1'
 // Path families of the platform server, plus what the mock serves beside them.
 const SERVER_PATHS = ['/auth', '/user', '/system', '/order', '/finance', '/contract', '/template']
-const MOCK_ONLY_PATHS = ['/vbk_app', '/mock-files', '/oss', '/mock-geocoder']
+const MOCK_ONLY_PATHS = ['/vbk_app', '/mock-files', '/oss', '/mock-geocoder', '/mock-device']
 
 /** Ends the run with one line when a port is taken, instead of the listener's stack. */
 function exitIfPortTaken(err: unknown, port: number, variable: string): void {

@@ -11,6 +11,10 @@ interface ImportMetaEnv {
   /** "1" builds in the test hooks on window (the end-to-end roads need them). */
   readonly VITE_TEST_HOOKS?: string
   readonly VITE_SAMPLE_STREAM_URL?: string
+  readonly VITE_SAMPLE_VIDEO_URL?: string
+  readonly VITE_SAMPLE_LIVE_URL?: string
+  readonly VITE_SAMPLE_LIVE_AUTH_KEY?: string
+  readonly VITE_SAMPLE_STREAMS_BASE?: string
 }
 
 interface ImportMeta {

@@ -6,7 +6,7 @@ import { createPageHost, type PageHost } from '@/platform/page-host'
 import PageHostView from '@/platform/PageHostView.vue'
 import type { RouteEntry } from '@/platform/route-types'
 import { setStorageSync } from '@/platform/storage'
-import { routeTable } from '@/routes'
+import { routeTable, subWindowPages } from '@/routes'
 
 export interface MountPageOptions {
   routes?: readonly RouteEntry[]
@@ -38,7 +38,7 @@ export function routesWithBlank(paths: string[], routes: readonly RouteEntry[] =
 }
 
 export async function mountPage(url: string, options: MountPageOptions = {}): Promise<MountedPage> {
-  const host = createPageHost({ routes: options.routes ?? routeTable })
+  const host = createPageHost({ routes: options.routes ?? routeTable, subWindowPages })
   for (const [key, value] of Object.entries(options.storage ?? {})) setStorageSync(key, value)
   const wrapper = mount(PageHostView, { props: { host }, attachTo: document.body })
   await host.relaunch(url)

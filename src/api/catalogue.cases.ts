@@ -9,6 +9,7 @@ import * as avatar from './avatar'
 import * as calendar from './calendar'
 import * as contract from './contract'
 import * as customer from './customer'
+import * as device from './device'
 import * as feedback from './feedback'
 import * as homepage from './homepage'
 import * as login from './login'
@@ -33,6 +34,7 @@ export const modules = {
   calendar,
   contract,
   customer,
+  device,
   feedback,
   homepage,
   login,
@@ -663,6 +665,49 @@ export const cases: Case[] = [
     '/finance/finance/contract/8',
     'GET',
     'none',
+  ),
+
+  row(
+    'getOrderDevice: the query in its order, the keyword encoded, no body, no indicator',
+    device.getOrderDevice,
+    { orderStatus: 3, pageSize: 600, pageNo: 1, keyword: '湖滨 银泰&x' },
+    '/order/app/device/getDevice?orderStatus=3&pageSize=600&pageNo=1&keyword=%E6%B9%96%E6%BB%A8%20%E9%93%B6%E6%B3%B0%26x',
+    'GET',
+    'none',
+    false,
+  ),
+  row(
+    'getDeviceByOrder: the order id in the path only, encoded',
+    device.getDeviceByOrder,
+    { orderId: '41/../x' },
+    '/order/order/device/getDeviceByOrder/41%2F..%2Fx',
+    'GET',
+    'none',
+    false,
+  ),
+  row(
+    'getDeviceStreamURL',
+    device.getDeviceStreamURL,
+    { deviceId: 'ali-1', expire: 3600, outProtocol: 'hls' },
+    '/order/app/device/getDeviceStreamURL',
+    'POST',
+    'arg',
+    false,
+  ),
+  row(
+    'getDeviceRecordList',
+    device.getDeviceRecordList,
+    {
+      deviceId: 'ali-1',
+      current: 2,
+      pageSize: 10,
+      startTime: '2026-12-01 00:00:00',
+      endTime: '2026-12-01 23:59:59',
+    },
+    '/order/app/device/getDeviceRecordList',
+    'POST',
+    'arg',
+    false,
   ),
 
   // Outside values cannot change which path or query key the server sees.

@@ -8,4 +8,6 @@ export const themeColor = {
   text3: 'var(--app-text-3)',
   text4: 'var(--app-text-4)',
   danger: 'var(--app-danger)',
+  systemBlue: 'var(--app-system-blue)',
+  systemRed: 'var(--app-system-red)',
 } as const

@@ -71,7 +71,7 @@ describe('the diary texts', () => {
       ],
       5,
     ],
-    ['the plan without a list yet', [{ id: 5, componentVtype: '4', remarks: '' }], 5],
+    ['the plan without a list yet', [{ id: 5, componentVtype: 4, remarks: '' }], 5],
     ['no plan, only the diary', [{ id: 7, componentVtype: 4, remarks: '2', explainItemList: [] }], ''],
   ])('the diary reports on %s', (_, nodes, id) => {
     expect(planNodeId(nodes)).toBe(id)
