@@ -23,7 +23,7 @@ test('the provider watches a site camera live and plays a recording of a chosen 
   await expectTop(app, 'pages/my/my-device/device')
 
   const monitoring = page.locator('[data-sub-window="concat_new"]')
-  await expect(monitoring.locator('[data-test="tab"]')).toHaveText(['进行中项目(7)', '已完成项目(1)'])
+  await expect(monitoring.locator('[data-test="tab"]')).toHaveText(['进行中项目(15)', '已完成项目(1)'])
   await expect(monitoring.locator('[data-test="card"]').first()).toBeVisible()
   await expect(page.locator('.van-toast--loading')).toBeHidden()
   await page.screenshot({ path: test.info().outputPath('site-video-monitoring.png') })

@@ -7,12 +7,15 @@ test('launching with no token ends on the SMS sign-in page', async ({ app, page 
   expect(await app.pages()).toHaveLength(1)
 })
 
-test('a push click opens the escaped page path on top', async ({ app, page }) => {
+test('a push click opens the escaped page path on top', async ({ app }) => {
   await app.signedInAs('provider')
   await app.launch()
   await expectTop(app, 'pages/tabbar/tabbar')
   await app.firePush('click', { payload: '%2Fpages%2Fmy%2Fmy-project%2Fproject_speed%3ForderId%3D12' })
-  await expect(page.getByText('push click')).toBeVisible()
+  // The toast is told at once; the page it opens may cover it with its own loading indicator.
+  await expect
+    .poll(async () => (await app.shellCalls('toast')).map((c) => (c.args[0] as { title: string }).title))
+    .toContain('push click')
   await expectTop(app, 'pages/my/my-project/project_speed')
   const stack = await app.pages()
   expect(stack[stack.length - 1].query).toEqual({ orderId: '12' })

@@ -15,7 +15,7 @@ const loop = [0, 1, 2].map((i) => new Uint8Array(readFileSync(`mock-server/fixtu
 
 describe('the device service', () => {
   it.each([
-    ['in progress', 3, [41, 42, 43, 44, 45, 46, 50]],
+    ['in progress', 3, [41, 42, 43, 44, 45, 46, 50, 51, 52, 53, 54, 55, 56, 57, 58]],
     ['completed', 5, [47]],
   ])('lists the orders %s with their cameras', async (_what, orderStatus, ids) => {
     const { app, token } = await signedIn()

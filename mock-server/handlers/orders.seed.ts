@@ -395,7 +395,7 @@ export function seedOrders(now: Dayjs): OrderState & WorkflowState & ProgressSta
       customer: [3000 + s.id, ...s.contact],
     })
   }
-  return { orders: rows, ...seedWorkflow(rows, at, people, now), ...seedProgress(rows, now) }
+  return { orders: rows, ...seedWorkflow(rows, at, people), ...seedProgress(rows, now) }
 }
 
 function atPosition(kind: number | 'diary'): number {

@@ -104,7 +104,7 @@ function record(who: Person, status: 0 | 1 | 2, time: Dayjs, info: string | null
   }
 }
 
-function planItems(node: number, start: Dayjs, now: Dayjs): FormRecord[] {
+function planItems(node: number, start: Dayjs): FormRecord[] {
   const phases: [string, [string, string, number, number][]][] = [
     [
       '拆除阶段',
@@ -252,7 +252,6 @@ export function seedWorkflow(
   orders: OrderRow[],
   at: Map<number, WorkflowAt>,
   people: Map<number, OrderPeople>,
-  now: Dayjs,
 ): WorkflowState {
   const nodes: WorkNode[] = []
   let recordId = 50000
@@ -301,7 +300,7 @@ export function seedWorkflow(
       }
       if (kind === 2 && status === 3) node.pointInfo = pointInfo(orderPeople)
       if (kind === 4 && remarks !== '2' && filled) {
-        node.explainItemList = planItems(id, dayjs(order.startTime), now)
+        node.explainItemList = planItems(id, dayjs(order.startTime))
       }
       if (status === 2 && node.auditList[0]) node.auditList[0].status = 1
       if (kind === 4 && remarks === '2' && status === 1) {

@@ -36,6 +36,9 @@ afterEach(() => {
 
 const HANGZHOU = { latitude: 30.2741, longitude: 120.1551 }
 
+/** Sign-ins made during the test; the seed has some of its own. */
+const addedSignins = () => api.app.state.signins.filter((s) => s.id >= 10000)
+
 /** The delivery the server puts first this month, asked of the mock directly. */
 async function firstDelivery(): Promise<{ id: number; customerName: string; endTime: string }> {
   const token = await tokenFor(api.app, 0)
@@ -327,7 +330,7 @@ describe('the home of a foreman', () => {
     await flushPromises()
     expect(toasts()).toEqual(['尚未获取到当前位置，请点击“重新定位”后再提交'])
     expect(sent('/appSigned/signin')).toBe(0)
-    expect(api.app.state.signins).toHaveLength(0)
+    expect(addedSignins()).toHaveLength(0)
     vi.unstubAllGlobals()
   })
 
@@ -344,8 +347,8 @@ describe('the home of a foreman', () => {
       expect(w.get('[data-test="sign-address"]').text()).toMatch(/^签到地点：杭州市上城区延安路\d+号$/),
     )
     await w.get('[data-test="sign-submit"]').trigger('click')
-    await until(() => expect(api.app.state.signins).toHaveLength(1))
-    expect(api.app.state.signins[0]).toMatchObject({
+    await until(() => expect(addedSignins()).toHaveLength(1))
+    expect(addedSignins()[0]).toMatchObject({
       orderId: 42,
       lat: 30.2741,
       longa: 120.1551,

@@ -180,3 +180,17 @@ describe('plan tasks', () => {
     ])
   })
 })
+
+describe('the signed order sheet', () => {
+  it('查看文件 loads the contract without blocking and opens its online view outside', async () => {
+    for (const [k, v] of Object.entries(await signedInStorage(api.app, 1))) setStorageSync(k, v)
+    const w = mountTimeline(
+      timeline([n(1, 11, { auditList: [{ id: 1, list: [rec(1), rec(1)] }] })], { isSign: 0, poId: 801 }),
+    )
+    await w.get('[data-test="sign-file"]').trigger('click')
+    await vi.waitFor(() => expect(shellCalls('system.openURL')).toHaveLength(1))
+    expect(shellCalls('system.openURL')[0].args[0]).toMatch(/^http:\/\/.+\/mock-sign\/contract\/801$/)
+    expect(shellCalls('loading.show').map((c) => c.args[0])).toEqual([{ title: '', mask: false }])
+    expect(shellCalls('loading.hide').length).toBeGreaterThan(0)
+  })
+})

@@ -42,7 +42,7 @@ async function until(check: () => void): Promise<void> {
 describe('the monitoring screen', () => {
   it('loads both tabs at once, one page of 600 each, and shows each order with its first snapshot', async () => {
     const page = await open()
-    await until(() => expect(labels(page)).toEqual(['进行中项目(7)', '已完成项目(1)']))
+    await until(() => expect(labels(page)).toEqual(['进行中项目(15)', '已完成项目(1)']))
     expect(queries()).toEqual([
       { orderStatus: '3', pageSize: '600', pageNo: '1', keyword: '' },
       { orderStatus: '5', pageSize: '600', pageNo: '1', keyword: '' },
@@ -72,9 +72,9 @@ describe('the monitoring screen', () => {
     await until(() => expect(labels(page)[1]).toBe('已完成项目(1)'))
     screen(page).querySelectorAll<HTMLElement>('[data-test="tab"]')[1].click()
     release()
-    await until(() => expect(labels(page)[0]).toBe('进行中项目(7)'))
+    await until(() => expect(labels(page)[0]).toBe('进行中项目(15)'))
     expect(stores(page, 1)).toHaveLength(1)
-    expect(stores(page, 0)).toHaveLength(7)
+    expect(stores(page, 0)).toHaveLength(15)
   })
 
   it('searches the current tab alone; the other tab loads later with the same text', async () => {
@@ -99,12 +99,12 @@ describe('the monitoring screen', () => {
   })
 
   it.each([
-    ['null data changes nothing', { code: 200, msg: '', data: null }, '进行中项目(7)', 7],
-    ['another code changes nothing', { code: 500, msg: '服务繁忙', data: [] }, '进行中项目(7)', 7],
+    ['null data changes nothing', { code: 200, msg: '', data: null }, '进行中项目(15)', 15],
+    ['another code changes nothing', { code: 500, msg: '服务繁忙', data: [] }, '进行中项目(15)', 15],
     ['an empty list empties the tab', { code: 200, msg: '', data: [] }, '进行中项目(0)', 0],
   ])('an answer: %s, and the indicator goes', async (_what, body, label, count) => {
     const page = await open()
-    await until(() => expect(labels(page)[0]).toBe('进行中项目(7)'))
+    await until(() => expect(labels(page)[0]).toBe('进行中项目(15)'))
     api.use(http.get(`${BASE}${LIST}`, () => HttpResponse.json(body)))
     const box = screen(page).querySelector<HTMLInputElement>('[data-test="search"]')!
     box.form!.dispatchEvent(new Event('submit'))
@@ -117,7 +117,7 @@ describe('the monitoring screen', () => {
 
   it('opens an order’s cameras from the play layer of its card', async () => {
     const page = await open()
-    await until(() => expect(stores(page, 0)).toHaveLength(7))
+    await until(() => expect(stores(page, 0)).toHaveLength(15))
     const card = [...screen(page).querySelectorAll<HTMLElement>('[data-test="card"]')].find((c) =>
       c.textContent?.includes('鹿鸣茶饮湖滨银泰店'),
     )!

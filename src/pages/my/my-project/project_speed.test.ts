@@ -1,0 +1,164 @@
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { http, HttpResponse } from 'msw'
+import { BASE, signedInStorage, useMockApi } from '../../../../test/msw-server'
+import { mountPage, routesWithBlank, settle, type MountedPage } from '../../../../test/mount-page'
+import { shellCalls } from '@/platform/recorder'
+import { routeTable } from '@/routes'
+
+const PAGE = '/pages/my/my-project/project_speed'
+const PATHS = {
+  timeline: '/order/app/order/order/46',
+  po: '/finance/finance/contracttemplate/61',
+  diary: '/order/app/order/orderitemdeallog/list',
+  pay: '/order/app/order/orderpayitem/list',
+  contract: '/finance/finance/contract/query/46',
+  sign: '/user/app/appSigned/appSigned/list',
+}
+
+let noContract = false
+const held: Array<() => void> = []
+let holdTimeline = false
+const api = useMockApi(() => [
+  http.get(`${BASE}/finance/finance/contract/query/:id`, () =>
+    noContract ? HttpResponse.json({ code: 200, msg: '' }) : undefined,
+  ),
+  http.get(`${BASE}/order/app/order/order/:id`, async () => {
+    if (holdTimeline) await new Promise<void>((r) => held.push(r))
+    return undefined
+  }),
+])
+
+async function open(vtype: 1 | 2, query = 'orderId=46&orderItemId=4606&optType=0'): Promise<MountedPage> {
+  const others = routeTable.map((r) => r.path).filter((p) => p !== PAGE)
+  const page = await mountPage('/pages/my/my-project/index', {
+    routes: routesWithBlank(others),
+    storage: await signedInStorage(api.app, vtype),
+  })
+  await page.host.openPage(`${PAGE}?${query}`)
+  await settle(page.host)
+  return page
+}
+
+const count = (path: string) => api.sent.filter((c) => c.path === path).length
+const tabNames = (page: MountedPage) =>
+  [...page.top().querySelectorAll('[data-test="tab"]')].map((t) => t.textContent?.trim())
+const activeTab = (page: MountedPage) => page.top().querySelector('.u-tabs .item.active')?.textContent?.trim()
+const tab = (page: MountedPage, id: string) =>
+  page.top().querySelector<HTMLElement>(`[data-test="speed-tab-${id}"]`)!
+
+async function until(check: () => void): Promise<void> {
+  await vi.waitFor(async () => {
+    await flushPromises()
+    check()
+  })
+}
+
+describe('the progress page', () => {
+  it('asks every load once on opening, the diary once more as it shows, and fills its tabs', async () => {
+    const page = await open(1)
+    await until(() => expect(tab(page, '0').querySelectorAll('.block').length).toBeGreaterThan(3))
+    expect(tabNames(page)).toEqual(['任务进度', '施工日志', '支付记录', '订单合同', '签到记录'])
+    expect(Object.fromEntries(Object.entries(PATHS).map(([k, p]) => [k, count(p)]))).toEqual({
+      timeline: 1,
+      po: 1,
+      diary: 1,
+      pay: 1,
+      contract: 1,
+      sign: 1,
+    })
+    expect(api.bodies(PATHS.pay)[0]).toEqual({ orderId: 46, currentPage: 1, pageSize: 20, toGoUp: 0 })
+    expect(api.bodies(PATHS.diary)[0]).toEqual({ orderId: 46, currentPage: 1, pageSize: 999 })
+    expect(api.bodies(PATHS.sign)[0]).toEqual({ orderId: 46, currentPage: 1, pageSize: 20 })
+    await until(() => expect(tab(page, '2').querySelectorAll('[data-test="pay-card"]')).toHaveLength(3))
+    expect([...tab(page, '2').querySelectorAll('[data-test="pay-title"]')].map((t) => t.textContent)).toEqual(
+      ['确认收款', '支付成功', '待发起'],
+    )
+    expect(tab(page, '2').querySelectorAll('[data-test="pay-voucher"]')).toHaveLength(2)
+    expect(tab(page, '3').querySelector('[data-test="contract-open"]')?.textContent?.trim()).toBe(
+      '新街口店装修合同.svg',
+    )
+    expect(tab(page, '4').querySelectorAll('[data-test="sign-card"]')).toHaveLength(3)
+    expect(tab(page, '0').querySelector('[data-test="order-money"]')?.textContent).toBe('17.4W')
+    expect(tab(page, '0').textContent).toContain('标准PO单（门店装修）')
+  }, 15_000)
+
+  it.each([
+    [1, 'current=2', '支付记录', 1],
+    [2, 'current=2', '签到记录', 1],
+    [2, 'current=1', '施工日志', 2],
+    [1, 'current=1', '施工日志', 2],
+  ] as const)(
+    'vtype %i with %s shows %s and asks the diary %i times',
+    async (vtype, current, shown, diary) => {
+      const page = await open(vtype, `orderId=46&${current}`)
+      await until(() => expect(count(PATHS.timeline)).toBe(1))
+      expect(activeTab(page)).toBe(shown)
+      expect(tabNames(page)).toHaveLength(vtype === 1 ? 5 : 3)
+      expect(count(PATHS.diary)).toBe(diary)
+      // The provider's tabs are asked for whatever the user sees.
+      expect(count(PATHS.pay)).toBe(1)
+    },
+  )
+
+  it.each([['orderId='], ['orderId=abc'], ['orderItemId=4606'], ['orderId=4.6']])(
+    'opened with %s asks nothing and shows the empty states',
+    async (query) => {
+      const page = await open(1, query)
+      await flushPromises()
+      expect(api.sent.filter((c) => Object.values(PATHS).includes(c.path) || c.path.includes('NaN'))).toEqual(
+        [],
+      )
+      expect(tab(page, '3').querySelector('.no-data')).toBeTruthy()
+      expect(tab(page, '2').querySelector('.no-data')).toBeTruthy()
+    },
+  )
+
+  it('a contract answered without data shows the empty state and is not asked again', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    noContract = true
+    const page = await open(1, 'orderId=46&current=3')
+    await until(() => expect(tab(page, '3').querySelector('.no-data')).toBeTruthy())
+    page.wrapper.findAllComponents({ name: 'van-pull-refresh' })[3].vm.$emit('refresh')
+    vi.advanceTimersByTime(500)
+    await flushPromises()
+    expect(count(PATHS.contract)).toBe(1)
+    noContract = false
+    vi.useRealTimers()
+  })
+
+  it('a late timeline reply from an earlier load does not overwrite a newer one', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    holdTimeline = true
+    const page = await open(1)
+    // A pull-down on the first tab asks again while the first answer is still out.
+    page.wrapper.findAllComponents({ name: 'van-pull-refresh' })[0].vm.$emit('refresh')
+    vi.advanceTimersByTime(500)
+    await flushPromises()
+    expect(count(PATHS.timeline)).toBe(2)
+    api.app.state.orders.find((o) => o.id === 46)!.status = 6
+    held.splice(1).forEach((go) => go())
+    await until(() => expect(tab(page, '0').querySelector('[data-test="timeline-banner"]')).toBeTruthy())
+    api.app.state.orders.find((o) => o.id === 46)!.status = 3
+    holdTimeline = false
+    held.splice(0).forEach((go) => go())
+    await flushPromises()
+    await flushPromises()
+    expect(tab(page, '0').querySelector('[data-test="timeline-banner"]')).toBeTruthy()
+    vi.useRealTimers()
+  })
+
+  it('dials a number and answers an empty one with a toast without icon', async () => {
+    const page = await open(1, 'orderId=46&current=4')
+    await until(() => expect(tab(page, '4').querySelectorAll('[data-test="sign-phone"]')).toHaveLength(3))
+    tab(page, '4').querySelector<HTMLElement>('[data-test="sign-phone"]')!.click()
+    expect(shellCalls('system.makePhoneCall').map((c) => c.args[0])).toEqual(['13967120458'])
+    api.app.state.signins.find((s) => s.orderId === 46)!.createByUserMobile = ''
+    page.wrapper.findAllComponents({ name: 'UTabsSwiper' })[0].vm.$emit('change', 4)
+    await until(() => expect(api.bodies(PATHS.sign)).toHaveLength(2))
+    await flushPromises()
+    const phones = [...tab(page, '4').querySelectorAll<HTMLElement>('[data-test="sign-phone"]')]
+    phones.find((p) => p.textContent?.trim() === '')?.click()
+    expect(shellCalls('toast').map((c) => c.args[0])).toEqual([{ title: '您拨打的电话', icon: 'none' }])
+  })
+})
