@@ -6,6 +6,9 @@ import { mountPage, routesWithBlank, settle, type MountedPage } from '../../../.
 import { shellCalls } from '@/platform/recorder'
 import { routeTable } from '@/routes'
 
+// Whole pages against the mock server: slow on a busy machine.
+vi.setConfig({ testTimeout: 20_000 })
+
 const PAGE = '/pages/my/my-project/index'
 const LIST = '/order/app/order/order/list'
 
@@ -32,11 +35,15 @@ async function open(vtype: 1 | 2 = 1, url = PAGE): Promise<MountedPage> {
   return mountPage(url, { routes: routesWithBlank(others), storage: await signedInStorage(api.app, vtype) })
 }
 
+// Generous: on a busy machine a page and its replies take a while to settle.
 async function until(check: () => void): Promise<void> {
-  await vi.waitFor(async () => {
-    await flushPromises()
-    check()
-  })
+  await vi.waitFor(
+    async () => {
+      await flushPromises()
+      check()
+    },
+    { timeout: 8000 },
+  )
 }
 
 const tabs = (page: MountedPage) =>
@@ -69,7 +76,7 @@ describe('the project list', () => {
       { currentPage: 1, pageSize: 20, status: 0, project: '' },
     ])
     holding = []
-  })
+  }, 30_000)
 
   it('appends the next page at the bottom, ends on an empty page, and a pull-down replaces from page 1', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })

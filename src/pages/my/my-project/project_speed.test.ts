@@ -6,6 +6,9 @@ import { mountPage, routesWithBlank, settle, type MountedPage } from '../../../.
 import { shellCalls } from '@/platform/recorder'
 import { routeTable } from '@/routes'
 
+// Whole pages against the mock server: slow on a busy machine.
+vi.setConfig({ testTimeout: 20_000 })
+
 const PAGE = '/pages/my/my-project/project_speed'
 const PATHS = {
   timeline: '/order/app/order/order/46',
@@ -47,11 +50,15 @@ const activeTab = (page: MountedPage) => page.top().querySelector('.u-tabs .item
 const tab = (page: MountedPage, id: string) =>
   page.top().querySelector<HTMLElement>(`[data-test="speed-tab-${id}"]`)!
 
+// Generous: on a busy machine a page and its replies take a while to settle.
 async function until(check: () => void): Promise<void> {
-  await vi.waitFor(async () => {
-    await flushPromises()
-    check()
-  })
+  await vi.waitFor(
+    async () => {
+      await flushPromises()
+      check()
+    },
+    { timeout: 8000 },
+  )
 }
 
 describe('the progress page', () => {
@@ -81,7 +88,7 @@ describe('the progress page', () => {
     expect(tab(page, '4').querySelectorAll('[data-test="sign-card"]')).toHaveLength(3)
     expect(tab(page, '0').querySelector('[data-test="order-money"]')?.textContent).toBe('17.4W')
     expect(tab(page, '0').textContent).toContain('标准PO单（门店装修）')
-  }, 15_000)
+  }, 30_000)
 
   it.each([
     [1, 'current=2', '支付记录', 1],

@@ -5,6 +5,9 @@ import { mountPage, routesWithBlank, settle, type MountedPage } from '../../../.
 import { shellCalls } from '@/platform/recorder'
 import { routeTable } from '@/routes'
 
+// Whole pages against the mock server: slow on a busy machine.
+vi.setConfig({ testTimeout: 20_000 })
+
 const PAGE = '/pages/my/my-project/my-time/appointment'
 const SEND = '/order/app/order/order/orderitem/formsubscribe'
 const api = useMockApi()

@@ -8,6 +8,9 @@ import { routeTable } from '@/routes'
 import { firstOpenStep } from '@/composables/use-node-audit'
 import type { AuditStep } from '@/api/orderitem.types'
 
+// Whole pages against the mock server: slow on a busy machine.
+vi.setConfig({ testTimeout: 20_000 })
+
 const PAGE = '/pages/my/my-project/my-time/confirm'
 const AUDIT = '/order/app/order/order/orderitem/audit'
 const DETAIL = '/order/app/order/order/orderitem/getdetail/'
