@@ -2,6 +2,7 @@
 
 import { authRoutes } from './handlers/auth'
 import { companyRoutes } from './handlers/company'
+import { diaryRoutes } from './handlers/diary'
 import { deviceRoutes } from './handlers/devices'
 import { fileRoutes } from './handlers/files'
 import { homeRoutes } from './handlers/home'
@@ -64,6 +65,7 @@ const routes: Route[] = [
   ...recordRoutes,
   ...progressRoutes,
   ...companyRoutes,
+  ...diaryRoutes,
   ...deviceRoutes,
 ]
 

@@ -27,13 +27,5 @@ export const notYetServed: readonly string[] = [
   'GET /order/app/order/order/explain/complate/:orderitemId',
   'POST /system/app/system/file/list',
 
-  // construction diary
-  'POST /order/app/order/orderitemdeallog/addlog',
-  'POST /order/app/order/orderitemdeallog/audit',
-  'GET /order/app/order/orderitemdeallog/get/:id',
-  'POST /order/app/order/orderitemdealloglog/add',
-  'POST /order/app/order/orderitemdealloglog/audit',
-  'GET /order/app/order/orderitemdealloglog/get/:id',
-
   // contracts and certification
 ]

@@ -17,6 +17,7 @@ import { dressPayItems, progressFiles } from './handlers/progress.seed'
 import { linkSeededContracts } from './handlers/contract-links'
 import { seedOrderForm } from './handlers/order-form.seed'
 import { seedStaff } from './handlers/staff.seed'
+import { diaryFiles, seedDiary } from './handlers/diary.seed'
 
 export interface SeedOptions {
   /** Staff besides the demo accounts; about forty unless given. */
@@ -34,6 +35,7 @@ export function seedState(now: Date, options: SeedOptions = {}): MockState {
     ...contractFiles,
     ...progressFiles,
     ...companyFiles,
+    ...diaryFiles,
   ])
     files.set(f.name, { ...f })
   const auth = seedAuth()
@@ -47,6 +49,7 @@ export function seedState(now: Date, options: SeedOptions = {}): MockState {
     ...seedMessages(day),
     ...orders,
     ...seedOrderForm(orders.orders),
+    ...seedDiary(orders.nodes, day),
     ...seedHome(day),
     ...seedContracts(day),
     ...seedCompany(),

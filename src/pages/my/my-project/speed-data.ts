@@ -283,6 +283,18 @@ export function diaryFlags(nodes: readonly OrderItem[], userId: IdLike | undefin
   return flags
 }
 
+/**
+ * The plan node whose tasks a diary entry reports on: the last plan node (kind 4, not the diary)
+ * that carries a task list, else the last plan node; '' for an order without one.
+ */
+type PlanCandidate = Pick<OrderItem, 'id' | 'componentVtype' | 'remarks'> & { explainItemList?: unknown }
+
+export function planNodeId(nodes: readonly PlanCandidate[]): Id | '' {
+  const plans = nodes.filter((n) => Number(n.componentVtype) === 4 && String(n.remarks) !== '2')
+  const listed = [...plans].reverse().find((n) => Array.isArray(n.explainItemList))
+  return (listed ?? plans[plans.length - 1])?.id ?? ''
+}
+
 export interface Timeline {
   order: ShownOrder
   form: TimelineNode[]
