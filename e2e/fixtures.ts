@@ -44,6 +44,7 @@ export const test = base.extend<{ app: AppDriver }, { mock: MockServer }>({
   },
   app: async ({ page, mock }, use) => {
     mock.reset()
+    let signIns = 0
     const driver: AppDriver = {
       async launch(path) {
         // A fresh document every time: a change of the hash alone would not restart the app.
@@ -79,15 +80,17 @@ export const test = base.extend<{ app: AppDriver }, { mock: MockServer }>({
           body: '{}',
         })
         const user = ((await info.json()) as { data: unknown }).data
+        // Each sign-in is written once, and a later one (a second role in the same road) wins.
+        const round = ++signIns
         await page.addInitScript(
-          ([t, u]) => {
-            if (sessionStorage.getItem('__e2e_seeded')) return
-            sessionStorage.setItem('__e2e_seeded', '1')
+          ([t, u, n]) => {
+            if (Number(sessionStorage.getItem('__e2e_seeded') ?? 0) >= n) return
+            sessionStorage.setItem('__e2e_seeded', String(n))
             localStorage.setItem('Authorization', JSON.stringify(t))
             localStorage.setItem('user_info', JSON.stringify(u))
             localStorage.setItem('popShow', 'false')
           },
-          [token, user] as const,
+          [token, user, round] as const,
         )
       },
       pages: () =>

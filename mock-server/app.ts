@@ -2,6 +2,7 @@
 
 import { authRoutes } from './handlers/auth'
 import { companyRoutes } from './handlers/company'
+import { diaryRoutes } from './handlers/diary'
 import { deviceRoutes } from './handlers/devices'
 import { fileRoutes } from './handlers/files'
 import { homeRoutes } from './handlers/home'
@@ -15,6 +16,7 @@ import { dictRoutes } from './handlers/dicts'
 import { outsideRoutes } from './handlers/outside'
 import { workflowRoutes } from './handlers/workflow'
 import { contractLinkRoutes } from './handlers/contract-links'
+import { recordRoutes } from './handlers/records'
 import { progressRoutes } from './handlers/progress'
 import { planRoutes } from './handlers/plan'
 import { staffingRoutes } from './handlers/staffing'
@@ -62,10 +64,12 @@ const routes: Route[] = [
   ...outsideRoutes,
   ...workflowRoutes,
   ...contractLinkRoutes,
+  ...recordRoutes,
   ...progressRoutes,
   ...planRoutes,
   ...staffingRoutes,
   ...companyRoutes,
+  ...diaryRoutes,
   ...deviceRoutes,
 ]
 

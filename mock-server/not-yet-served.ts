@@ -13,21 +13,8 @@ export const notYetServed: readonly string[] = [
 
   // workflow nodes: forms, staffing and audits
   'GET /order/order/orderitem/:id',
-  'POST /order/app/order/order/orderitem/formdesign',
-  'POST /order/app/order/order/orderitem/formcompleted',
-  'POST /order/app/order/order/orderitem/formexaminereport',
-  'POST /order/app/order/order/orderitem/formcamera',
-  'POST /order/app/order/order/orderitem/formmeasureroom',
 
   // construction plans and plan templates
-
-  // construction diary
-  'POST /order/app/order/orderitemdeallog/addlog',
-  'POST /order/app/order/orderitemdeallog/audit',
-  'GET /order/app/order/orderitemdeallog/get/:id',
-  'POST /order/app/order/orderitemdealloglog/add',
-  'POST /order/app/order/orderitemdealloglog/audit',
-  'GET /order/app/order/orderitemdealloglog/get/:id',
 
   // contracts and certification
 ]

@@ -18,6 +18,7 @@ import { linkSeededContracts } from './handlers/contract-links'
 import { seedOrderForm } from './handlers/order-form.seed'
 import { seedStaff } from './handlers/staff.seed'
 import { seedPlan } from './handlers/plan.seed'
+import { diaryFiles, seedDiary } from './handlers/diary.seed'
 
 export interface SeedOptions {
   /** Staff besides the demo accounts; about forty unless given. */
@@ -35,6 +36,7 @@ export function seedState(now: Date, options: SeedOptions = {}): MockState {
     ...contractFiles,
     ...companyFiles,
     ...progressFiles,
+    ...diaryFiles,
   ])
     files.set(f.name, { ...f })
   const auth = seedAuth()
@@ -48,6 +50,7 @@ export function seedState(now: Date, options: SeedOptions = {}): MockState {
     ...seedMessages(day),
     ...orders,
     ...seedOrderForm(orders.orders),
+    ...seedDiary(orders.nodes, day),
     ...seedHome(day),
     ...seedContracts(day),
     ...seedPlan(day),

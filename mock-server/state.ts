@@ -12,7 +12,7 @@ import type { OrderFormState } from './handlers/order-form.state'
 import type { ContractState } from './handlers/contracts.state'
 import type { StaffState } from './handlers/staff.state'
 import type { PlanState } from './handlers/plan.state'
-import type { ProgressState } from './handlers/progress.state'
+import type { DiaryState } from './handlers/diary.state'
 
 export interface MockState
   extends
@@ -21,8 +21,8 @@ export interface MockState
     MessageState,
     OrderState,
     WorkflowState,
-    ProgressState,
     OrderFormState,
+    DiaryState,
     ContractState,
     HomeState,
     StaffState,

@@ -53,6 +53,14 @@ describe('handlePush', () => {
     [{ payload: '/pages/unknown' }],
     [{}],
     [{ payload: '' }],
+    // spellings that fold onto a route: the message links refuse them, so the push does too
+    [{ payload: '../pages/my/my-project/project_speed?orderId=12' }],
+    [{ payload: '%2E%2E%2Fpages%2Fmy%2Fmy-project%2Fproject_speed' }],
+    [{ payload: '//pages/my/my-project/project_speed' }],
+    [{ payload: '/pages/my/my-project/project_speed/' }],
+    [{ payload: '/pages/my/my-project/../my-project/project_speed' }],
+    [{ payload: 'project_speed?orderId=12' }],
+    [{ payload: 'https://evil.example/pages/my/my-project/project_speed' }],
   ])('opens nothing for %j but still toasts', async (message) => {
     const h = host()
     await h.relaunch('/pages/tabbar/tabbar')

@@ -3,6 +3,7 @@
 
 import { openPage } from '@/platform/page-host'
 import { showToast } from '@/platform/ui'
+import { inAppUrl } from '@/utils/route-gate'
 import type { PushEventType, PushMessageEvent } from '@/platform/push'
 
 export function decodePayload(text: string): string {
@@ -17,7 +18,6 @@ export function decodePayload(text: string): string {
 export function handlePush(type: PushEventType, message: PushMessageEvent): Promise<boolean> {
   showToast({ title: type === 'click' ? 'push click' : 'push receive', icon: 'none' })
   const payload = message?.payload
-  if (typeof payload !== 'string' || payload === '') return Promise.resolve(false)
-  // The page host opens only paths of the route table.
-  return openPage(decodePayload(payload))
+  const url = typeof payload === 'string' ? inAppUrl(decodePayload(payload)) : undefined
+  return url ? openPage(url) : Promise.resolve(false)
 }

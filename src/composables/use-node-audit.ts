@@ -38,6 +38,8 @@ export interface NodeAuditOptions {
   onSuccess?: (ids: NodeIds) => unknown
   /** Gets the node of every 200 `orderDetail` reply, for the page's own fields. */
   onNode?: (node: OrderItem) => void
+  /** The pass confirmation stays open until the answer is taken (a refused pass can be sent again). */
+  keepConfirmOpen?: boolean
 }
 
 export interface NodeAudit {
@@ -79,6 +81,7 @@ export function useNodeAudit(options: NodeAuditOptions = {}): NodeAudit {
     passDetail,
     onSuccess = (ids: NodeIds) => openPage(route.projectSpeed, { ...ids }),
     onNode,
+    keepConfirmOpen = false,
   } = options
 
   const orderId = ref('')
@@ -125,7 +128,7 @@ export function useNodeAudit(options: NodeAuditOptions = {}): NodeAudit {
   }
 
   function comfirm(answer: 1 | 2): void {
-    toastShow.value = false
+    if (!keepConfirmOpen) toastShow.value = false
     if (busy.value || !hasOpenStep.value) return
     const typed = trimReason ? reason.value.trim() : reason.value
     if (answer === 2 && typed === '') {

@@ -10,6 +10,7 @@ export {
   currentRole,
   currentUser,
   currentUserId,
+  forgetSignIn,
   isRole,
   roleOf,
   storedUserInfo,

@@ -1,14 +1,11 @@
 // The signed-in user as stored at sign-in, and the role rule of the tab shell, read in one place.
 
-import type { Id, UserInfo, UserRecord } from '@/api/types'
+import type { Id, UserRecord } from '@/api/types'
+import { forgetSignIn, readStoredUser, type StoredUser } from '@/utils/stored-user'
 import { $Cache } from '@/utils/cache'
 import { $config } from '@/config'
 
 export type Role = number | string
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /** A role of 1 when the stored `vtype` is missing, 0 or empty. */
 export function roleOf(vtype: unknown): Role {
@@ -21,11 +18,9 @@ export function isRole(role: Role, value: 1 | 2): boolean {
 }
 
 /** The stored `user_info` when it is a record holding a `user` record; undefined otherwise. */
-export function storedUserInfo(): (UserInfo & { user: UserRecord }) | undefined {
-  const stored: unknown = $Cache.getCache($config.user_info)
-  if (!isRecord(stored) || !isRecord(stored.user)) return undefined
-  return stored as unknown as UserInfo & { user: UserRecord }
-}
+export const storedUserInfo: () => StoredUser | undefined = readStoredUser
+
+export { forgetSignIn }
 
 export function currentUser(): UserRecord | undefined {
   return storedUserInfo()?.user

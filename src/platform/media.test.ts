@@ -171,9 +171,10 @@ describe('previewImage', () => {
 })
 
 describe('scanCode', () => {
-  it('fails in the browser, which has no scanner', async () => {
-    await expect(scanCode()).rejects.toEqual({ errMsg: 'scanCode:fail not supported' })
+  it('fails without a camera and leaves no scanner view behind', async () => {
+    await expect(scanCode()).rejects.toEqual({ errMsg: 'scanCode:fail no camera' })
     expect(shellCalls('media.scanCode')).toHaveLength(1)
+    expect(document.querySelector('[data-test="scanner"]')).toBeNull()
   })
 
   it('reads a queued code', async () => {

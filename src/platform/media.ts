@@ -249,14 +249,17 @@ export function setNextScan(result: string | 'cancel'): void {
 }
 
 /**
- * A browser has no camera scanner here: the scan fails (as the phone's does when it cannot
- * read a code) and the user types the code into the page's own field instead.
+ * Reads a code with the camera. Without a camera, without permission or on a cancel it rejects,
+ * and the user types the code into the page's own field instead.
  */
-export function scanCode(): Promise<ScanResult> {
+export async function scanCode(): Promise<ScanResult> {
   record('media.scanCode')
   const queued = nextScans.shift()
-  if (queued === undefined)
-    return Promise.reject({ errMsg: 'scanCode:fail not supported' } satisfies MediaFailure)
-  if (queued === 'cancel') return Promise.reject({ errMsg: 'scanCode:fail cancel' } satisfies MediaFailure)
-  return Promise.resolve({ result: queued, scanType: 'QR_CODE', charSet: 'utf-8', errMsg: 'scanCode:ok' })
+  if (queued === 'cancel') throw { errMsg: 'scanCode:fail cancel' } satisfies MediaFailure
+  if (queued !== undefined)
+    return { result: queued, scanType: 'QR_CODE', charSet: 'utf-8', errMsg: 'scanCode:ok' }
+  // The decoder is large; it comes with the first scan.
+  const { scanWithCamera } = await import('./scanner')
+  const { text, format } = await scanWithCamera()
+  return { result: text, scanType: format, charSet: 'utf-8', errMsg: 'scanCode:ok' }
 }

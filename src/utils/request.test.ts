@@ -221,10 +221,7 @@ describe('answers with HTTP 200', () => {
   it.each<[string, () => Response, unknown]>([
     ['code 200', () => HttpResponse.json({ code: 200, data: [1] }), { code: 200, data: [1] }],
     ['another code', () => HttpResponse.json({ code: 500, msg: '失败了' }), { code: 500, msg: '失败了' }],
-    ['an empty body', () => new HttpResponse(null, { status: 200 }), ''],
     ['a body without code', () => HttpResponse.json({ rows: [] }), { rows: [] }],
-    ['a body that is not JSON', () => HttpResponse.text('<html>oops</html>'), '<html>oops</html>'],
-    ['a list', () => HttpResponse.json([1, 2]), [1, 2]],
   ])('%s resolves with the body unchanged and shows nothing', async (_, answer, expected) => {
     serve(answer)
     const { http: call, relaunch } = makeHttp()
@@ -346,6 +343,17 @@ describe('failures', () => {
     ],
     ['HTTP 500 with text', () => HttpResponse.text('down', { status: 500 }), 'down'],
     ['HTTP 401 without body', () => new HttpResponse(null, { status: 401 }), ''],
+    ['HTTP 200 with an empty body', () => new HttpResponse(null, { status: 200 }), ''],
+    [
+      "HTTP 200 with a captive portal's page",
+      () => HttpResponse.text('<html><body>请先登录 Wi-Fi</body></html>'),
+      '<html><body>请先登录 Wi-Fi</body></html>',
+    ],
+    ['HTTP 200 with JSON that is cut off', () => HttpResponse.text('{"code":200,"da'), '{"code":200,"da'],
+    ['HTTP 200 with a list', () => HttpResponse.json([1, 2]), [1, 2]],
+    ['HTTP 200 with a JSON text', () => HttpResponse.json('ok'), 'ok'],
+    ['HTTP 200 with null', () => HttpResponse.json(null), null],
+    ['HTTP 200 with a number', () => HttpResponse.json(200), 200],
   ])('%s: one message box "访问服务器异常", rejected with the body', async (_, answer, body) => {
     serve(answer)
     const { http: call, relaunch } = makeHttp()
@@ -406,6 +414,27 @@ describe('failures', () => {
     })
     expect(modals()).toEqual(['请求失败'])
     expect(shellCalls('loading.hide')).toHaveLength(1)
+  })
+})
+
+describe('path values that climb', () => {
+  it.each([
+    '/order/order/order/..',
+    '/order/app/order/order/get/./0',
+    '/order/order/order/%2e%2e',
+    '/order/order/order/%2E.',
+    '/order/order/order/%252e%252e',
+    '/user/user/user/list/roleId/3/..?keyword=',
+  ])('%s fails before it is sent, like a call without answer', async (url) => {
+    const sent = serve()
+    const { http: call } = makeHttp()
+    $Cache.setToken('t')
+    await expect(call({ url, method: 'GET' })).rejects.toMatchObject({
+      errMsg: expect.stringMatching(/^request:fail/),
+    })
+    expect(sent).toEqual([])
+    expect(modals()).toEqual(['请求失败'])
+    expect(shellCalls('loading.show')).toEqual([])
   })
 })
 

@@ -9,13 +9,19 @@ import { $store, createAppStore, type AppStore } from '@/store'
 import { $Tips } from '@/utils/tips'
 import { relaunch } from '@/platform/page-host'
 import { route } from '@/routes'
-import { request, isHttpFailure, type HttpAnswer, type HttpRequest } from '@/platform/http'
+import { request, isHttpFailure, type HttpAnswer, type HttpFailure, type HttpRequest } from '@/platform/http'
+import { hasDotSegment } from '@/utils/url'
 import type { Pinia } from 'pinia'
 
 export const REQUEST_TIMEOUT = 60000
 export const LOGIN_PAGE = route.loginMobile
 export const SERVER_ERROR_TEXT = '访问服务器异常'
 export const NO_ANSWER_TEXT = '请求失败'
+
+/** What a page shows for a refused call: the server's reason, or the road's own text when it gives none. */
+export function refusalText(msg: unknown): string {
+  return typeof msg === 'string' && msg.trim() !== '' ? msg : SERVER_ERROR_TEXT
+}
 
 export interface TokenCache {
   getToken(): string
@@ -54,10 +60,6 @@ export type HttpFunction = <D extends RequestDescriptor<unknown>>(descriptor: D)
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-function isEmptyBody(body: unknown): boolean {
-  return body === undefined || body === null || body === ''
 }
 
 // A modal that fails to draw must not leave an unhandled rejection or stop the settling.
@@ -104,6 +106,13 @@ export function createHttp(deps: HttpDeps): HttpFunction {
       }
     }
 
+    // An id of "." or ".." would send the call to a parent path: it fails before it is sent.
+    if (hasDotSegment(url)) {
+      const refused: HttpFailure = { errMsg: 'request:fail path value "." or ".."' }
+      void quietly(() => tips.modal(NO_ANSWER_TEXT))
+      return Promise.reject(refused)
+    }
+
     const writtenMethod = descriptor.method ?? 'POST'
     const formEncoded = writtenMethod === 'post' && descriptor.params !== undefined
     const token = cache.getToken()
@@ -137,13 +146,11 @@ export function createHttp(deps: HttpDeps): HttpFunction {
       const onAnswer = (answer: HttpAnswer): void => {
         endExchange()
         const reply = answer.data
-        if (answer.statusCode !== 200) {
+        // Every reply of the platform server is a JSON record: an empty or other body at
+        // status 200 (a captive portal's page, a proxy's error text) is a fault like any status.
+        if (answer.statusCode !== 200 || !isRecord(reply)) {
           void quietly(() => tips.modal(SERVER_ERROR_TEXT))
           reject(reply)
-          return
-        }
-        if (isEmptyBody(reply) || !isRecord(reply)) {
-          resolve(reply as ReplyOf<D>)
           return
         }
         if (typeof reply.token === 'string' && reply.token !== '') cache.setToken(reply.token)

@@ -4,9 +4,38 @@
 
 export type QueryValue = string | number | boolean | null | undefined
 
-/** A value spliced into a path segment. Plain numbers and ids come out unchanged. */
+/**
+ * A value spliced into a path segment. Plain numbers and ids come out unchanged. "." and ".."
+ * pass through encoding as they are; the request function refuses a path that holds them.
+ */
 export function pathValue(value: QueryValue): string {
   return encodeURIComponent(value == null ? '' : String(value))
+}
+
+// Browsers fold "%2e" like "." and servers may decode once more, so each layer of escapes is undone.
+const DECODE_LAYERS = 3
+
+/** "." or "..", written plainly or percent-encoded any number of times up to three. */
+export function isDotSegment(segment: string): boolean {
+  let text = segment
+  for (let layer = 0; ; layer++) {
+    if (text === '.' || text === '..') return true
+    if (layer === DECODE_LAYERS || !text.includes('%')) return false
+    let decoded: string
+    try {
+      decoded = decodeURIComponent(text)
+    } catch {
+      return false
+    }
+    if (decoded === text) return false
+    text = decoded
+  }
+}
+
+/** True when a request path (its query string aside) has a segment that would climb or stay put. */
+export function hasDotSegment(url: string): boolean {
+  const path = url.split(/[?#]/, 1)[0]
+  return path.split(/[/\\]/).some(isDotSegment)
 }
 
 /** "k1=v1&k2=v2" in the order given; absent values are sent as the empty text. */

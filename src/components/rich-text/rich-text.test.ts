@@ -36,6 +36,44 @@ describe('rich-text', () => {
     if (kept) expect(link?.getAttribute('rel')).toBe('noopener noreferrer')
   })
 
+  const outside = 'https://example.com/terms'
+  it.each([
+    ['an SVG link to a script', '<svg><a href="javascript:alert(1)"><text>x</text></a></svg>', 'a', null],
+    [
+      'an SVG xlink to a script',
+      '<svg><a xlink:href="javascript:alert(1)"><text>x</text></a></svg>',
+      'a',
+      null,
+    ],
+    [
+      'an SVG link to a page',
+      '<svg><a href="/pages/my/index" target="_top"><text>x</text></a></svg>',
+      'a',
+      null,
+    ],
+    ['an SVG xlink to a page', '<svg><a xlink:href="pages/my/index"><text>x</text></a></svg>', 'a', null],
+    ['an SVG link outside', `<svg><a href="${outside}" target="_top"><text>x</text></a></svg>`, 'a', outside],
+    ['an SVG xlink outside', `<svg><a xlink:href="${outside}"><text>x</text></a></svg>`, 'a', outside],
+    ['an area to a page', '<map name="m"><area href="/pages/my/index" target="_top"></map>', 'area', null],
+    ['an area to a script', '<map name="m"><area href="javascript:alert(1)"></map>', 'area', null],
+    ['an area outside', `<map name="m"><area href="${outside}" target="_self"></map>`, 'area', outside],
+    ['a link with its own target', `<a href="${outside}" target="_top">x</a>`, 'a', outside],
+    ['a link without a scheme', '<a href="//evil.example/x" target="_top">x</a>', 'a', null],
+    ['a fragment link', '<a href="#top">x</a>', 'a', null],
+    ['a mail link', '<a href="mailto:a@example.com">x</a>', 'a', null],
+    ['a MathML link', '<math><mi href="/pages/my/index">x</mi></math>', 'mi', null],
+  ])('one link rule: %s', (_what, html, selector, kept) => {
+    const box = document.createElement('div')
+    box.innerHTML = sanitizeHtml(html)
+    const el = box.querySelector(selector)
+    expect(el).not.toBeNull()
+    const href = el?.getAttribute('href') ?? el?.getAttribute('xlink:href') ?? null
+    expect(href).toBe(kept)
+    expect([el?.getAttribute('target') ?? null, el?.getAttribute('rel') ?? null]).toEqual(
+      kept ? ['_blank', 'noopener noreferrer'] : [null, null],
+    )
+  })
+
   it('renders nothing for empty or missing text', () => {
     expect(mount(RichText, { props: { nodes: null } }).get('.rich-text > div').element.innerHTML).toBe('')
     expect(sanitizeHtml(undefined)).toBe('')

@@ -6,16 +6,24 @@ import createDOMPurify from 'dompurify'
 const purifier = createDOMPurify()
 
 const SAFE_LINK = /^https?:\/\//i
+// Every attribute through which an element can carry a link: HTML a and area, SVG a (either
+// spelling), and MathML, where any element may have an href.
+const LINK_ATTRS = ['href', 'xlink:href'] as const
 
 purifier.addHook('afterSanitizeAttributes', (node) => {
-  if (node.nodeName === 'A') {
-    const href = node.getAttribute('href')
-    if (href !== null && !SAFE_LINK.test(href.trim())) node.removeAttribute('href')
-    if (node.hasAttribute('href')) {
-      // a link must not replace the app in its own window
-      node.setAttribute('target', '_blank')
-      node.setAttribute('rel', 'noopener noreferrer')
-    }
+  let linked = false
+  for (const name of LINK_ATTRS) {
+    const value = node.getAttribute(name)
+    if (value === null) continue
+    if (SAFE_LINK.test(value.trim())) linked = true
+    else node.removeAttribute(name)
+  }
+  if (linked) {
+    // a link opens outside, and the page it opens gets no hold on the app
+    node.setAttribute('target', '_blank')
+    node.setAttribute('rel', 'noopener noreferrer')
+  } else {
+    node.removeAttribute('target')
   }
 })
 

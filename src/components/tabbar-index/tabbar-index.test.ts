@@ -207,6 +207,26 @@ describe('the home of a service provider', () => {
   })
 })
 
+describe('garbled replies to the home loads', () => {
+  it.each([
+    ['/order/app/order/order/homepage', 'the figures'],
+    ['/system/app/userMsgApp/userMsgApp/list', 'the newest message'],
+    ['/order/app/order/order/calendarlist', 'the delivery due next'],
+  ])('%s (%s) answered by a portal page: one "访问服务器异常", no blank toast', async (path) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    api.app.failNext(path, 200, '<html><body>请先登录 Wi-Fi</body></html>')
+    const w = await mountHome(1)
+    await until(() => expect(sent(path)).toBe(1))
+    await until(() =>
+      expect(shellCalls('modal').map((c) => (c.args[0] as { content: string }).content)).toEqual([
+        '访问服务器异常',
+      ]),
+    )
+    expect(toasts()).toEqual([])
+    expect(w.get('[data-test="figure-3"]').text()).toMatch(/应收金额$/)
+  })
+})
+
 describe('the home of a foreman', () => {
   it('lists the to-do projects and opens a row through the node router', async () => {
     const w = await mountHome(2)
@@ -357,6 +377,31 @@ describe('the home of a foreman', () => {
     await until(() => expect(toasts()).toContain('签到成功'))
     await host.settled()
     expect(top()).toEqual(['pages/my/my-project/project_speed', { orderId: '42', current: '2' }])
+  })
+
+  const SIGN_PATH = '/user/app/appSigned/appSigned/signin'
+  it.each([
+    ["a captive portal's page", 200, '<html><body>请先登录 Wi-Fi</body></html>', ['访问服务器异常']],
+    ['an empty answer', 200, '', ['访问服务器异常']],
+    ['HTTP 502', 502, { msg: 'bad gateway' }, ['访问服务器异常']],
+    ['no answer', 0, undefined, ['请求失败']],
+    ['a refusal without a text', 200, { code: 500 }, []],
+  ])('a sign-in answered with %s says it was not recorded', async (_, status, body, modals) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    api.app.failNext(SIGN_PATH, status, body)
+    locationTestHooks.setPosition(HANGZHOU)
+    const w = await mountHome(2)
+    await until(() => expect(w.get('[data-test="city"]').text()).toBe('杭州市'))
+    await w.get('[data-test="sign-button"]').trigger('click')
+    await until(() => expect(w.findAll('[data-test="pop-row"]').length).toBeGreaterThan(0))
+    await w.findAll('[data-test="pop-row"]')[0].trigger('click')
+    await w.get('[data-test="project-submit"]').trigger('click')
+    await w.get('[data-test="sign-submit"]').trigger('click')
+    await until(() => expect(toasts()).toContain('签到失败，本次签到未记录'))
+    expect(toasts()).not.toContain('')
+    expect(shellCalls('modal').map((c) => (c.args[0] as { content: string }).content)).toEqual(modals)
+    expect(sent(SIGN_PATH)).toBe(1)
+    expect(host.stack).toHaveLength(1)
   })
 
   it('asks to turn location on when the fix failed, and opens the settings on confirm', async () => {

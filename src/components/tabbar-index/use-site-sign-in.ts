@@ -10,11 +10,12 @@ import { usePagedList } from '@/composables/use-paged-list'
 import { signIn as signInCall } from '@/api/message'
 import { projectList as projectListCall } from '@/api/project-list'
 import type { Id } from '@/api/types'
-import { isOk, openPage, route, toastMsg, useAction } from '@/kit'
+import { isOk, openPage, replyMsg, route, toastMsg, useAction } from '@/kit'
 import { listAccepted } from './home-replies'
 import { pictures } from './pictures'
 
 const NOT_LOCATED = '未定位'
+export const SIGN_IN_NOT_RECORDED = '签到失败，本次签到未记录'
 
 export function useSiteSignIn() {
   const city = ref('')
@@ -139,9 +140,17 @@ export function useSiteSignIn() {
   function signIning(shown: { lat: number; longa: number; addr: string }): void {
     const picked = orderId.value
     void signing.run(async () => {
-      const reply = await $http(signInCall({ ...shown, coordinatesType, orderId: picked }))
+      let reply
+      try {
+        reply = await $http(signInCall({ ...shown, coordinatesType, orderId: picked }))
+      } catch (err) {
+        // The confirmation has closed already: without this the foreman cannot tell whether it counted.
+        showToast({ title: SIGN_IN_NOT_RECORDED, icon: 'none', duration: 2000 })
+        throw err
+      }
       if (!isOk(reply?.code)) {
-        toastMsg(reply?.msg)
+        const said = replyMsg(reply)
+        toastMsg(said.trim() === '' ? SIGN_IN_NOT_RECORDED : said)
         return
       }
       showToast({ title: '签到成功', icon: 'none', duration: 2000 })

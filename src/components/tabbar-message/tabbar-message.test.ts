@@ -1,12 +1,12 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { PullRefresh } from 'vant'
 import { BASE, useMockApi, signedInStorage } from '../../../test/msw-server'
 import { mountPage, routesWithBlank, settle, type MountedPage } from '../../../test/mount-page'
 import { routeTable } from '@/routes'
+import { shellCalls } from '@/platform/recorder'
 import TabbarMessage from './tabbar-message.vue'
-import { messagePageUrl } from './relation-url'
 
 const LIST = '/system/app/userMsgApp/userMsgApp/list'
 const SHOW = '/system/app/userMsgApp/userMsgApp/show'
@@ -109,6 +109,21 @@ describe('message list paging', () => {
     const page = await openMessages()
     expect(rows(page)).toEqual(['一条'])
     expect(footer(page)).toBeUndefined()
+  })
+
+  it.each([
+    ["a captive portal's page", '<html><body>请先登录 Wi-Fi</body></html>'],
+    ['an empty answer', ''],
+  ])('a page answered at HTTP 200 with %s: "访问服务器异常", the rows stay', async (_, body) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const page = await openMessages()
+    api.app.failNext(LIST, 200, body)
+    await reachBottom(page)
+    expect(pagesAsked()).toEqual([1, 2])
+    expect(shellCalls('modal').map((c) => (c.args[0] as { content: string }).content)).toEqual([
+      '访问服务器异常',
+    ])
+    expect(rows(page)).toHaveLength(8)
   })
 
   it('searches from page 1, replacing the list', async () => {
@@ -261,19 +276,23 @@ describe('tapping and deleting', () => {
     expect(page.paths()).toEqual(['pages/message/index'])
   })
 
-  it.each([['javascript:openPage("/pages/my/index")'], ['https://evil.example/pages/my/index'], ['']])(
-    'opens nothing for the link %j',
-    async (relationUrl) => {
-      replyFor = () => ({
-        code: 200,
-        rows: [{ id: 9, title: '链接', sendTime: '', isRead: '1', relationUrl }],
-      })
-      const page = await openMessages()
-      rowEl(page, '链接').querySelector<HTMLElement>('.row-body')!.click()
-      await settle(page.host)
-      expect(page.paths()).toEqual(['pages/message/index'])
-    },
-  )
+  it.each([
+    ['javascript:openPage("/pages/my/index")'],
+    ['https://evil.example/pages/my/index'],
+    [''],
+    ['../pages/my/index'],
+    ['//pages/my/index'],
+    ['/pages/my/index/'],
+  ])('opens nothing for the link %j', async (relationUrl) => {
+    replyFor = () => ({
+      code: 200,
+      rows: [{ id: 9, title: '链接', sendTime: '', isRead: '1', relationUrl }],
+    })
+    const page = await openMessages()
+    rowEl(page, '链接').querySelector<HTMLElement>('.row-body')!.click()
+    await settle(page.host)
+    expect(page.paths()).toEqual(['pages/message/index'])
+  })
 
   it('deletes a row at once and shows 暂无数据 after the last one', async () => {
     replyFor = (pageNum) =>
@@ -310,23 +329,5 @@ describe('the row and the header', () => {
     const wrapper = mount(TabbarMessage, { props: { role }, attachTo: document.body })
     await flushPromises()
     expect(wrapper.find('.back-icon').exists()).toBe(arrow)
-  })
-})
-
-describe('messagePageUrl', () => {
-  it.each([
-    ['/pages/my/my-project/project_speed?orderId=12', '/pages/my/my-project/project_speed?orderId=12'],
-    ['pages/my/my-contract/contract-list', '/pages/my/my-contract/contract-list'],
-    ['/pages/nowhere', undefined],
-    ['../my/index', undefined],
-    ['javascript:alert(1)', undefined],
-    ['JavaScript:/pages/my/index', undefined],
-    ['https://evil.example/pages/my/index', undefined],
-    ['//evil.example/pages/my/index', undefined],
-    ['', undefined],
-    [null, undefined],
-    [42, undefined],
-  ])('%j → %j', (input, expected) => {
-    expect(messagePageUrl(input)).toBe(expected)
   })
 })

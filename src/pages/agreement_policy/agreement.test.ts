@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, idle } from '../../../test/mount-page'
 import { useMockApi } from '../../../test/msw-server'
-import { toasts } from '../../../test/shell'
+import { modals, toasts } from '../../../test/shell'
 
 const api = useMockApi()
 const PATH = '/user/app/appUser/appUser/Appbytype'
@@ -52,6 +52,19 @@ describe('agreement page', () => {
     await vi.waitFor(() => expect(text(page).querySelector('#ok')?.textContent).toBe('条款'))
     expect(text(page).querySelector('script')).toBeNull()
     expect(text(page).querySelector('img')?.hasAttribute('onerror')).toBe(false)
+  })
+
+  it.each([
+    ['a refusal without a text', { code: 500 }, ['访问服务器异常'], []],
+    ["a captive portal's page", '<html><body>请先登录 Wi-Fi</body></html>', [], ['访问服务器异常']],
+  ])('%s at HTTP 200 says so once, never in a blank toast', async (_, body, toast, modal) => {
+    api.app.failNext(PATH, 200, body)
+    const page = await mountPage('/pages/agreement_policy/agreement?type=1')
+    await vi.waitFor(() => expect(api.bodies(PATH)).toHaveLength(1))
+    await idle()
+    expect(toasts().map((t) => t.title)).toEqual(toast)
+    expect(modals().map((m) => m.content)).toEqual(modal)
+    expect(text(page).textContent).toBe('')
   })
 
   it('a reply without a text leaves the page empty without a message', async () => {

@@ -5,6 +5,8 @@ import { demoAccounts } from '../../../mock-server/handlers/auth.seed'
 import { accountChecks } from '../../../test/fixtures/account-checks'
 import { useMockApi } from '../../../test/msw-server'
 import { modals, toasts } from '../../../test/shell'
+import { fillStorage } from '../../../test/storage'
+import { STORAGE_FULL } from './use-login'
 
 const api = useMockApi()
 const LOGIN = '/auth/auth/app/loginByAccount'
@@ -81,6 +83,27 @@ describe('signing in', () => {
     },
   )
 
+  it.each([
+    ["a captive portal's page", '<html><body>请先登录 Wi-Fi</body></html>', [], ['访问服务器异常']],
+    ['an empty answer', '', [], ['访问服务器异常']],
+    ['JSON cut off', '{"code":200,"data":{"access_tok', [], ['访问服务器异常']],
+    ['a refusal without a text', { code: 500 }, ['访问服务器异常'], []],
+  ])(
+    'a sign-in answered at HTTP 200 with %s says so once and signs nothing in',
+    async (_, body, toast, modal) => {
+      api.app.failNext(LOGIN, 200, body)
+      const page = await open(foreman.userName, foreman.password)
+      await tap(page, 'login')
+      await vi.waitFor(() => expect(api.bodies(LOGIN)).toHaveLength(1))
+      await idle()
+      expect(toasts().map((t) => t.title)).toEqual(toast)
+      expect(modals().map((m) => m.content)).toEqual(modal)
+      expect(page.paths()).toEqual(['pages/login/login-account'])
+      expect(getStorageSync('Authorization')).toBeUndefined()
+      expect(valueOf(page, 'password')).toBe(foreman.password)
+    },
+  )
+
   it('a code 200 answer without a token signs nothing in and shows its text', async () => {
     api.app.failNext(LOGIN, 200, { code: 200, msg: '操作成功', data: {} })
     const page = await open(foreman.userName, foreman.password)
@@ -90,6 +113,49 @@ describe('signing in', () => {
     expect(page.paths()).toEqual(['pages/login/login-account'])
     expect(getStorageSync('Authorization')).toBeUndefined()
     expect(api.sent.map((c) => c.path)).toEqual([LOGIN])
+  })
+
+  it.each([
+    ["a captive portal's page", '<html><body>请先登录 Wi-Fi</body></html>', [], ['访问服务器异常']],
+    ['an empty answer', '', [], ['访问服务器异常']],
+    [
+      'a success without a user',
+      { code: 200, msg: '操作成功', data: {} },
+      ['用户信息获取失败，请重新登录'],
+      [],
+    ],
+  ])(
+    'a user record answered at HTTP 200 with %s undoes the sign-in and says so',
+    async (_, body, toast, modal) => {
+      api.app.failNext(USER_INFO, 200, body)
+      const page = await open(foreman.userName, foreman.password)
+      await tap(page, 'login')
+      await vi.waitFor(() => expect(api.bodies(USER_INFO)).toHaveLength(1))
+      await idle()
+      // "登录成功" comes first: it is shown as soon as the token is in.
+      expect(toasts().map((t) => t.title)).toEqual(['登录成功', ...toast])
+      expect(modals().map((m) => m.content)).toEqual(modal)
+      expect(page.paths()).toEqual(['pages/login/login-account'])
+      expect(getStorageSync('Authorization')).toBeUndefined()
+      expect(getStorageSync('user_info')).toBeUndefined()
+    },
+  )
+
+  it.each([
+    { full: ['Authorization'], asked: [LOGIN], shown: [] as string[] },
+    { full: ['user_info'], asked: [LOGIN, USER_INFO, UPDATE_CID], shown: ['登录成功'] },
+    { full: ['Authorization', 'user_info', 'account'], asked: [LOGIN], shown: [] as string[] },
+  ])('with no room for $full it says so and stays on the page', async ({ full, asked, shown }) => {
+    const page = await open(foreman.userName, foreman.password)
+    fillStorage(full)
+    await tap(page, 'login')
+    await vi.waitFor(() => expect(toasts().map((t) => t.title)).toContain(STORAGE_FULL))
+    await idle()
+    expect(toasts().map((t) => t.title)).toEqual([...shown, STORAGE_FULL])
+    expect(api.sent.map((c) => c.path)).toEqual(asked)
+    expect(page.paths()).toEqual(['pages/login/login-account'])
+    expect([getStorageSync('Authorization'), getStorageSync('user_info')]).toEqual([undefined, undefined])
+    expect(valueOf(page, 'password')).toBe(foreman.password)
   })
 
   it('a failed user record call undoes the sign-in and keeps the page', async () => {
@@ -108,7 +174,8 @@ describe('links', () => {
   it('"验证码登录" starts the phone page afresh as the only page', async () => {
     const page = await open()
     await tap(page, 'to-mobile')
-    await vi.waitFor(() => expect(page.paths()).toEqual(['pages/login/login-mobile']))
+    // The phone page's chunk is first loaded here, which takes a while when every file runs at once.
+    await vi.waitFor(() => expect(page.paths()).toEqual(['pages/login/login-mobile']), { timeout: 4000 })
   })
 
   it('"忘记密码?" opens the reset page on top', async () => {

@@ -114,6 +114,26 @@ describe('requesting a code', () => {
     await vi.waitFor(() => expect(page.paths()).toHaveLength(2))
   })
 
+  it.each([
+    ["a captive portal's page", '<html><body>请先登录 Wi-Fi</body></html>', [], ['访问服务器异常'], 1],
+    ['an empty answer', '', [], ['访问服务器异常'], 1],
+    ['a refusal without a text', { code: 500 }, ['访问服务器异常'], [], 1],
+    ['a success without a text', { code: 200 }, [], [], 2],
+  ])(
+    'a code request answered at HTTP 200 with %s: never a blank toast',
+    async (_, body, toast, modal, pages) => {
+      api.app.failNext(SEND, 200, body)
+      const page = await open()
+      await typeInto(page, 'mobile', PROVIDER_PHONE)
+      await tap(page, 'get-code')
+      await vi.waitFor(() => expect(api.bodies(SEND)).toHaveLength(1))
+      await idle()
+      expect(toasts().map((t) => t.title)).toEqual(toast)
+      expect(modals().map((m) => m.content)).toEqual(modal)
+      expect(page.paths()).toHaveLength(pages)
+    },
+  )
+
   it('shows the area code select with "+86"', async () => {
     const page = await open()
     await tap(page, 'area-code')

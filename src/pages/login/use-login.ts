@@ -2,19 +2,20 @@
 // request, and the end of a sign-in (token, user record, tab shell, push client id).
 
 import type { Ref } from 'vue'
-import { $http } from '@/utils/request'
+import { $http, refusalText } from '@/utils/request'
 import { $Cache } from '@/utils/cache'
 import { $config } from '@/config'
 import { sendVeriCode, userInfo, updateCid, type SendVeriCodeArg } from '@/api/login'
 import type { ReplyEnvelope, UserInfo } from '@/api/types'
 import { getClientId } from '@/platform/push'
 import { removeStorageSync } from '@/platform/storage'
+import { ACCOUNT_KEY } from '@/utils/stored-user'
 import { firstFailure, isOk, openPage, relaunch, route, toastMsg, useAction } from '@/kit'
 
 export const PHONE_RULE = /^1\d{10}$/
 export const PASSWORD_RULE = /^(?![0-9]+$)(?![a-zA-Z]+$)[0-9A-Za-z]{8,20}$/
 
-export const ACCOUNT_KEY = 'account'
+export { ACCOUNT_KEY }
 
 export function codeRequestFailure(mobile: string): string {
   return firstFailure([
@@ -39,9 +40,25 @@ export function newPasswordFailure(password: string): string {
   return firstFailure([[!PASSWORD_RULE.test(password), '不可以是纯数字']])
 }
 
-/** The remembered account: the phone number, never a password. */
+export const USER_RECORD_FAILED = '用户信息获取失败，请重新登录'
+export const STORAGE_FULL = '手机存储空间不足，登录信息未能保存，请清理后重试'
+
+/**
+ * The remembered account: the phone number, never a password. Nothing reads it back, so a
+ * phone without room for it still signs in.
+ */
 export function rememberAccount(mobile: string): void {
-  $Cache.setCache(ACCOUNT_KEY, { mobile, password: '' })
+  try {
+    $Cache.setCache(ACCOUNT_KEY, { mobile, password: '' })
+  } catch (err) {
+    console.warn('account not remembered', err)
+  }
+}
+
+/** Leaves no half sign-in behind: without its user record a token would open the shell roleless. */
+function undoSignIn(): void {
+  removeStorageSync($config.Authorization)
+  removeStorageSync($config.user_info)
 }
 
 /**
@@ -57,7 +74,11 @@ export function useCodeRequest(mobile: Ref<string>, type: SendVeriCodeArg['type'
     const number = mobile.value
     attempt(failure(number), async () => {
       const reply = await $http(sendVeriCode({ mobile: number, type }))
-      if (isOk(reply.code)) void openPage(route.verificationCode, { ...road, mobile: number })
+      if (!isOk(reply.code)) {
+        toastMsg(refusalText(reply.msg))
+        return
+      }
+      void openPage(route.verificationCode, { ...road, mobile: number })
       toastMsg(reply.msg)
     })
   }
@@ -77,9 +98,19 @@ function soundUserInfo(reply: unknown): reply is ReplyEnvelope<UserInfo> {
   return isRecord(reply) && isOk(reply.code) && isRecord(reply.data) && isRecord(reply.data.user)
 }
 
-/** Stores the new token and asks for the user record it belongs to. */
-export function requestUserInfo(accessToken: string): Promise<ReplyEnvelope<UserInfo>> {
-  $Cache.setToken(accessToken)
+/**
+ * Stores the new token and asks for the user record it belongs to. When the phone has no room
+ * for the token the user is told, nothing is asked and the page stays: undefined.
+ */
+export function requestUserInfo(accessToken: string): Promise<ReplyEnvelope<UserInfo>> | undefined {
+  try {
+    $Cache.setToken(accessToken)
+  } catch (err) {
+    console.warn('token not stored', err)
+    undoSignIn()
+    toastMsg(STORAGE_FULL)
+    return undefined
+  }
   return $http(userInfo())
 }
 
@@ -92,17 +123,26 @@ export async function finishWithUserInfo(pending: Promise<ReplyEnvelope<UserInfo
   try {
     reply = await pending
   } catch (err) {
-    removeStorageSync($config.Authorization)
+    undoSignIn()
     throw err
   }
   if (!soundUserInfo(reply)) {
-    removeStorageSync($config.Authorization)
+    undoSignIn()
     const answer = isRecord(reply) ? reply : {}
-    // A 401 is answered by the request function with its own message box.
-    if (Number(answer.code) !== 401) toastMsg(answer.msg)
+    // A 401 is answered by the request function with its own message box; a success without
+    // a user is no success here.
+    if (isOk(answer.code)) toastMsg(USER_RECORD_FAILED)
+    else if (Number(answer.code) !== 401) toastMsg(refusalText(answer.msg))
     return false
   }
-  $Cache.setCache($config.user_info, reply.data)
+  try {
+    $Cache.setCache($config.user_info, reply.data)
+  } catch (err) {
+    console.warn('user record not stored', err)
+    undoSignIn()
+    toastMsg(STORAGE_FULL)
+    return false
+  }
   void relaunch(route.tabbar)
   return true
 }

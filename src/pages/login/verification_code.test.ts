@@ -3,6 +3,9 @@ import { mountPage, routesWithBlank, idle, textOf, typeInto, valueOf } from '../
 import { getStorageSync } from '@/platform/storage'
 import { demoAccounts, DEMO_SMS_CODE } from '../../../mock-server/handlers/auth.seed'
 import { useMockApi } from '../../../test/msw-server'
+import { modals, toasts } from '../../../test/shell'
+import { fillStorage } from '../../../test/storage'
+import { STORAGE_FULL } from './use-login'
 
 const api = useMockApi()
 const LOGIN = '/auth/auth/app/loginByMobile'
@@ -132,16 +135,39 @@ describe('entering the code', () => {
     {
       name: 'an answer without a user',
       fail: () => api.app.failNext(USER_INFO, 200, { code: 200, msg: '操作成功', data: {} }),
-      toast: '操作成功',
+      said: { toasts: ['用户信息获取失败，请重新登录'], modals: [] },
     },
     {
       name: 'a refusal',
       fail: () => api.app.failNext(USER_INFO, 200, { code: 500, msg: '用户信息获取失败' }),
-      toast: '用户信息获取失败',
+      said: { toasts: ['用户信息获取失败'], modals: [] },
     },
-    { name: 'HTTP 500', fail: () => api.app.failNext(USER_INFO, 500), toast: undefined },
-    { name: 'no answer', fail: () => api.app.failNext(USER_INFO, 0), toast: undefined },
-  ])('a user record call with $name stores nothing and stays', async ({ fail, toast }) => {
+    {
+      name: 'a refusal without a text',
+      fail: () => api.app.failNext(USER_INFO, 200, { code: 500 }),
+      said: { toasts: ['访问服务器异常'], modals: [] },
+    },
+    {
+      name: "a captive portal's page at HTTP 200",
+      fail: () => api.app.failNext(USER_INFO, 200, '<html><body>请先登录 Wi-Fi</body></html>'),
+      said: { toasts: [], modals: ['访问服务器异常'] },
+    },
+    {
+      name: 'an empty answer at HTTP 200',
+      fail: () => api.app.failNext(USER_INFO, 200, ''),
+      said: { toasts: [], modals: ['访问服务器异常'] },
+    },
+    {
+      name: 'HTTP 500',
+      fail: () => api.app.failNext(USER_INFO, 500),
+      said: { toasts: [], modals: ['访问服务器异常'] },
+    },
+    {
+      name: 'no answer',
+      fail: () => api.app.failNext(USER_INFO, 0),
+      said: { toasts: [], modals: ['请求失败'] },
+    },
+  ])('a user record call with $name stores nothing, stays and says so once', async ({ fail, said }) => {
     fail()
     const page = await open()
     await typeInto(page, 'code', DEMO_SMS_CODE)
@@ -151,7 +177,41 @@ describe('entering the code', () => {
     expect(getStorageSync('Authorization')).toBeUndefined()
     expect(getStorageSync('user_info')).toBeUndefined()
     expect(api.bodies(UPDATE_CID)).toEqual([])
-    if (toast) expect(document.body.textContent).toContain(toast)
+    expect({ toasts: toasts().map((t) => t.title), modals: modals().map((m) => m.content) }).toEqual(said)
+  })
+
+  it.each([
+    ["a captive portal's page", '<html><body>请先登录 Wi-Fi</body></html>', '', '访问服务器异常'],
+    ['an empty answer', '', '', '访问服务器异常'],
+    ['a refusal without a text', { code: 500 }, '访问服务器异常', undefined],
+  ])(
+    'a sign-in answered with %s at HTTP 200 signs nothing in and says so',
+    async (_, body, warning, modal) => {
+      api.app.failNext(LOGIN, 200, body)
+      const page = await open()
+      await typeInto(page, 'code', DEMO_SMS_CODE)
+      await vi.waitFor(() => expect(api.bodies(LOGIN)).toHaveLength(1))
+      await idle()
+      expect(warningToast().title).toBe(warning)
+      expect(modals().map((m) => m.content)).toEqual(modal ? [modal] : [])
+      expect(page.paths()).toEqual(['pages/login/verification_code'])
+      expect(getStorageSync('Authorization')).toBeUndefined()
+    },
+  )
+
+  it.each([
+    { full: ['Authorization'], asked: [LOGIN] },
+    { full: ['user_info'], asked: [LOGIN, USER_INFO] },
+    { full: ['Authorization', 'user_info', 'account'], asked: [LOGIN] },
+  ])('with no room for $full it says so and stays on the page', async ({ full, asked }) => {
+    const page = await open()
+    fillStorage(full)
+    await typeInto(page, 'code', DEMO_SMS_CODE)
+    await vi.waitFor(() => expect(toasts().map((t) => t.title)).toEqual([STORAGE_FULL]))
+    await idle()
+    expect(api.sent.map((c) => c.path)).toEqual(asked)
+    expect(page.paths()).toEqual(['pages/login/verification_code'])
+    expect([getStorageSync('Authorization'), getStorageSync('user_info')]).toEqual([undefined, undefined])
   })
 
   it('for a password reset it signs nothing in and carries the code to the new-password page', async () => {

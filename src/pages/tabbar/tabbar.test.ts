@@ -3,6 +3,10 @@ import { useMockApi, signedInStorage } from '../../../test/msw-server'
 import { mountPage, routesWithBlank, settle, type MountedPage } from '../../../test/mount-page'
 import { $config } from '@/config'
 import { shellCalls } from '@/platform/recorder'
+import { createPageHost } from '@/platform/page-host'
+import PageHostView from '@/platform/PageHostView.vue'
+import { memoryBackend } from '@/platform/storage'
+import { mount } from '@vue/test-utils'
 import { initData, createShellState } from './use-tabbar'
 import { roleOf } from '@/kit'
 
@@ -93,6 +97,22 @@ describe('the sign-in check', () => {
     expect(home.props.isLogin).toBe(false)
   })
 
+  it.each([
+    ["a captive portal's page", '<html><body>请先登录 Wi-Fi</body></html>'],
+    ['an empty answer', ''],
+  ])('answered at HTTP 200 with %s: "访问服务器异常", nothing loaded', async (_, body) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const storage = await withUser(1)
+    api.app.failNext(REFRESH, 200, body)
+    const page = await openShell(storage)
+    expect(shellCalls('modal').map((c) => (c.args[0] as { content: string }).content)).toEqual([
+      '访问服务器异常',
+    ])
+    expect(home.allApi).toEqual([])
+    expect(home.props.isLogin).toBe(false)
+    expect(page.paths()).toEqual(['pages/tabbar/tabbar'])
+  })
+
   it('with a token the server no longer takes, shows its msg and then the sign-in page', async () => {
     const storage = await withUser(1)
     const page = await openShell({ ...storage, [$config.Authorization]: 'stale-token' })
@@ -127,7 +147,6 @@ describe('the tab bar by role', () => {
     ['vtype 0', (i: Record<string, unknown>) => ((i.user as Record<string, unknown>).vtype = 0), 4],
     ['vtype "2"', (i: Record<string, unknown>) => ((i.user as Record<string, unknown>).vtype = '2'), 0],
     ['vtype 3', (i: Record<string, unknown>) => ((i.user as Record<string, unknown>).vtype = 3), 0],
-    ['no user record', (i: Record<string, unknown>) => delete i.user, 0],
   ])('%s: %i tabs', async (_name, change, count) => {
     const page = await openShell(await withUser(1, change))
     expect(tabItems(page)).toHaveLength(count)
@@ -183,6 +202,38 @@ describe('pull-down and the bottom of the page', () => {
     expect(entry.refreshing).toBe(false)
     page.host.reachBottom(entry)
     expect(home.projectList1).toBe(bottom)
+  })
+})
+
+describe('a stored user that cannot be read', () => {
+  it.each([
+    ['JSON that is cut off', '{"user":{"id":1001,"vtype":1'],
+    ['a text', JSON.stringify('周明远')],
+    ['a list', JSON.stringify([{ user: { id: 1001, vtype: 1 } }])],
+    ['null', 'null'],
+    ['a record without user', JSON.stringify({ provider: { id: 101 } })],
+    ['a user that is a text', JSON.stringify({ user: '1001', provider: { id: 101 } })],
+    ['a user that is a list', JSON.stringify({ user: [{ id: 1001 }], provider: { id: 101 } })],
+    ['no record at all', undefined],
+  ])('%s: signed out, the sign-in keys removed, the sign-in page alone', async (_, raw) => {
+    const storage = await withUser(1)
+    const backend = memoryBackend()
+    backend.setItem($config.Authorization, JSON.stringify(storage[$config.Authorization]))
+    backend.setItem('account', JSON.stringify({ mobile: '13857160231', password: '' }))
+    backend.setItem('popShow', 'false')
+    if (raw !== undefined) backend.setItem($config.user_info, raw)
+    const host = createPageHost({ routes, storage: backend })
+    mount(PageHostView, { props: { host }, attachTo: document.body })
+    await host.relaunch('/pages/tabbar/tabbar')
+    await settle(host)
+    expect(host.stack.map((e) => e.path)).toEqual(['pages/login/login-mobile'])
+    expect([$config.Authorization, $config.user_info, 'account'].map((k) => backend.getItem(k))).toEqual([
+      null,
+      null,
+      null,
+    ])
+    expect(backend.getItem('popShow')).toBe('false')
+    expect(api.sent).toEqual([])
   })
 })
 

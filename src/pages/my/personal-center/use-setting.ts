@@ -4,10 +4,10 @@ import { ref } from 'vue'
 import { checkStatus } from '@/api/contract'
 import type { Id } from '@/api/types'
 import { certificationStateOf, offerCertification } from '@/composables/certification'
-import { $config } from '@/config'
 import {
   currentRole,
   currentUser,
+  forgetSignIn,
   isOk,
   isRole,
   openPage,
@@ -19,8 +19,6 @@ import {
 import type { RoutePath } from '@/kit'
 import type { PageQueryInput } from '@/kit'
 import { getAppVersion } from '@/platform/system'
-import { removeStorageSync } from '@/platform/storage'
-import { ACCOUNT_KEY } from '@/pages/login/use-login'
 import { $http } from '@/utils/request'
 
 export interface SettingRow {
@@ -53,9 +51,6 @@ const STATE_TOASTS: Record<number, string> = {
 }
 
 export const UNREADABLE_STATE = '未能读取认证状态，请稍后重试'
-
-/** Keys a sign-out removes, in this order; everything else the app keeps stays. */
-export const SIGN_OUT_KEYS = [$config.Authorization, $config.user_info, ACCOUNT_KEY] as const
 
 export function useSetting() {
   const list = ref<SettingRow[]>(allRows())
@@ -114,7 +109,7 @@ export function useSetting() {
   }
 
   function loginOut(): void {
-    for (const key of SIGN_OUT_KEYS) removeStorageSync(key)
+    forgetSignIn()
     void relaunch(route.loginMobile)
   }
 

@@ -39,6 +39,16 @@ describe('the web page viewer', () => {
     expect(page.paths()).toEqual(['pages/tabbar/tabbar', 'pages/my/my-contract/contract-list'])
   })
 
+  it.each([
+    ['an outside link', { url: 'https://www.example.com/x', name: '活动', isFlag: '0' }],
+    ['a contract', { url: encodeURIComponent(JSON.stringify(address)), isFlag: '1' }],
+  ])('frames %s in a sandbox without top navigation or the app origin', async (_what, query) => {
+    const page = await openViewer(query)
+    const frame = page.top().querySelector<HTMLIFrameElement>('[data-test="webview-frame"]')!
+    const allowed = (frame.getAttribute('sandbox') ?? 'missing').split(/\s+/).sort()
+    expect(allowed).toEqual(['allow-forms', 'allow-popups', 'allow-scripts'])
+  })
+
   it('shows the empty view for an address that cannot be read', async () => {
     const page = await openViewer({ url: 'not json', isFlag: '1' })
     expect(page.top().querySelector('[data-test="webview-frame"]')).toBeNull()

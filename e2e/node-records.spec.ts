@@ -1,0 +1,131 @@
+import { readFileSync } from 'node:fs'
+import type { Page } from '@playwright/test'
+import { test, expect, expectTop } from './fixtures'
+
+const shot = (name: string) => ({ path: test.info().outputPath(`${name}.png`) })
+const png = (name: string) => ({
+  name,
+  mimeType: 'image/png',
+  buffer: readFileSync('src/static/img/sys/zhanwei.png'),
+})
+const video = { name: 'site.mp4', mimeType: 'video/mp4', buffer: Buffer.from('not really a film') }
+
+const MEASURE = 'pages/my/my-project/measuringroom/upload_measuringroom_data'
+const MEASURE_VERIFY = 'pages/my/my-project/measuringroom/upload_measuringroom_verify'
+const CAMERA = 'pages/my/my-project/camera/camera_install'
+
+async function pick(
+  page: Page,
+  open: () => Promise<void>,
+  files: Parameters<import('@playwright/test').FileChooser['setFiles']>[0],
+) {
+  const chooser = page.waitForEvent('filechooser')
+  await open()
+  await (await chooser).setFiles(files)
+}
+
+async function fillMeasuringRoom(page: Page, app: import('./fixtures').AppDriver): Promise<void> {
+  const form = app.current()
+  await pick(page, () => form.locator('[data-test="pick-plan"] .van-uploader__input-wrapper').click(), [
+    png('plan-a.png'),
+    png('plan-b.png'),
+  ])
+  await pick(
+    page,
+    () => form.locator('[data-test="pick-site"] .van-uploader__input-wrapper').click(),
+    png('site.png'),
+  )
+  await pick(page, () => form.locator('[data-test="video-add"]').click(), video)
+  await pick(
+    page,
+    () => form.locator('[data-test="pick-fire"] .van-uploader__input-wrapper').click(),
+    png('fire.png'),
+  )
+  await form.locator('[data-test="market-text"]').fill('夜间22:00后进场')
+  await form.locator('[data-test="spda-text"]').fill('后厨三池')
+  await expect(form.locator('[data-test="section-counter"]').first()).toHaveText('2/4')
+}
+
+test('the foreman fills the measuring room, the provider returns it, it is filled again and passed', async ({
+  app,
+  page,
+}) => {
+  await app.signedInAs('foreman')
+  await app.launch(`${MEASURE}?orderId=43&orderItemId=4303`)
+  await expectTop(app, MEASURE)
+  await fillMeasuringRoom(page, app)
+  await page.screenshot(shot('measure-form'))
+  await app.current().locator('[data-test="node-bar-submit"]').click()
+  await expect
+    .poll(async () => (await app.shellCalls('toast')).map((c) => (c.args[0] as { title: string }).title))
+    .toContain('提交成功')
+
+  // The provider returns it with a reason.
+  await app.signedInAs('provider')
+  await app.launch(`${MEASURE_VERIFY}?orderId=43&orderItemId=4303`)
+  const audit = app.current()
+  await expect(audit.locator('[data-test="plan"] [data-test="picture"]')).toHaveCount(2)
+  await expect(audit.locator('[data-test="market-text"]')).toHaveText('夜间22:00后进场')
+  await page.screenshot(shot('measure-verify'))
+  await audit.locator('[data-test="plan"] [data-test="picture"]').nth(1).click()
+  await expect(page.locator('.van-image-preview')).toBeVisible()
+  await page.locator('.van-image-preview__close-icon').click()
+  await audit.getByText('退回').click()
+  await page.locator('[data-test="reason-submit"]').click()
+  await expect
+    .poll(async () => (await app.shellCalls('toast')).map((c) => (c.args[0] as { title: string }).title))
+    .toContain('请填写不通过原因')
+  await page.locator('[data-test="reason-input"]').fill('平面图缺少尺寸标注')
+  await page.locator('[data-test="reason-submit"]').click()
+  await expectTop(app, 'pages/my/my-project/project_speed')
+
+  // Given back to the foreman, who fills it in again; the provider passes it.
+  await app.signedInAs('foreman')
+  await app.launch(`${MEASURE}?orderId=43&orderItemId=4303`)
+  await fillMeasuringRoom(page, app)
+  await app.current().locator('[data-test="node-bar-submit"]').click()
+  await expect
+    .poll(async () => (await app.shellCalls('toast')).map((c) => (c.args[0] as { title: string }).title))
+    .toContain('提交成功')
+  await app.signedInAs('provider')
+  await app.launch(`${MEASURE_VERIFY}?orderId=43&orderItemId=4303`)
+  await app.current().getByText('审核通过').click()
+  await page.locator('[data-test="toast-confirm"]').click()
+  await expectTop(app, 'pages/my/my-project/project_speed')
+})
+
+test('the camera form takes a typed code; a failed upload leaves the layer gone and the form whole', async ({
+  app,
+  page,
+  mock,
+}) => {
+  await app.signedInAs('foreman')
+  await app.launch(`${CAMERA}?orderId=46&orderItemId=4606`)
+  await expectTop(app, CAMERA)
+  const form = app.current()
+  await form.locator('[data-test="sn-input"]').fill('CS-C6-30001')
+  await form.locator('[data-test="sn-add"]').click()
+  await form.locator('[data-test="sn-input"]').fill('CS-C6-30001')
+  await form.locator('[data-test="sn-add"]').click()
+  await expect(form.locator('[data-test="sn-code"]')).toHaveText(['CS-C6-30001'])
+  await pick(page, () => form.locator('[data-test="video-add"]').click(), video)
+  await pick(page, () => form.locator('[data-test="pick-photos"] .van-uploader__input-wrapper').click(), [
+    png('cam.png'),
+  ])
+  await form.locator('[data-test="remark"] textarea').fill('收银台上方一台')
+  await expect(form.locator('[data-test="section-counter"]').last()).toHaveText('7/300')
+  await page.screenshot(shot('camera-form'))
+
+  mock.app.failNext('/auth/file/imgBathUpload', 500, { code: 500, msg: 'busy' })
+  await form.locator('[data-test="node-bar-submit"]').click()
+  await expect(page.locator('.van-dialog')).toContainText('访问服务器异常')
+  await page.locator('.van-dialog__confirm').click()
+  await expect(form.locator('[data-test="kx-loading"]')).toHaveCount(0)
+  await expect(form.locator('[data-test="sn-code"]')).toHaveText(['CS-C6-30001'])
+  await expect(form.locator('[data-test="video-tile"]')).toHaveCount(1)
+
+  await form.locator('[data-test="node-bar-submit"]').click()
+  await expect
+    .poll(async () => (await app.shellCalls('toast')).map((c) => (c.args[0] as { title: string }).title))
+    .toContain('上传成功！')
+})

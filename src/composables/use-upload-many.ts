@@ -1,0 +1,131 @@
+// The node form submission: checks in order, the touch-blocking layer with "上传中", one batch
+// upload per category one after another, the record posted with the comma-joined stored names,
+// and the form's exits. Every node form runs on this and states only its categories and post.
+//
+//   const form = useUploadMany({
+//     checks: () => [[plan.value.length === 0, '请上传平面图'], …],
+//     categories: [{ key: 'planePicurl', prefix: 'imageP', files: () => plan.value }, …],
+//     post: (names) => formmeasureroom({ …ids, planePicurl: names.planePicurl, … }),
+//     successText: '提交成功',
+//     reset: () => { plan.value = [] … },
+//   })
+//   <KxLoading v-if="form.kxLoading.value" />   … @submit="form.submit"
+
+import { ref, type Ref } from 'vue'
+import type { RequestDescriptor } from '@/api/descriptor'
+import { $http } from '@/utils/request'
+import { $file, $fileEnum, type BatchUploadReply, type FileModule, type UploadItem } from '@/utils/file'
+import { hideLoading, showLoading } from '@/platform/ui'
+import { goBack, isOk, replyMsg, toastMsg, useAction, useToastThen, type Rule } from '@/kit'
+
+/** A picked file: a photo's preview address in `url`, or a video's in `tempFilePath`. */
+export type PickedFile = { url: string } | { tempFilePath: string }
+
+export interface UploadCategory<K extends string = string> {
+  /** Where the category's joined names go in `post`. */
+  key: K
+  /** Item names are this prefix and the file's position: "imageP0", "imageP1", … */
+  prefix: string
+  files: () => readonly PickedFile[]
+  /** Videos go through the file upload; photos through the image upload. */
+  video?: boolean
+  /** Photos only; `pt001` unless given. Videos always go to `ot001`. */
+  moduleName?: FileModule
+  /** Photos only: the text stamped on each photo, or none. */
+  watermark?: () => string | undefined
+}
+
+export interface UploadManyOptions<K extends string> {
+  /** The form's checks in order; the first failing one is told and nothing is sent. */
+  checks: () => readonly Rule[]
+  /** Uploaded in this order; a category without files is skipped. */
+  categories: readonly UploadCategory<K>[]
+  post: (names: Record<K, string>) => RequestDescriptor<{ code: number; msg?: string }>
+  successText: string
+  /** Empties the form after a 200, before the page goes back. */
+  reset?: () => void
+}
+
+export interface UploadMany {
+  /** The `kxLoading` layer is up: no control of the page answers. */
+  kxLoading: Ref<boolean>
+  submit: () => void
+}
+
+export const UPLOADING_TEXT = '上传中'
+const UPLOAD_FAILED = '上传失败'
+
+function uriOf(file: PickedFile): string {
+  return 'url' in file ? file.url : file.tempFilePath
+}
+
+export function itemsOf(files: readonly PickedFile[], prefix: string): UploadItem[] {
+  return files.map((file, index) => ({ name: `${prefix}${index}`, uri: uriOf(file) }))
+}
+
+/** Thrown when an upload gave no names; the file service has shown its box for other failures. */
+class NoNames extends Error {
+  constructor(readonly reply: unknown) {
+    super('upload gave no names')
+  }
+}
+
+async function upload(category: UploadCategory, items: UploadItem[]): Promise<string[]> {
+  let reply: BatchUploadReply
+  if (category.video) {
+    reply = await $file.fileUploadBatch({ filePath: items, moduleName: $fileEnum.ot001 })
+  } else {
+    const mark = category.watermark?.()
+    reply = await $file.imgUploadBatch({
+      filePath: items,
+      moduleName: category.moduleName ?? $fileEnum.pt001,
+      isWatermark: mark !== undefined,
+      deWatermarkStr: mark ?? '',
+    })
+  }
+  if (!Array.isArray(reply?.data)) throw new NoNames(reply)
+  return reply.data.map((entry) => String(entry?.fileName ?? ''))
+}
+
+export function useUploadMany<K extends string>(options: UploadManyOptions<K>): UploadMany {
+  const kxLoading = ref(false)
+  const { attempt } = useAction('node form')
+  const toastThen = useToastThen()
+
+  function lower(): void {
+    kxLoading.value = false
+    hideLoading()
+  }
+
+  async function uploadAndPost(): Promise<void> {
+    kxLoading.value = true
+    showLoading({ title: UPLOADING_TEXT, mask: true })
+    const names = {} as Record<K, string>
+    try {
+      for (const category of options.categories) {
+        const items = itemsOf(category.files(), category.prefix)
+        names[category.key] = items.length ? (await upload(category, items)).join(',') : ''
+      }
+      const reply = await $http(options.post(names))
+      lower()
+      if (isOk(reply.code)) {
+        options.reset?.()
+        toastThen(options.successText, () => goBack(), { icon: 'success' })
+      } else {
+        toastMsg(reply.msg)
+      }
+    } catch (err) {
+      lower()
+      // Nothing is posted; what was picked stays for another try.
+      if (err instanceof NoNames) toastMsg(replyMsg(err.reply) || UPLOAD_FAILED)
+      else throw err
+    }
+  }
+
+  function submit(): void {
+    if (kxLoading.value) return
+    attempt(options.checks(), uploadAndPost)
+  }
+
+  return { kxLoading, submit }
+}

@@ -1,0 +1,38 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { inAppUrl } from './route-gate'
+import { createPageHost } from '@/platform/page-host'
+import { routeTable } from '@/routes'
+
+// The gate asks the running page host, which holds the app's route table.
+beforeEach(() => {
+  createPageHost({ routes: routeTable })
+})
+
+describe('inAppUrl', () => {
+  it.each([
+    ['/pages/my/my-project/project_speed?orderId=12', '/pages/my/my-project/project_speed?orderId=12'],
+    ['pages/my/my-contract/contract-list', '/pages/my/my-contract/contract-list'],
+    [' /pages/message/index ', '/pages/message/index'],
+    ['/pages/nowhere', undefined],
+    ['../my/index', undefined],
+    ['javascript:alert(1)', undefined],
+    ['JavaScript:/pages/my/index', undefined],
+    ['https://evil.example/pages/my/index', undefined],
+    ['//evil.example/pages/my/index', undefined],
+    // spellings the page host would fold onto a route
+    ['//pages/my/index', undefined],
+    ['/pages//my/index', undefined],
+    ['/pages/my/index/', undefined],
+    ['/pages/my/../my/index', undefined],
+    ['../pages/my/index', undefined],
+    ['./pages/my/index', undefined],
+    ['/./pages/my/index', undefined],
+    ['/pages/my/./index?x=1', undefined],
+    ['index', undefined],
+    ['', undefined],
+    [null, undefined],
+    [42, undefined],
+  ])('%j → %j', (input, expected) => {
+    expect(inAppUrl(input)).toBe(expected)
+  })
+})

@@ -1,0 +1,30 @@
+// The signed-in user's record, as the sign-in stored it under "user_info". Storage can hold
+// anything (bad JSON, a text, a list, a half-written record), so it is read through here.
+
+import type { UserInfo, UserRecord } from '@/api/types'
+import { $config } from '@/config'
+import { getStorageSync, removeStorageSync } from '@/platform/storage'
+
+/** A stored user_info that has a user. */
+export type StoredUser = UserInfo & { user: UserRecord }
+
+/** The remembered phone number of the last sign-in. */
+export const ACCOUNT_KEY = 'account'
+
+/** What a sign-in leaves in storage, and a sign-out removes; everything else the app keeps stays. */
+export const SIGN_IN_KEYS = [$config.Authorization, $config.user_info, ACCOUNT_KEY] as const
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** The stored record, or undefined when there is none or it has no `user` record. */
+export function readStoredUser(): StoredUser | undefined {
+  const info: unknown = getStorageSync($config.user_info)
+  if (!isRecord(info) || !isRecord(info.user)) return undefined
+  return info as unknown as StoredUser
+}
+
+export function forgetSignIn(): void {
+  for (const key of SIGN_IN_KEYS) removeStorageSync(key)
+}
