@@ -6,7 +6,7 @@ const shot = (name: string) => ({ path: test.info().outputPath(`${name}.png`) })
 const png = (name: string) => ({
   name,
   mimeType: 'image/png',
-  buffer: readFileSync('src/static/img/sys/zhanwei.png'),
+  buffer: readFileSync('src/static/img/sys/logo.png'),
 })
 const video = { name: 'site.mp4', mimeType: 'video/mp4', buffer: Buffer.from('not really a film') }
 
@@ -79,8 +79,13 @@ test('the foreman fills the measuring room, the provider returns it, it is fille
   await page.locator('[data-test="reason-submit"]').click()
   await expectTop(app, 'pages/my/my-project/project_speed')
 
-  // Given back to the foreman, who fills it in again; the provider passes it.
+  // Given back to the foreman, who sees why on the timeline, fills it in again; the provider passes it.
   await app.signedInAs('foreman')
+  await app.launch('pages/my/my-project/project_speed?orderId=43&orderItemId=4303')
+  const returned = app.current().locator('[data-test="block-measure"]')
+  await expect(returned.locator('[data-test="verdict"]').first()).toHaveText('审核未通过')
+  await expect(returned).toContainText('平面图缺少尺寸标注')
+  await page.screenshot(shot('measure-returned-timeline'))
   await app.launch(`${MEASURE}?orderId=43&orderItemId=4303`)
   await fillMeasuringRoom(page, app)
   await app.current().locator('[data-test="node-bar-submit"]').click()
@@ -92,6 +97,10 @@ test('the foreman fills the measuring room, the provider returns it, it is fille
   await app.current().getByText('审核通过').click()
   await page.locator('[data-test="toast-confirm"]').click()
   await expectTop(app, 'pages/my/my-project/project_speed')
+  const passed = app.current().locator('[data-test="block-measure"]')
+  await expect(passed.locator('[data-test="verdict"]')).toHaveText(['审核未通过', '审核通过'])
+  await expect(passed).toContainText('夜间22:00后进场')
+  await page.screenshot(shot('measure-passed-timeline'))
 })
 
 test('the camera form takes a typed code; a failed upload leaves the layer gone and the form whole', async ({

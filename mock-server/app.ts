@@ -2,6 +2,7 @@
 
 import { authRoutes } from './handlers/auth'
 import { companyRoutes } from './handlers/company'
+import { diaryRoutes } from './handlers/diary'
 import { deviceRoutes } from './handlers/devices'
 import { fileRoutes } from './handlers/files'
 import { homeRoutes } from './handlers/home'
@@ -17,6 +18,8 @@ import { workflowRoutes } from './handlers/workflow'
 import { contractLinkRoutes } from './handlers/contract-links'
 import { recordRoutes } from './handlers/records'
 import { progressRoutes } from './handlers/progress'
+import { planRoutes } from './handlers/plan'
+import { staffingRoutes } from './handlers/staffing'
 import { isRecord, isMultipart, type MockRequest, type MockResponse } from './types'
 import { json, type Ctx, type Route } from './reply'
 import { DEMO_SMS_CODE } from './handlers/auth.seed'
@@ -63,7 +66,10 @@ const routes: Route[] = [
   ...contractLinkRoutes,
   ...recordRoutes,
   ...progressRoutes,
+  ...planRoutes,
+  ...staffingRoutes,
   ...companyRoutes,
+  ...diaryRoutes,
   ...deviceRoutes,
 ]
 

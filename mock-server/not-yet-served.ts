@@ -3,40 +3,4 @@
 // does, and fails as well for a new catalogue call that is neither served nor listed). The list is
 // empty once every page is built.
 
-export const notYetServed: readonly string[] = [
-  // the firm: account, staff and roles
-  'POST /auth/app/uploadApp',
-
-  // customers and addresses
-
-  // orders and their progress
-  'GET /order/app/order/order/get/:id/0',
-
-  // workflow nodes: forms, staffing and audits
-  'GET /order/order/orderitem/:id',
-  'POST /order/app/order/order/orderitem/formdesign',
-  'POST /order/app/order/order/orderitem/formcompleted',
-  'POST /order/app/order/order/orderitem/formexaminereport',
-  'GET /user/user/user/list/roleId/:roleIds/:orderId',
-  'POST /order/app/order/order/order/setuser',
-
-  // construction plans and plan templates
-  'POST /template/app/template/templateexplain/list',
-  'POST /template/app/template/templateexplain/get/:id',
-  'POST /template/app/template/templateexplain/add',
-  'POST /template/app/template/templateexplain/edit',
-  'POST /order/app/order/order/explain',
-  'POST /order/app/order/order/explain/update',
-  'GET /order/app/order/order/explain/complate/:orderitemId',
-  'POST /system/app/system/file/list',
-
-  // construction diary
-  'POST /order/app/order/orderitemdeallog/addlog',
-  'POST /order/app/order/orderitemdeallog/audit',
-  'GET /order/app/order/orderitemdeallog/get/:id',
-  'POST /order/app/order/orderitemdealloglog/add',
-  'POST /order/app/order/orderitemdealloglog/audit',
-  'GET /order/app/order/orderitemdealloglog/get/:id',
-
-  // contracts and certification
-]
+export const notYetServed: readonly string[] = []

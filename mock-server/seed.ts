@@ -17,6 +17,8 @@ import { dressPayItems, progressFiles } from './handlers/progress.seed'
 import { linkSeededContracts } from './handlers/contract-links'
 import { seedOrderForm } from './handlers/order-form.seed'
 import { seedStaff } from './handlers/staff.seed'
+import { seedPlan } from './handlers/plan.seed'
+import { diaryFiles, seedDiary } from './handlers/diary.seed'
 
 export interface SeedOptions {
   /** Staff besides the demo accounts; about forty unless given. */
@@ -32,8 +34,9 @@ export function seedState(now: Date, options: SeedOptions = {}): MockState {
     ...orderFiles,
     ...workflowFiles,
     ...contractFiles,
-    ...progressFiles,
     ...companyFiles,
+    ...progressFiles,
+    ...diaryFiles,
   ])
     files.set(f.name, { ...f })
   const auth = seedAuth()
@@ -47,8 +50,10 @@ export function seedState(now: Date, options: SeedOptions = {}): MockState {
     ...seedMessages(day),
     ...orders,
     ...seedOrderForm(orders.orders),
+    ...seedDiary(orders.nodes, day),
     ...seedHome(day),
     ...seedContracts(day),
+    ...seedPlan(day),
     ...seedCompany(),
     ...seedDevices(day),
     nextId: 10000,

@@ -11,7 +11,8 @@ import type { WorkflowState } from './handlers/workflow.state'
 import type { OrderFormState } from './handlers/order-form.state'
 import type { ContractState } from './handlers/contracts.state'
 import type { StaffState } from './handlers/staff.state'
-import type { ProgressState } from './handlers/progress.state'
+import type { PlanState } from './handlers/plan.state'
+import type { DiaryState } from './handlers/diary.state'
 
 export interface MockState
   extends
@@ -20,11 +21,12 @@ export interface MockState
     MessageState,
     OrderState,
     WorkflowState,
-    ProgressState,
     OrderFormState,
+    DiaryState,
     ContractState,
     HomeState,
     StaffState,
+    PlanState,
     CompanyState,
     DeviceState {
   /** The next id handed out for a new record. */

@@ -160,7 +160,14 @@ function appByType(ctx: Ctx) {
   return ok({ id: Number(type), type, ...agreement })
 }
 
+/** The app's version check: this server knows no newer app. */
+function uploadApp(ctx: Ctx) {
+  const refused = missing(ctx.input, { version: '版本号不能为空' })
+  return refused ?? ok({ version: text(ctx.input.version), update: false }, '已是最新版本')
+}
+
 export const authRoutes: Route[] = [
+  open('POST', '/auth/app/uploadApp', uploadApp),
   open('POST', '/auth/auth/app/sendVeriCode', sendVeriCode),
   open('POST', '/auth/auth/app/loginByMobile', loginByMobile),
   open('POST', '/auth/auth/app/loginByAccount', loginByAccount),

@@ -8,8 +8,6 @@ import type { WorkflowState } from './workflow.state'
 import { diaryPosition, positionOf, seedWorkflow, type OrderPeople, type WorkflowAt } from './workflow.seed'
 import { demoAccounts, FIRM_ID, FOREMAN_ID, PROVIDER_ID } from './auth.seed'
 import { FMT, seedFile } from '../seed-kit'
-import { seedProgress } from './progress.seed'
-import type { ProgressState } from './progress.state'
 import { fileAddress } from '../storage'
 
 const brands = {
@@ -383,7 +381,7 @@ function deliveryDay(now: Dayjs, d: Delivery): Dayjs {
   return day.hour(18).minute(0).second(0)
 }
 
-export function seedOrders(now: Dayjs): OrderState & WorkflowState & ProgressState {
+export function seedOrders(now: Dayjs): OrderState & WorkflowState {
   const rows = orders(now)
   const at = new Map<number, WorkflowAt>()
   const people = new Map<number, OrderPeople>()
@@ -394,7 +392,7 @@ export function seedOrders(now: Dayjs): OrderState & WorkflowState & ProgressSta
       customer: [3000 + s.id, ...s.contact],
     })
   }
-  return { orders: rows, ...seedWorkflow(rows, at, people), ...seedProgress() }
+  return { orders: rows, ...seedWorkflow(rows, at, people) }
 }
 
 function atPosition(kind: number | 'diary'): number {

@@ -1,9 +1,7 @@
 // The pay records as the progress page shows them: the first period paid on orders past their
 // first nodes, the paid ones with their vouchers, and one extra collection by another agreement.
-// The diary entries start empty.
 
 import type { MockState } from '../state'
-import type { ProgressState } from './progress.state'
 import { seedFile } from '../seed-kit'
 import { currentNode } from './workflow.core'
 
@@ -17,10 +15,6 @@ export const progressFiles = Object.values(vouchers)
 
 /** The order whose pay records show every state. */
 export const PAID_ORDER_ID = 46
-
-export function seedProgress(): ProgressState {
-  return { diaryEntries: [] }
-}
 
 export function dressPayItems(state: MockState): void {
   for (const order of state.orders) {

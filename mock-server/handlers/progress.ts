@@ -20,6 +20,7 @@ import type { OrderRow } from './orders.state'
 import { visibleOrders } from './orders'
 import { payItemRecord } from './order-form'
 import { currentNode, nodeView, nodesOf } from './workflow.core'
+import { diaryView } from './diary'
 
 function visibleOrder(ctx: SignedCtx, id: unknown): OrderRow | undefined {
   return visibleOrders(ctx.state, ctx.user).find((o) => String(o.id) === text(id))
@@ -94,7 +95,7 @@ function diaryList(ctx: SignedCtx) {
   const currentPage = pageNumber(ctx.input.currentPage, 1)
   const pageSize = pageNumber(ctx.input.pageSize, 20)
   const rows = ctx.state.diaryEntries.filter((d) => d.orderId === order.id).sort(byNewest)
-  return listPage(slicePage(rows, currentPage, pageSize), rows.length, currentPage, pageSize)
+  return listPage(slicePage(rows, currentPage, pageSize).map(diaryView), rows.length, currentPage, pageSize)
 }
 
 function signins(ctx: SignedCtx) {

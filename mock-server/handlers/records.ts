@@ -1,4 +1,5 @@
-// The media node records: the measuring room and the camera installation. Each checks its fields
+// The media node records: the measuring room, the design drawings, the camera installation, the
+// completion report and the examination report. Each checks its fields
 // as the server does, then hands the node to its first auditor through the workflow core.
 
 import { fail, guarded, missing, text, type Route, type SignedCtx } from '../reply'
@@ -63,7 +64,44 @@ function formcamera(ctx: SignedCtx) {
   )
 }
 
+/** The stored names of `keys`, as sent; a name this server did not store refuses the record. */
+function namesOf<K extends string>(ctx: SignedCtx, keys: readonly K[]): Record<K, string> | null {
+  if (keys.some((key) => unknownFile(ctx, ctx.input[key]))) return null
+  return Object.fromEntries(keys.map((key) => [key, text(ctx.input[key])])) as Record<K, string>
+}
+
+function formdesign(ctx: SignedCtx) {
+  const refused = missing(ctx.input, {
+    orderItemId: '节点不能为空',
+    workingPicurl: '请上传施工图',
+    fitmentItems: '请上传装修清单',
+  })
+  if (refused) return refused
+  const names = namesOf(ctx, ['planePicurl', 'effectPicurl', 'workingPicurl', 'fitmentItems', 'otherFiles'])
+  if (!names) return fail('文件不存在')
+  return submitNodeForm(ctx, 8, 'formDesign', { ...names, detail: text(ctx.input.detail) })
+}
+
+function formcompleted(ctx: SignedCtx) {
+  const refused = missing(ctx.input, { orderItemId: '节点不能为空', completedPicurl: '请上传竣工报告' })
+  if (refused) return refused
+  const names = namesOf(ctx, ['completedPicurl', 'otherFile'])
+  if (!names) return fail('文件不存在')
+  return submitNodeForm(ctx, 9, 'fromCompleted', names)
+}
+
+function formexaminereport(ctx: SignedCtx) {
+  const refused = missing(ctx.input, { orderItemId: '节点不能为空', examinePicurl: '请上传验收报告' })
+  if (refused) return refused
+  const names = namesOf(ctx, ['examinePicurl', 'otherFile'])
+  if (!names) return fail('文件不存在')
+  return submitNodeForm(ctx, 10, 'fromExamineReport', names)
+}
+
 export const recordRoutes: Route[] = [
   guarded('POST', '/order/app/order/order/orderitem/formmeasureroom', formmeasureroom),
   guarded('POST', '/order/app/order/order/orderitem/formcamera', formcamera),
+  guarded('POST', '/order/app/order/order/orderitem/formdesign', formdesign),
+  guarded('POST', '/order/app/order/order/orderitem/formcompleted', formcompleted),
+  guarded('POST', '/order/app/order/order/orderitem/formexaminereport', formexaminereport),
 ]

@@ -31,7 +31,7 @@ function rolesOf(ctx: SignedCtx, account: Account): number[] {
   return ctx.state.memberRoles[account.id] ?? []
 }
 
-function member(ctx: SignedCtx, account: Account): StaffMember {
+export function member(ctx: SignedCtx, account: Account): StaffMember {
   const ids = rolesOf(ctx, account)
   const names = ids.map((id) => ctx.state.roles.find((r) => r.id === id)?.name).filter(Boolean)
   return {

@@ -91,7 +91,7 @@ function orderOf(state: MockState, node: WorkNode): OrderRow | undefined {
 }
 
 /** The node passed: the next one waits for its record, or the order is completed. */
-function advance(state: MockState, node: WorkNode, time: string): void {
+export function advance(state: MockState, node: WorkNode, time: string): void {
   node.status = 3
   node.updateTime = time
   const next = nodesOf(state, node.orderId).find((n) => n.position > node.position)

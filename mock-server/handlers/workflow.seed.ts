@@ -78,9 +78,14 @@ export interface OrderPeople {
   customer: Person
 }
 
+/** The foreman draws the designs of the shops he builds; the firm's designer draws the others. */
+function designerOf(people: OrderPeople): Person {
+  return people.site[0] === LI[0] ? LI : WANG
+}
+
 function chargeOf(kind: number, people: OrderPeople): Person {
   if (kind === 11 || kind === 2) return ZHOU
-  if (kind === 8) return WANG
+  if (kind === 8) return designerOf(people)
   return people.site
 }
 
@@ -211,7 +216,12 @@ function formFor(kind: number, order: OrderRow, time: Dayjs): [FormKey, FormReco
 function pointInfo(people: OrderPeople): FormRecord[] {
   return [
     { componentName: '量房', chargeUserName: people.site[1], roleName: '工长', userMobile: people.site[2] },
-    { componentName: '设计图纸', chargeUserName: WANG[1], roleName: '设计师', userMobile: WANG[2] },
+    {
+      componentName: '设计图纸',
+      chargeUserName: designerOf(people)[1],
+      roleName: '设计师',
+      userMobile: designerOf(people)[2],
+    },
     { componentName: '施工日志', chargeUserName: people.site[1], roleName: null, userMobile: people.site[2] },
   ]
 }

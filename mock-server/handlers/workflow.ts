@@ -33,6 +33,8 @@ function formsubscribe(ctx: SignedCtx) {
 
 export const workflowRoutes: Route[] = [
   guarded('GET', '/order/app/order/order/orderitem/getdetail/:id', detail),
+  // One node by id; the app has it in its catalogue but no page asks it.
+  guarded('GET', '/order/order/orderitem/:id', detail),
   guarded('POST', '/order/app/order/order/orderitem/formsubscribe', formsubscribe),
   guarded('POST', '/order/app/order/order/orderitem/audit', answerStep),
 ]

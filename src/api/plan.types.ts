@@ -45,3 +45,6 @@ export interface PlanTemplate {
   name: string
   templateExplainItemList: TemplateExplainItem[]
 }
+
+/** A phase with the tasks that follow it in the flat list, up to the next phase. */
+export type PlanItemGroup = ExplainItem & { data: ExplainItem[] }

@@ -65,6 +65,26 @@ describe('usePagedList', () => {
     expect(paged.list.value).toEqual(['x'])
   })
 
+  it('with endMoves asks the same page again after an empty one, and takes its rows when they come', async () => {
+    const server = fakeServer()
+    const paged = usePagedList<Reply, string>({
+      fetch: server.fetch,
+      pick: (r) => r.rows,
+      pageSize: 2,
+      endMoves: true,
+    })
+    void paged.reload()
+    await settle(server.pending[0], ok(['a', 'b']))
+    void paged.loadMore()
+    await settle(server.pending[1], ok([]))
+    expect(paged.status.value).toBe('nomore')
+    void paged.loadMore()
+    expect(server.pending.map((p) => p.page)).toEqual([1, 2, 2])
+    await settle(server.pending[2], ok(['c']))
+    expect(paged.list.value).toEqual(['a', 'b', 'c'])
+    expect(paged.status.value).toBe('loadmore')
+  })
+
   it('sends nothing while a page is out', async () => {
     const { server, paged } = setup()
     void paged.reload()

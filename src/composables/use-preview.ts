@@ -26,6 +26,16 @@ export function splitNames(names: string | null | undefined): string[] {
   return names.split(',').filter((n) => n !== '')
 }
 
+/** A stored document as listed: the phone's file name (after the last "_") and the stored name. */
+export interface NamedFile {
+  name: string
+  url: string
+}
+
+export function namedFiles(names: string | null | undefined): NamedFile[] {
+  return splitNames(names).map((url) => ({ name: url.slice(url.lastIndexOf('_') + 1), url }))
+}
+
 function firstUrl(reply: AddressReply | undefined): string | undefined {
   const first = Array.isArray(reply?.data) ? reply.data[0] : undefined
   return first && typeof first.url === 'string' && first.url !== '' ? first.url : undefined

@@ -1,15 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { OrderItem } from '@/api/orderitem.types'
 import type { ExplainItem } from '@/api/plan.types'
-import {
-  diaryFlags,
-  isTodayUpload,
-  moneyText,
-  namedFiles,
-  planGroups,
-  planPeriod,
-  prepareTimeline,
-} from './speed-data'
+import { diaryFlags, isTodayUpload, moneyText, planGroups, planPeriod, prepareTimeline } from './speed-data'
+import { namedFiles } from '@/composables/use-preview'
 
 describe('money as text', () => {
   it.each([

@@ -18,7 +18,7 @@ import type {
 } from '@/api/orderitem.types'
 import type { ExplainItem } from '@/api/plan.types'
 import type { DiaryEntry } from '@/api/diary.types'
-import { splitNames } from '@/composables/use-preview'
+import { namedFiles, splitNames, type NamedFile } from '@/composables/use-preview'
 
 dayjs.extend(customParseFormat)
 
@@ -42,16 +42,6 @@ export function moneyText(fen: number | string): string {
     .replace(/\.00$/, '')
     .replace(/(\.\d)0$/, '$1')
   return `${text}${unit}`
-}
-
-/** A stored document as listed: the phone's file name (after the last "_") and the stored name. */
-export interface NamedFile {
-  name: string
-  url: string
-}
-
-export function namedFiles(names: string | null | undefined): NamedFile[] {
-  return splitNames(names).map((url) => ({ name: url.slice(url.lastIndexOf('_') + 1), url }))
 }
 
 export interface PlanTask extends ExplainItem {
@@ -291,6 +281,18 @@ export function diaryFlags(nodes: readonly OrderItem[], userId: IdLike | undefin
     }
   }
   return flags
+}
+
+/**
+ * The plan node whose tasks a diary entry reports on: the last plan node (kind 4, not the diary)
+ * that carries a task list, else the last plan node; '' for an order without one.
+ */
+type PlanCandidate = Pick<OrderItem, 'id' | 'componentVtype' | 'remarks'> & { explainItemList?: unknown }
+
+export function planNodeId(nodes: readonly PlanCandidate[]): Id | '' {
+  const plans = nodes.filter((n) => Number(n.componentVtype) === 4 && String(n.remarks) !== '2')
+  const listed = [...plans].reverse().find((n) => Array.isArray(n.explainItemList))
+  return (listed ?? plans[plans.length - 1])?.id ?? ''
 }
 
 export interface Timeline {

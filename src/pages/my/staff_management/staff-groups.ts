@@ -1,57 +1,26 @@
 // How the staff pages group members by initial, place the letter bar, and keep the search history.
 
 import type { StaffMember } from '@/api/staff.types'
-import { getCamelFistChar } from '@/utils/initials'
+import { groupByInitial, groupsInOrder, initialOf, type Keyed, type LetterGroup } from '@/utils/letter-groups'
 import { unique } from '@/utils/tool'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 
-export type KeyedMember = StaffMember & { pinyin: string }
+export type KeyedMember = Keyed<StaffMember>
 
-export interface StaffLetterGroup {
-  index: string
-  data: KeyedMember[]
-}
-
-const LETTERS = /^[a-zA-Z]+$/
-
-function keyOf(member: StaffMember): string {
-  return getCamelFistChar(member.realName ?? '').toUpperCase()
-}
-
-function groupsInOrder(members: KeyedMember[]): StaffLetterGroup[] {
-  const groups = new Map<string, StaffLetterGroup>()
-  for (const m of members) {
-    let group = groups.get(m.pinyin)
-    if (!group) groups.set(m.pinyin, (group = { index: m.pinyin, data: [] }))
-    group.data.push(m)
-  }
-  return [...groups.values()]
-}
+export type StaffLetterGroup = LetterGroup<StaffMember>
 
 /** The staff list: keys that are not letters fold into "#", sorted by first letter, "#" last. */
 export function groupStaff(rows: readonly StaffMember[]): {
   pyList: string[]
   indexList: StaffLetterGroup[]
 } {
-  const keyed = rows.map((r) => {
-    const key = keyOf(r)
-    return { ...r, pinyin: LETTERS.test(key) ? key : '#' }
-  })
-  // Array sort is stable, so equal first characters keep their first-occurrence order.
-  const byFirst = (a: string, b: string) => a.charCodeAt(0) - b.charCodeAt(0)
-  const pyList = unique(keyed.map((m) => m.pinyin)).sort(byFirst)
-  const indexList = groupsInOrder(keyed).sort((a, b) => byFirst(a.index, b.index))
-  if (pyList[0] === '#') {
-    pyList.push(pyList.shift() as string)
-    indexList.push(indexList.shift() as StaffLetterGroup)
-  }
-  return { pyList, indexList }
+  return groupByInitial(rows)
 }
 
 /** A role's members: keys as the initials give them, groups in the order they first occur. */
 export function groupRoleMembers(rows: readonly StaffMember[] | null | undefined): StaffLetterGroup[] {
   if (!rows || rows.length === 0) return []
-  return groupsInOrder(rows.map((r) => ({ ...r, pinyin: keyOf(r) })))
+  return groupsInOrder(rows.map((r) => ({ ...r, pinyin: initialOf(r) })))
 }
 
 /** Where the index list thinks it is: the page's offset less the fixed block and a third of the roles. */
