@@ -98,14 +98,22 @@ function holds(chunk: ChunkStat, top: number): string {
 }
 
 // Libraries only some pages use: each must sit in lazy chunks, loaded by those pages.
-const PAGE_LIBRARIES = ['decimal.js', 'dayjs', 'dompurify', 'leaflet', 'pinyin-pro', 'hls.js']
+const PAGE_LIBRARIES = [
+  'decimal.js',
+  'dayjs',
+  'dompurify',
+  'leaflet',
+  'pinyin-pro',
+  'hls.js',
+  '@zxing/library',
+]
 
 function reportLibraries(stats: ChunkStat[], entryFiles: Set<string>): void {
   console.log('\nlibraries only some pages use (chunk holding it, gzip; chunks that load it, * on demand):')
   const short = (file: string) => file.replace(/^assets\//, '')
   for (const lib of PAGE_LIBRARIES) {
     const holders = stats.filter((c) => Object.keys(c.modules).some((id) => sourceName(id) === lib))
-    if (!holders.length) console.log(`  ${lib.padEnd(11)} not in the build`)
+    if (!holders.length) console.log(`  ${lib.padEnd(14)} not in the build`)
     for (const chunk of holders) {
       const where = entryFiles.has(chunk.file) ? 'ENTRY' : kib(chunk.gzip)
       const by = [
@@ -113,7 +121,7 @@ function reportLibraries(stats: ChunkStat[], entryFiles: Set<string>): void {
         ...stats.filter((c) => c.fetches.includes(chunk.file)).map((c) => `${short(c.file)}*`),
       ]
       console.log(
-        `  ${lib.padEnd(11)} ${short(chunk.file)} ${where}; loaded by ${by.join(', ') || 'nothing'}`,
+        `  ${lib.padEnd(14)} ${short(chunk.file)} ${where}; loaded by ${by.join(', ') || 'nothing'}`,
       )
     }
   }
