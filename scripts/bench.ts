@@ -2,6 +2,7 @@
 //
 //   npm run bench              build, then sizes, cold starts, home layout shift and tap-to-page times
 //   npm run bench -- --size    only the entry's size, read from an existing dist/ (CI runs this)
+//   npm run bench -- --staff   only the staff list of a thousand
 //   options: --runs N (5), --no-throttle (no mobile CPU and network profile),
 //            --dist DIR (measure that build folder instead of building into dist/)
 //
@@ -379,6 +380,61 @@ async function taps(browser: Browser, server: MockServer, people: Record<Role, S
 // ------------------------------------------------------------------------------------------ run
 
 // Loaded only here, so the size check stays quick.
+const STAFF_ROWS = 1000
+
+// In the page: when the staff list holds every member, the first frame painted after it.
+const STAFF_DRAWN = `(() => {
+  const watch = new MutationObserver(() => {
+    if (document.querySelectorAll('[data-test="staff-row"]').length < ${STAFF_ROWS}) return
+    watch.disconnect()
+    requestAnimationFrame(() => setTimeout(() => (window.__staffDrawn = performance.now()), 0))
+  })
+  addEventListener('DOMContentLoaded', () => watch.observe(document.body, { childList: true, subtree: true }))
+})()`
+
+/** From the staff reply's last byte to the grouped list drawn, for a firm of a thousand (no throttling). */
+async function staffDirectory(browser: Browser): Promise<void> {
+  const big = await startMockServer({ port: 0, staticDir: DIST, quiet: true, staffCount: STAFF_ROWS - 2 })
+  try {
+    const who = await signIn(big, 'provider')
+    const times: number[] = []
+    for (let i = 0; i < RUNS; i++) {
+      const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' })
+      await context.addInitScript(
+        ([token, user]) => {
+          localStorage.setItem('Authorization', JSON.stringify(token))
+          localStorage.setItem('user_info', JSON.stringify(user))
+          localStorage.setItem('popShow', 'false')
+        },
+        [who.token, who.user] as const,
+      )
+      await context.addInitScript({ content: STAFF_DRAWN })
+      const page = await context.newPage()
+      await page.goto(`${big.url}/#/pages/my/staff_management/staff_management_list`)
+      await page.waitForFunction(() => (window as unknown as { __staffDrawn?: number }).__staffDrawn, null, {
+        timeout: 30_000,
+      })
+      times.push(
+        await page.evaluate(() => {
+          const reply = performance
+            .getEntriesByType('resource')
+            .filter((e) => e.name.includes('/appUser/appUser/list'))
+            .pop() as PerformanceResourceTiming | undefined
+          const drawn = (window as unknown as { __staffDrawn: number }).__staffDrawn
+          return reply ? drawn - reply.responseEnd : NaN
+        }),
+      )
+      await context.close()
+    }
+    console.log(
+      `\nstaff list of ${STAFF_ROWS}: reply to the grouped list drawn (median of ${RUNS}, no throttling)`,
+    )
+    console.log(`  ${ms(median(times))}  (target 200 ms)`)
+  } finally {
+    await big.close()
+  }
+}
+
 const { build } = await import('vite')
 const { chromium } = await import('@playwright/test')
 const { startMockServer } = await import('../mock-server/server')
@@ -414,8 +470,11 @@ const browser = await chromium.launch({
 })
 try {
   const people = { provider: await signIn(server, 'provider'), foreman: await signIn(server, 'foreman') }
-  await coldStarts(browser, server, people)
-  await taps(browser, server, people)
+  if (!args.includes('--staff')) {
+    await coldStarts(browser, server, people)
+    await taps(browser, server, people)
+  }
+  await staffDirectory(browser)
 } finally {
   await browser.close()
   await server.close()

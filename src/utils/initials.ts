@@ -9,6 +9,9 @@ import { pinyin } from 'pinyin-pro'
  */
 export function getCamelFistChar(name: unknown): string {
   if (typeof name !== 'string' || name === '') return ''
-  const [first] = pinyin(name, { pattern: 'first', toneType: 'none', surname: 'head', type: 'array' })
+  // Only the first character counts, and reading one character is what keeps a firm of a
+  // thousand quick to group.
+  const [head] = Array.from(name)
+  const [first] = pinyin(head, { pattern: 'first', toneType: 'none', surname: 'head', type: 'array' })
   return first ?? ''
 }
