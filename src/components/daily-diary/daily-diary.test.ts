@@ -203,6 +203,7 @@ describe('the diary list', () => {
       dailyDiaryList: [],
       isShowUploadDailyBtn: true,
       isShowUploadDailyBtnDaily: true,
+      planHasTasks: true,
       ...props,
     })
     expect(page.top().textContent).toContain('暂无数据')
@@ -231,5 +232,20 @@ describe('the diary list', () => {
       isShowUploadDailyBtnDaily: b,
     })
     expect(page.top().querySelector('[data-test="diary-upload"]')).toBeNull()
+  })
+
+  it('before the plan has tasks, the upload says the plan comes first and opens nothing', async () => {
+    const { page } = await mountDiary({
+      dailyDiaryList: [],
+      isShowUploadDailyBtn: true,
+      isShowUploadDailyBtnDaily: true,
+      isTodayUpload: true,
+      orderItemIdPlan: 4205,
+      planHasTasks: false,
+    })
+    page.top().querySelector<HTMLElement>('[data-test="diary-upload"]')!.click()
+    await settle(page.host)
+    expect(toasts().at(-1)).toEqual({ title: '请先完成施工计划，再上传施工日志', icon: 'none' })
+    expect(opened()).toEqual([])
   })
 })
