@@ -114,7 +114,7 @@ describe('the diary list', () => {
       ],
       {
         path: 'pages/my/my-project/daily-diary/add_rectification_diary',
-        query: { orderItemDeallogId: '2', orderItemId: '4205' },
+        query: { orderItemDeallogId: '2', orderItemId: '4205', orderId: '42' },
       },
     ],
     [
@@ -156,7 +156,7 @@ describe('the diary list', () => {
       // the entry's id, not the rectification's
       {
         path: 'pages/my/my-project/daily-diary/add_rectification_diary',
-        query: { orderItemDeallogId: '4', orderItemId: '4205' },
+        query: { orderItemDeallogId: '4', orderItemId: '4205', orderId: '42' },
       },
     ],
   ])('%s', async (_, diary, flags, drawn, opens) => {
