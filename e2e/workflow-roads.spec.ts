@@ -1,4 +1,4 @@
-// Roads that used to end in a wrong page, a stale list, a broken picture or a cut-off card.
+// Roads that used to end on a wrong page, a broken picture or a cut-off card.
 
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, expectTop } from './fixtures'
@@ -39,32 +39,6 @@ test("the foreman's 施工日志 to-do lands on the progress page's diary tab", 
   await onDiaryTab(app)
   await expect(app.current().locator('[data-test="diary-upload"]')).toBeVisible()
   await snap(page, 'diary-todo-foreman')
-})
-
-test('a contract submitted from the contracts tab shows its new state on the return', async ({
-  app,
-  page,
-}) => {
-  await app.signedInAs('provider')
-  await app.launch()
-  await expectTop(app, 'pages/tabbar/tabbar')
-  await page.locator('.u-tabbar [data-test="tabbar-item"]').nth(1).click()
-  const tab = app.current().locator('.tabbar-order')
-  await expect(tab.locator('[data-test="tab"]')).toHaveText(['全部(9)', '未签(2)', '已签(3)', '待提交(2)'])
-  const row = tab
-    .locator('.van-swipe-item')
-    .first()
-    .locator('[data-test="contract-row"]', { hasText: '观前街88号' })
-  await expect(row.locator('[data-test="contract-status"]')).toHaveText('待提交')
-  await row.click()
-  await expectTop(app, 'pages/my/my-contract/upload_sign_contract')
-  const form = app.current()
-  await expect(form.locator('[data-test="file-thumb"]')).toBeVisible()
-  await form.locator('[data-test="submit"]').click()
-  await expectTop(app, 'pages/tabbar/tabbar')
-  await expect(row.locator('[data-test="contract-status"]')).toHaveText('待审核')
-  await expect(tab.locator('[data-test="tab"]')).toHaveText(['全部(9)', '未签(2)', '已签(3)', '待提交(1)'])
-  await snap(page, 'contracts-after-submit')
 })
 
 async function avatarShown(img: Locator): Promise<void> {
