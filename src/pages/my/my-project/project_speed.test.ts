@@ -121,7 +121,7 @@ describe('the progress page', () => {
       )
       const empty = page.top().querySelector<HTMLElement>('[data-test="speed-no-order"]')
       expect(empty?.textContent).toContain('未找到该项目')
-      expect(page.top().querySelector('[data-test^="speed-tab-"]')).toBeNull()
+      expect(page.top().querySelector<HTMLElement>('.pages')?.style.display).toBe('none')
       const below = page.paths().slice(0, -1)
       empty!.querySelector<HTMLElement>('[data-test="speed-back"]')!.click()
       await settle(page.host)
