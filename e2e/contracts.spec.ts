@@ -196,3 +196,25 @@ test('the provider asks a payment for a period and it is launched', async ({ app
   expect(launched[0].payVoucher?.split('/')[1]).toBe('wqn-pt001')
   await snap(page, 'payment-done')
 })
+
+test('a contract submitted from the contracts tab shows its new state on the return', async ({
+  app,
+  page,
+}) => {
+  const tab = await contractsTab(app, page)
+  await expect(tab.locator('[data-test="tab"]')).toHaveText(['全部(9)', '未签(2)', '已签(3)', '待提交(2)'])
+  const row = tab
+    .locator('.van-swipe-item')
+    .first()
+    .locator('[data-test="contract-row"]', { hasText: '观前街88号' })
+  await expect(row.locator('[data-test="contract-status"]')).toHaveText('待提交')
+  await row.click()
+  await expectTop(app, 'pages/my/my-contract/upload_sign_contract')
+  const form = app.current()
+  await expect(form.locator('[data-test="file-thumb"]')).toBeVisible()
+  await form.locator('[data-test="submit"]').click()
+  await expectTop(app, 'pages/tabbar/tabbar')
+  await expect(row.locator('[data-test="contract-status"]')).toHaveText('待审核')
+  await expect(tab.locator('[data-test="tab"]')).toHaveText(['全部(9)', '未签(2)', '已签(3)', '待提交(1)'])
+  await snap(page, 'contracts-after-submit')
+})

@@ -85,6 +85,19 @@ describe('plan templates', () => {
   })
 })
 
+/** A task of the plan node saved with its foreman, dates and manual. */
+const filledTask = (id: number | undefined) => ({
+  id,
+  orderId: 53,
+  orderItemId: PLAN_NODE,
+  chargeUserName: '李建国',
+  startTime: '2027-01-05 00:00:00',
+  endTime: '2027-01-09 00:00:00',
+  fileId: 702,
+  detail: '',
+  remark2: '电气施工手册',
+})
+
 describe('a plan from binding to audit', () => {
   it('copies the template, saves each task and hands the plan to the provider', async () => {
     const { app, token } = await signedIn(1)
@@ -103,23 +116,7 @@ describe('a plan from binding to audit', () => {
     expect(early.body).toMatchObject({ code: 500, msg: '请完善全部任务信息' })
     const tasks = items.filter((i) => i.vtype === 2)
     for (const task of tasks) {
-      const saved = await callApp(
-        app,
-        'POST',
-        SAVE,
-        {
-          id: task.id,
-          orderId: 53,
-          orderItemId: PLAN_NODE,
-          chargeUserName: '李建国',
-          startTime: '2027-01-05 00:00:00',
-          endTime: '2027-01-09 00:00:00',
-          fileId: 702,
-          detail: '',
-          remark2: '电气施工手册',
-        },
-        token,
-      )
+      const saved = await callApp(app, 'POST', SAVE, filledTask(task.id), token)
       expect(saved.body.code).toBe(200)
     }
     expect((await callApp(app, 'GET', `${COMPLETE}${PLAN_NODE}`, undefined, token)).body.code).toBe(200)
@@ -134,6 +131,23 @@ describe('a plan from binding to audit', () => {
     expect(node.explainItemList.filter((i) => i.vtype === 2).every((i) => i.remark2 === '电气施工手册')).toBe(
       true,
     )
+  })
+
+  it('keeps the filled tasks when the same template is bound again, and starts over for another', async () => {
+    const { app, token } = await signedIn(1)
+    const bind = async (templateExplainid: number) =>
+      (await callApp(app, 'POST', BIND, { orderItemId: PLAN_NODE, templateExplainid }, token)).body
+        .data as (Item & { chargeUserName?: string | null })[]
+    const first = await bind(802)
+    const task = first.find((i) => i.vtype === 2) as Item
+    const saved = await callApp(app, 'POST', SAVE, filledTask(task.id), token)
+    expect(saved.body.code).toBe(200)
+    const again = await bind(802)
+    expect(again.map((i) => i.id)).toEqual(first.map((i) => i.id))
+    expect(again.find((i) => i.id === task.id)).toMatchObject({ chargeUserName: '李建国' })
+    const other = await bind(803)
+    expect(other.some((i) => first.some((f) => f.id === i.id))).toBe(false)
+    expect(other.filter((i) => i.vtype === 2).every((i) => i.chargeUserName === null)).toBe(true)
   })
 
   it('refuses a task that ends before it starts, and a binding by someone not in charge', async () => {

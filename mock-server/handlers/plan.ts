@@ -124,7 +124,14 @@ function bind(ctx: SignedCtx) {
   if (typeof node === 'string') return fail(node)
   const template = templateOf(ctx, ctx.input.templateExplainid)
   if (!template) return fail('模板不存在')
-  // Binding again starts the plan over from the chosen template.
+  // The same template again keeps the tasks filled in; another one starts the plan over.
+  if (node.templateExplainId === template.id && node.explainItemList) {
+    return ok(
+      node.explainItemList.map((i) => ({ ...i })),
+      '绑定成功',
+    )
+  }
+  node.templateExplainId = template.id
   node.explainItemList = template.items.map((item): FormRecord =>
     item.vtype === 1
       ? { id: ctx.state.nextId++, orderItemId: node.id, name: item.name, vtype: 1 }

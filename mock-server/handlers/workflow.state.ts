@@ -62,6 +62,8 @@ export interface WorkNode {
   forms: Partial<Record<FormKey, FormRecord>>
   /** Plan phases (`vtype` 1) each followed by its tasks (`vtype` 2), as the server lists them. */
   explainItemList: FormRecord[] | null
+  /** The plan template the list was made from, once one is bound. */
+  templateExplainId?: number
   /** The staffing rows of a kind 2 node, once staffed. */
   pointInfo: FormRecord[] | null
   auditList: AuditStepRow[]

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest'
+import { http, HttpResponse } from 'msw'
 import { createPageHost } from '@/platform/page-host'
 import { routeTable } from '@/routes'
 import { parseQuery } from '@/utils/url'
-import { routesWithBlank } from '../../test/mount-page'
+import { mountPage, routesWithBlank, settle } from '../../test/mount-page'
+import { BASE, signedInStorage, useMockApi } from '../../test/msw-server'
 import { goNodeIndex, orderItems, rowUrl, type NodeRow, type NodeRouterOptions } from './node-router'
 
 const P = 'pages/my/my-project/'
@@ -185,5 +187,71 @@ describe('the node router', () => {
       ['pages/tabbar/tabbar', {}],
       [P + 'formcompleted/formcompleted_verify', Q('2')],
     ])
+  })
+})
+
+describe('the router on a kind-4 node', () => {
+  // The node detail as the test says: the plan node, or the diary node (`remarks` "2").
+  let remarks: string | null = null
+  let code = 200
+  const api = useMockApi(() => [
+    http.get(`${BASE}/order/app/order/order/orderitem/getdetail/:id`, ({ params }) =>
+      HttpResponse.json({
+        code,
+        msg: code === 200 ? '' : '节点不存在',
+        data: { id: Number(params.id), componentVtype: 4, remarks },
+      }),
+    ),
+  ])
+
+  async function tapRow(extra: Partial<NodeRow>, options: NodeRouterOptions = HOME) {
+    const page = await mountPage('/pages/tabbar/tabbar', {
+      routes: routesWithBlank(routeTable.map((r) => r.path)),
+      storage: await signedInStorage(api.app, 2),
+    })
+    const opened = await orderItems(row({ componentVtype: 4, ...extra }), options)
+    await settle(page.host)
+    const top = page.host.stack.at(-1)
+    return { opened, path: top?.path, query: top?.query }
+  }
+
+  // role's optType, what the node is → page
+  const diaryCases: [string, Partial<NodeRow>, NodeRouterOptions][] = [
+    ["the foreman's diary to-do", { optType: 1 }, HOME],
+    ["the provider's diary to-do", { optType: 2 }, LIST],
+    ['any other optType on the diary', { optType: 3 }, HOME],
+  ]
+  it.each(diaryCases)('%s opens the progress page on its diary tab', async (_name, extra, options) => {
+    remarks = '2'
+    code = 200
+    const shown = await tapRow(extra, options)
+    expect(shown.opened).toBe(true)
+    expect(shown.path).toBe(P + 'project_speed')
+    expect(shown.query).toEqual({ orderId: '42', orderItemId: '7', current: '1' })
+    expect(api.sent.filter((c) => c.path.endsWith('/getdetail/7'))).toHaveLength(1)
+  })
+
+  it('a plan node still opens the plan pages, and a refused lookup falls back to them', async () => {
+    remarks = null
+    code = 200
+    expect((await tapRow({ optType: 2 })).path).toBe(P + 'perfect_plan/perfect_plan_verily')
+    code = 500
+    expect((await tapRow({ optType: 1 })).path).toBe(P + 'construction_plan')
+  })
+
+  it('opens nothing when the node cannot be asked', async () => {
+    remarks = '2'
+    code = 200
+    api.use(http.get(`${BASE}/order/app/order/order/orderitem/getdetail/:id`, () => HttpResponse.error()))
+    const shown = await tapRow({ optType: 2 })
+    expect(shown.opened).toBe(false)
+    expect(shown.path).toBe('pages/tabbar/tabbar')
+  })
+
+  it('a row that shows the progress page anyway asks nothing', async () => {
+    remarks = '2'
+    const shown = await tapRow({ optType: 0 })
+    expect(shown.path).toBe(P + 'project_speed')
+    expect(api.sent.some((c) => c.path.includes('/getdetail/'))).toBe(false)
   })
 })

@@ -1,9 +1,12 @@
 // Which page a project row opens: its current node's page, the progress page, or the order form.
 // The home tab and the project list share this one table; the list also knows the order form.
 
+import { orderDetail } from '@/api/order'
 import type { Id, IdLike } from '@/api/types'
+import { isOk } from '@/kit'
 import { openPage } from '@/platform/page-host'
 import { route, type RoutePath } from '@/routes'
+import { $http } from '@/utils/request'
 import { withQuery, type QueryValue } from '@/utils/url'
 
 /** The fields of a project row the routers read. */
@@ -82,6 +85,46 @@ export function nodeUrl(row: NodeRow, options: NodeRouterOptions = {}): string |
   }
 }
 
+// 施工日志 is the second tab of the progress page for every role.
+const DIARY_TAB = 1
+
+/** The progress page on its diary tab: diary entries are uploaded and audited there, not on the plan pages. */
+export function diaryUrl(row: NodeRow): string {
+  return withQuery(route.projectSpeed, { orderId: row.id, orderItemId: row.orderitemId, current: DIARY_TAB })
+}
+
+/**
+ * The diary is a kind-4 node like the plan, told apart only by the node's own `remarks` "2", which
+ * the list rows do not carry: the node is asked. Undefined when it cannot be asked.
+ */
+async function isDiaryNode(row: NodeRow): Promise<boolean | undefined> {
+  if (isBlank(row.orderitemId)) return false
+  try {
+    const reply = await $http(orderDetail({ id: row.orderitemId as Id }))
+    return isOk(reply.code) && String(reply.data?.remarks) === '2'
+  } catch (err) {
+    console.warn('orderDetail failed', err)
+    return undefined
+  }
+}
+
+// A second tap while a node is being asked opens nothing more.
+let asking = false
+
+/** The page of the row's current node, the diary node's being the diary tab; undefined for none. */
+async function nodeTarget(row: NodeRow, options: NodeRouterOptions): Promise<string | undefined> {
+  if (!same(row.componentVtype, 4)) return nodeUrl(row, options)
+  if (asking) return undefined
+  asking = true
+  try {
+    const diary = await isDiaryNode(row)
+    if (diary === undefined) return undefined
+    return diary ? diaryUrl(row) : nodeUrl(row, options)
+  } finally {
+    asking = false
+  }
+}
+
 /** The progress page of the row's order. */
 export function progressUrl(row: NodeRow): string {
   return withQuery(route.projectSpeed, nodeQuery(row))
@@ -92,9 +135,14 @@ export function progressUrl(row: NodeRow): string {
  * page; otherwise the node's own page. With `orderForm`, a row without a current node opens the form.
  */
 export function rowUrl(row: NodeRow, options: NodeRouterOptions = {}): string | undefined {
+  return rowPage(row, options) ?? nodeUrl(row, options)
+}
+
+/** The pages a row opens without its node's page: undefined when the node's page it is. */
+function rowPage(row: NodeRow, options: NodeRouterOptions): string | undefined {
   if (options.orderForm && isBlank(row.orderitemId)) return orderFormUrl(row)
   if (same(row.status, 7) || isBlank(row.optType) || same(row.optType, 0)) return progressUrl(row)
-  return nodeUrl(row, options)
+  return undefined
 }
 
 function open(url: string | undefined): Promise<boolean> {
@@ -102,8 +150,8 @@ function open(url: string | undefined): Promise<boolean> {
 }
 
 /** Opens the page of the row's current node; false when its kind has none. */
-export function goNodeIndex(row: NodeRow, options: NodeRouterOptions = {}): Promise<boolean> {
-  return open(nodeUrl(row, options))
+export async function goNodeIndex(row: NodeRow, options: NodeRouterOptions = {}): Promise<boolean> {
+  return open(await nodeTarget(row, options))
 }
 
 export function goProject(row: NodeRow): Promise<boolean> {
@@ -111,6 +159,6 @@ export function goProject(row: NodeRow): Promise<boolean> {
 }
 
 /** The row tap of the project cards. */
-export function orderItems(row: NodeRow, options: NodeRouterOptions = {}): Promise<boolean> {
-  return open(rowUrl(row, options))
+export async function orderItems(row: NodeRow, options: NodeRouterOptions = {}): Promise<boolean> {
+  return open(rowPage(row, options) ?? (await nodeTarget(row, options)))
 }

@@ -114,7 +114,7 @@ describe('the diary list', () => {
       ],
       {
         path: 'pages/my/my-project/daily-diary/add_rectification_diary',
-        query: { orderItemDeallogId: '2', orderItemId: '4205' },
+        query: { orderItemDeallogId: '2', orderItemId: '4205', orderId: '42' },
       },
     ],
     [
@@ -156,7 +156,7 @@ describe('the diary list', () => {
       // the entry's id, not the rectification's
       {
         path: 'pages/my/my-project/daily-diary/add_rectification_diary',
-        query: { orderItemDeallogId: '4', orderItemId: '4205' },
+        query: { orderItemDeallogId: '4', orderItemId: '4205', orderId: '42' },
       },
     ],
   ])('%s', async (_, diary, flags, drawn, opens) => {
@@ -203,6 +203,7 @@ describe('the diary list', () => {
       dailyDiaryList: [],
       isShowUploadDailyBtn: true,
       isShowUploadDailyBtnDaily: true,
+      planHasTasks: true,
       ...props,
     })
     expect(page.top().textContent).toContain('暂无数据')
@@ -231,5 +232,20 @@ describe('the diary list', () => {
       isShowUploadDailyBtnDaily: b,
     })
     expect(page.top().querySelector('[data-test="diary-upload"]')).toBeNull()
+  })
+
+  it('before the plan has tasks, the upload says the plan comes first and opens nothing', async () => {
+    const { page } = await mountDiary({
+      dailyDiaryList: [],
+      isShowUploadDailyBtn: true,
+      isShowUploadDailyBtnDaily: true,
+      isTodayUpload: true,
+      orderItemIdPlan: 4205,
+      planHasTasks: false,
+    })
+    page.top().querySelector<HTMLElement>('[data-test="diary-upload"]')!.click()
+    await settle(page.host)
+    expect(toasts().at(-1)).toEqual({ title: '请先完成施工计划，再上传施工日志', icon: 'none' })
+    expect(opened()).toEqual([])
   })
 })

@@ -7,6 +7,7 @@ import { messageBoxConfirm, modals, toastTitles } from '../../../test/shell'
 import { route } from '@/routes'
 import { shellCalls } from '@/platform/recorder'
 import ListPicker from '@/components/list-picker/list-picker.vue'
+import { markContractSaved } from '@/composables/contract-saved'
 
 const LIST = '/finance/app/finance/contract/connect/list'
 const CHECK = '/contract/certification/checkStatus/1001'
@@ -196,5 +197,35 @@ describe('the contracts tab', () => {
         /^http:\/\/.+\/mock-certification\?id=1001$/,
       )
     }
+  })
+
+  it('in the shell, reloads the shown tab on the return after a contract was saved, and only then', async () => {
+    const page = await mountPage(route.tabbar, {
+      routes: routesWithBlank([route.contractSign, route.uploadSignContract, route.webview]),
+      storage: await signedInStorage(api.app, 1),
+    })
+    page.top().querySelectorAll<HTMLElement>('[data-test="tabbar-item"]')[1].click()
+    await vi.waitFor(() => expect(rowsOf(page, 0).length).toBeGreaterThan(0))
+    await settle(page.host)
+    const returnAfter = async (saved: boolean) => {
+      await page.host.openPage(route.uploadSignContract)
+      await settle(page.host)
+      if (saved) markContractSaved()
+      const before = lists().length
+      await page.host.goBack()
+      await settle(page.host)
+      return lists().slice(before)
+    }
+    expect(await returnAfter(false)).toEqual([])
+    const asked = await returnAfter(true)
+    expect(asked.map((b) => [b.isSign, b.currentPage])).toEqual([
+      [null, 1],
+      [null, 1],
+      [1, 1],
+      [0, 1],
+      [2, 1],
+    ])
+    // Taken once: the next return asks nothing.
+    expect(await returnAfter(false)).toEqual([])
   })
 })

@@ -11,6 +11,8 @@ import type { ContractRecord } from '@/api/contract.types'
 import type { Id } from '@/api/types'
 import type { ListPickerEntry } from '@/components/list-picker/list-picker.vue'
 import { certificationStateOf, offerCertification } from '@/composables/certification'
+import { takeContractSaved } from '@/composables/contract-saved'
+import { onShow } from '@/platform/lifecycle'
 import { rowAction } from './contract-rows'
 
 export type LoadStatus = '' | 'loadmore' | 'nomore'
@@ -45,7 +47,12 @@ function viewerQuery(address: string) {
   return { url: JSON.stringify(address), isFlag: 1 }
 }
 
-export function useContractTab(userid: () => Id) {
+export interface ContractTabOptions {
+  /** Reload the shown tab on coming back after a contract was saved (the shell; the list page reloads on every show). */
+  reloadAfterSave?: boolean
+}
+
+export function useContractTab(userid: () => Id, options: ContractTabOptions = {}) {
   const list = reactive<ContractTab[]>([
     tab('0', '全部', ''),
     tab('1', '未签', 1),
@@ -118,6 +125,7 @@ export function useContractTab(userid: () => Id) {
   }
 
   function onShowContractList(): Promise<unknown> {
+    takeContractSaved()
     list[current.value].pages.page_no = 1
     return contractAll()
   }
@@ -147,12 +155,24 @@ export function useContractTab(userid: () => Id) {
     setTimeout(() => {
       triggered.value = false
       refreshing = false
-      list[current.value].pages.page_no = 1
-      void contractLists()
-        .then(() => contractAll())
-        .catch((err: unknown) => console.warn('contract reload failed', err))
+      reloadShown()
     }, REFRESH_DELAY)
   }
+
+  /** The shown tab from its first page, then every count: what a pull-down reloads. */
+  function reloadShown(): void {
+    list[current.value].pages.page_no = 1
+    void contractLists()
+      .then(() => contractAll())
+      .catch((err: unknown) => console.warn('contract reload failed', err))
+  }
+
+  // Created afresh after a save elsewhere, the tab loads anyway: only a save while it lives counts.
+  takeContractSaved()
+  if (options.reloadAfterSave)
+    onShow(() => {
+      if (takeContractSaved()) reloadShown()
+    })
 
   // ---- starting a contract
 

@@ -8,6 +8,7 @@ import { conDetails, contract, contracttemplatevariable, fill } from '@/api/cont
 import type { ContractVariable } from '@/api/contract.types'
 import type { Id } from '@/api/types'
 import { useCustomerPickers, type AreaEntry, type PickEntry } from '@/composables/use-customer-pickers'
+import { markContractSaved } from '@/composables/contract-saved'
 import {
   contractBody,
   firstProblem,
@@ -106,6 +107,7 @@ export function useContractSign(query: ContractSignQuery) {
       return false
     }
     if (reply.data !== undefined && reply.data !== null && reply.data !== '') contractId.value = reply.data
+    markContractSaved()
     return true
   }
 

@@ -9,6 +9,7 @@ import { hideLoading, showLoading } from '@/platform/ui'
 import { contract, fill, getUploadContractMenu } from '@/api/contract'
 import type { Id } from '@/api/types'
 import { useCustomerPickers, type AreaEntry, type PickEntry } from '@/composables/use-customer-pickers'
+import { markContractSaved } from '@/composables/contract-saved'
 import {
   emptyPaperForm,
   hasTotal,
@@ -87,6 +88,7 @@ export function usePaperContract(cid: Id | '') {
       return false
     }
     if (reply.data !== undefined && reply.data !== null && reply.data !== '') contractId.value = reply.data
+    markContractSaved()
     return true
   }
 

@@ -14,6 +14,7 @@ const api = useMockApi()
 beforeEach(() => {
   monitoringCore.config.request.baseUrl = BASE
 })
+afterEach(() => vi.restoreAllMocks())
 
 async function open(): Promise<MountedPage> {
   const storage = await signedInStorage(api.app, 1)
@@ -41,6 +42,13 @@ async function until(check: () => void): Promise<void> {
 
 describe('the monitoring screen', () => {
   it('loads both tabs at once, one page of 600 each, and shows each order with its first snapshot', async () => {
+    // The list area starts below the header, the tabs and the search: it is sized from there.
+    const real = Element.prototype.getBoundingClientRect
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      return this.classList.contains('monitoring__pager')
+        ? DOMRect.fromRect({ x: 0, y: 188, width: 375, height: 800 })
+        : real.call(this)
+    })
     const page = await open()
     await until(() => expect(labels(page)).toEqual(['进行中项目(15)', '已完成项目(1)']))
     expect(queries()).toEqual([
@@ -56,7 +64,10 @@ describe('the monitoring screen', () => {
     expect(poster('鹿鸣茶饮湖滨银泰店')).toMatch(/\/mock-device\/snapshot\/.+\.svg$/)
     expect(poster('云麦烘焙静安大悦城店')).toBe(companyBg)
     expect(isLoadingShown()).toBe(false)
-    expect(getStorageSync('scrollHeight')).toBe(window.innerHeight - 150)
+    await until(() => expect(getStorageSync('scrollHeight')).toBe(window.innerHeight - 188))
+    expect(screen(page).querySelector<HTMLElement>('[data-test="list-0"]')?.style.height).toBe(
+      `${window.innerHeight - 188}px`,
+    )
   })
 
   it('puts each answer in the tab that asked, whichever tab is current when it comes', async () => {

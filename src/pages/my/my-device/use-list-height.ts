@@ -1,5 +1,5 @@
-// The height of a site-video screen's scrolling area: measured once the header is laid out and
-// kept in local storage under the screen's key.
+// The height of a site-video screen's scrolling area: measured once the header (or the area
+// itself) is laid out and kept in local storage under the screen's key.
 
 import { onMounted, ref, type Ref } from 'vue'
 import { getWindowInfo, measureElement } from '@/platform/system'
@@ -9,14 +9,14 @@ export interface ListHeightOptions {
   key: 'scrollHeight' | 'scrollHeight2'
   /** Used until the measure arrives. */
   initial: number
-  /** From the window height and the header's measured height. */
-  height: (windowHeight: number, headerHeight: number) => number
+  /** From the window height, and the measured element's height and top. */
+  height: (windowHeight: number, measuredHeight: number, measuredTop: number) => number
   /** Take a stored height other than 0 instead of measuring. */
   reuseStored?: boolean
 }
 
 export function useListHeight(
-  header: Ref<{ $el?: Element } | Element | undefined>,
+  header: Ref<{ $el?: Element } | Element | null | undefined>,
   options: ListHeightOptions,
 ) {
   const scrollHeight = ref(options.initial)
@@ -36,7 +36,7 @@ export function useListHeight(
     requestAnimationFrameSafe(() => {
       const rect = measureElement(el instanceof Element ? el : undefined)
       if (!rect) return
-      scrollHeight.value = Math.max(0, Math.round(options.height(windowHeight, rect.height)))
+      scrollHeight.value = Math.max(0, Math.round(options.height(windowHeight, rect.height, rect.top)))
       setStorageSync(options.key, scrollHeight.value)
     })
   }

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { BASE, signedInStorage, useMockApi } from '../../../../test/msw-server'
 import { mountPage, routesWithBlank, settle, type MountedPage } from '../../../../test/mount-page'
-import { toasts } from '../../../../test/shell'
+import { messageBoxConfirm, modals, toasts } from '../../../../test/shell'
 import { routeTable } from '@/routes'
 
 const LIST = '/template/app/template/templateexplain/list'
@@ -68,6 +68,37 @@ describe('plan binding', () => {
       data: undefined,
     })
     expect((JSON.parse(query.data ?? 'null') as { name: string }[]).map((i) => i.name)).toContain('货架安装')
+    // The node had no plan yet: nothing was asked first.
+    expect(modals()).toEqual([])
+  })
+
+  it('asks before binding over a plan the node already has; 取消 sends nothing', async () => {
+    const WARNING = '已填写的任务将丢失'
+    const page = await open()
+    const tapTemplate = async (name: string) => {
+      ;[...page.top().querySelectorAll<HTMLElement>('[data-test="plan-template"]')]
+        .find((r) => r.textContent?.includes(name))!
+        .click()
+      await settle(page.host)
+    }
+    await tapTemplate('便利店快装模板')
+    expect(page.host.top?.path).toBe(FILL.slice(1))
+    await page.host.goBack()
+    await settle(page.host)
+    await tapTemplate('餐饮门店标准施工模板')
+    await messageBoxConfirm(WARNING)
+    expect(modals().at(-1)?.content).toContain(WARNING)
+    const box = [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((el) =>
+      el.textContent?.includes(WARNING),
+    )!
+    box.querySelector<HTMLElement>('.van-dialog__cancel')!.click()
+    await settle(page.host)
+    expect(api.bodies(BIND)).toHaveLength(1)
+    expect(page.host.top?.path).toBe(PAGE.slice(1))
+    await tapTemplate('餐饮门店标准施工模板')
+    ;(await messageBoxConfirm(WARNING)).click()
+    await vi.waitFor(() => expect(api.bodies(BIND)).toHaveLength(2))
+    expect(api.bodies(BIND)[1]).toMatchObject({ orderItemId: '5305' })
   })
 
   it('shows the msg of a refused binding and stays', async () => {

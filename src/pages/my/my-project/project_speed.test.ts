@@ -112,15 +112,20 @@ describe('the progress page', () => {
   )
 
   it.each([['orderId='], ['orderId=abc'], ['orderItemId=4606'], ['orderId=4.6']])(
-    'opened with %s asks nothing and shows the empty states',
+    'opened with %s asks nothing and shows an empty state with the way back',
     async (query) => {
       const page = await open(1, query)
       await flushPromises()
       expect(api.sent.filter((c) => Object.values(PATHS).includes(c.path) || c.path.includes('NaN'))).toEqual(
         [],
       )
-      expect(tab(page, '3').querySelector('.no-data')).toBeTruthy()
-      expect(tab(page, '2').querySelector('.no-data')).toBeTruthy()
+      const empty = page.top().querySelector<HTMLElement>('[data-test="speed-no-order"]')
+      expect(empty?.textContent).toContain('未找到该项目')
+      expect(page.top().querySelector<HTMLElement>('.pages')?.style.display).toBe('none')
+      const below = page.paths().slice(0, -1)
+      empty!.querySelector<HTMLElement>('[data-test="speed-back"]')!.click()
+      await settle(page.host)
+      expect(page.paths()).toEqual(below)
     },
   )
 

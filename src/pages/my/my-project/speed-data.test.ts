@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import type { OrderItem } from '@/api/orderitem.types'
 import type { ExplainItem } from '@/api/plan.types'
-import { diaryFlags, isTodayUpload, moneyText, planGroups, planPeriod, prepareTimeline } from './speed-data'
+import {
+  diaryFlags,
+  isTodayUpload,
+  moneyText,
+  planGroups,
+  planHasTasks,
+  planPeriod,
+  prepareTimeline,
+} from './speed-data'
 import { namedFiles } from '@/composables/use-preview'
 
 describe('money as text', () => {
@@ -174,5 +182,37 @@ describe('the timeline reply', () => {
   it('takes absent records and lists without failing', () => {
     const t = prepareTimeline({ order: null, orderItems: null, payitemList: null }, '')
     expect(t).toMatchObject({ form: [], payitemList: [], order: {} })
+  })
+})
+
+describe('whether a diary entry has plan tasks to report on', () => {
+  const phase = { id: 1, name: '基础阶段', vtype: 1 }
+  const task = { id: 2, name: '地面找平', vtype: 2 }
+  const nodes = (plan: unknown[] | null): OrderItem[] => [
+    {
+      id: 10,
+      name: '施工计划',
+      componentVtype: 4,
+      remarks: null,
+      explainItemList: plan,
+    } as unknown as OrderItem,
+    {
+      id: 11,
+      name: '施工日志',
+      componentVtype: 4,
+      remarks: '2',
+      explainItemList: [phase, task],
+    } as unknown as OrderItem,
+  ]
+  // the plan node's items → tasks to choose
+  it.each([
+    ['no plan bound yet', null, false],
+    ['an empty plan', [], false],
+    ['phases only', [phase], false],
+    ['a phase with a task', [phase, task], true],
+  ])('%s: %s', (_name, plan, expected) => {
+    expect(planHasTasks(prepareTimeline({ orderItems: nodes(plan as unknown[] | null) }, 1).form)).toBe(
+      expected,
+    )
   })
 })

@@ -295,6 +295,13 @@ export function planNodeId(nodes: readonly PlanCandidate[]): Id | '' {
   return (listed ?? plans[plans.length - 1])?.id ?? ''
 }
 
+/** Whether the plan node of `planNodeId` has tasks for a diary entry to report on. */
+export function planHasTasks(nodes: readonly TimelineNode[]): boolean {
+  const id = planNodeId(nodes)
+  const plan = nodes.find((n) => id !== '' && n.id === id)
+  return (plan?.explainItemList ?? []).some((group) => group.data.length > 0)
+}
+
 export interface Timeline {
   order: ShownOrder
   form: TimelineNode[]

@@ -58,6 +58,8 @@ export function useProjectSpeed() {
   const current = ref(0)
   const orderId = ref<number | undefined>(undefined)
   const orderItemId = ref('')
+  /** Opened without a usable order id: the page shows its empty state. */
+  const noOrder = ref(false)
   const userId = ref(currentUser()?.id ?? '')
 
   // ---------------------------------------------------------------- timeline
@@ -179,8 +181,8 @@ export function useProjectSpeed() {
     userId.value = currentUser()?.id ?? ''
     orderId.value = orderIdOf(query.orderId)
     orderItemId.value = query.orderItemId ?? ''
+    noOrder.value = orderId.value === undefined
     if (orderId.value === undefined) {
-      // Opened without an order (the rectification bar): every tab shows its empty state.
       orderContract.value = null
       return
     }
@@ -286,6 +288,7 @@ export function useProjectSpeed() {
     shownTab,
     orderId,
     orderItemId,
+    noOrder,
     userId,
     order,
     form,

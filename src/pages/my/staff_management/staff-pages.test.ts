@@ -133,6 +133,14 @@ describe('the own profile', () => {
   it.each([
     ['2025/wqn-pd002/20251103/c81f05_李建国.svg', 'wqn-pd002/20251103/c81f05_李建国.svg'],
     ['https://x/wqn-pd002/a_b.png?sig=1', 'wqn-pd002/a_b.png'],
+    // An address carries the name encoded; asking it so would fetch a name that does not exist.
+    [
+      `http://x/mock-files/${encodeURIComponent('2025/wqn-pd002/20251103/c81f05_李建国.svg')}?expires=1`,
+      'wqn-pd002/20251103/c81f05_李建国.svg',
+    ],
+    [`/mock-files/2025/wqn-pd002/${encodeURIComponent('李建国')}.svg`, 'wqn-pd002/李建国.svg'],
+    ['https://x/wqn-pd002/a%E0.png', 'wqn-pd002/a%E0.png'],
+    ['2025/wqn-pd002/100%_李.png', 'wqn-pd002/100%_李.png'],
     ['', undefined],
     [null, undefined],
     ['https://x/other/a.png', undefined],
@@ -150,6 +158,20 @@ describe('the own profile', () => {
     })
     expect(page.top().querySelector('[data-test="profile-roles"]')?.textContent).toBe('工长')
     expect(page.top().querySelector('[data-test="profile-setting"]')).not.toBeNull()
+  })
+
+  it('opened twice, asks the same Chinese-named avatar both times', async () => {
+    // The profile's own asks, from the module code on (the picture widget asks whole names).
+    const asked = () =>
+      api.sent
+        .filter((c) => c.path === '/auth/file/getImg' && c.query.fileNames?.startsWith('wqn-pd002/'))
+        .map((c) => c.query.fileNames)
+    const page = await open(route.staffManagementPersonal, 2)
+    await vi.waitFor(() => expect(asked()).toHaveLength(1))
+    await page.host.openPage(route.staffManagementPersonal)
+    await vi.waitFor(() => expect(asked()).toHaveLength(2))
+    expect(asked()[0]).toContain('李建国')
+    expect(asked()[1]).toBe(asked()[0])
   })
 
   it('shows the provider only the avatar and three rows', async () => {

@@ -17,7 +17,14 @@ export function avatarName(avatar: unknown): string | undefined {
   if (typeof avatar !== 'string') return undefined
   const at = avatar.indexOf(AVATAR_MODULE)
   if (at < 0) return undefined
-  return avatar.slice(at).split('?')[0]
+  const name = avatar.slice(at).split('?')[0]
+  // An address carries the name percent-encoded; a stored name is taken as it is.
+  if (!/^([a-z][a-z0-9+.-]*:)?\//i.test(avatar)) return name
+  try {
+    return decodeURIComponent(name)
+  } catch {
+    return name
+  }
 }
 
 export function useProfile() {

@@ -262,6 +262,17 @@ describe('the rectification', () => {
     expect(uploads()).toEqual([])
   })
 
+  it('links 工程进度 to the order it came from', async () => {
+    const page = await open(
+      `${route.addRectificationDiary}?orderItemDeallogId=1&orderItemId=${PLAN}&orderId=53`,
+      2,
+    )
+    await click(page, 'node-bar-link')
+    await settle(page.host)
+    expect(page.host.top?.path).toBe(route.projectSpeed.slice(1))
+    expect(page.host.top?.query).toEqual({ orderId: '53', orderItemId: String(PLAN) })
+  })
+
   it('posts the stamped photos and the video for the entry, then goes back after 1000 ms', async () => {
     const id = returnedEntry()
     const page = await open(`${route.addRectificationDiary}?orderItemDeallogId=${id}&orderItemId=${PLAN}`, 2)

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { BASE, signedInStorage, useMockApi } from '../../../../../test/msw-server'
@@ -11,7 +11,14 @@ const PAGE = '/pages/my/my-project/perfect_plan/perfect_plan_verily'
 const AUDIT = '/order/app/order/order/orderitem/audit'
 const DETAIL = '/order/app/order/order/orderitem/getdetail/'
 
+const PLAN = [
+  { id: 1, name: '基础阶段', vtype: 1 },
+  { id: 2, name: '地面找平', vtype: 2, chargeUserName: '李建国' },
+  { id: 3, name: '水电预埋', vtype: 2, chargeUserName: null },
+]
 let steps: Partial<AuditStep>[] = []
+let remarks: string | null = null
+let items: unknown[] = PLAN
 const api = useMockApi(() => [
   http.get(`${BASE}${DETAIL}:id`, () =>
     HttpResponse.json({
@@ -21,12 +28,9 @@ const api = useMockApi(() => [
         id: 5305,
         name: '施工计划',
         componentVtype: 4,
+        remarks,
         auditList: steps,
-        explainItemList: [
-          { id: 1, name: '基础阶段', vtype: 1 },
-          { id: 2, name: '地面找平', vtype: 2, chargeUserName: '李建国' },
-          { id: 3, name: '水电预埋', vtype: 2, chargeUserName: null },
-        ],
+        explainItemList: items,
       },
     }),
   ),
@@ -49,6 +53,11 @@ const buttons = (page: MountedPage) =>
   [...page.top().querySelectorAll('[data-test="node-bar"] button')].map((b) => b.textContent?.trim())
 
 describe('the plan audit', () => {
+  beforeEach(() => {
+    remarks = null
+    items = PLAN
+  })
+
   it('shows the plan read only and passes the first step not yet passed, then goes back one page', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     steps = [
@@ -102,5 +111,25 @@ describe('the plan audit', () => {
     ]
     const page = await open()
     expect(buttons(page)).toEqual([])
+  })
+
+  // what the node holds → why nothing can be answered
+  const nothingToReview: [string, string | null, unknown[], string][] = [
+    ['the diary node', '2', [], '施工日志节点没有施工计划可审核'],
+    ['a plan with no items', null, [], '该节点还没有提交施工计划'],
+    [
+      'a plan of phases without tasks',
+      null,
+      [{ id: 1, name: '基础阶段', vtype: 1 }],
+      '该节点还没有提交施工计划',
+    ],
+  ]
+  it.each(nothingToReview)('%s shows no answer buttons and says why', async (_name, kind, plan, why) => {
+    steps = [{ id: 95, status: 1 }]
+    remarks = kind
+    items = plan
+    const page = await open()
+    expect(buttons(page)).toEqual([])
+    expect(page.top().querySelector('[data-test="no-plan"]')?.textContent).toContain(why)
   })
 })
