@@ -9,6 +9,7 @@ import type { DeviceRecord, DeviceRecording, DeviceStream, RecordsPage } from '@
 import { isOk, replyMsg, toastMsg, useLatest } from '@/kit'
 import { onLoad } from '@/platform/lifecycle'
 import { createNativeCore, type HttpFunction } from '@/utils/request'
+import { isRecord } from '@/utils/record'
 
 dayjs.extend(customParseFormat)
 
@@ -18,10 +19,6 @@ export const REFRESH_DELAY = 500
 export const PAGE_SIZE = 10
 
 const BINDING_FORMATS = ['YYYY-MM-DD HH:mm:ss', 'YYYY-MM-DD HH:mm', 'YYYY-MM-DD']
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 function asText(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
