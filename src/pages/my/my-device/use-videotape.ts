@@ -24,12 +24,15 @@ function asText(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
 }
 
+/** A camera record as the query brings it: its fields unchecked, each read as a text. */
+type QueryItem = Partial<Record<keyof DeviceRecord, unknown>>
+
 /** The camera record from the query; undefined when there is none or it is no JSON record. */
-export function readItem(raw: string | undefined): DeviceRecord | undefined {
+export function readItem(raw: string | undefined): QueryItem | undefined {
   if (!raw) return undefined
   try {
     const value: unknown = JSON.parse(raw)
-    return isRecord(value) ? (value as DeviceRecord) : undefined
+    return isRecord(value) ? value : undefined
   } catch {
     return undefined
   }

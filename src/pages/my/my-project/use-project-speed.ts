@@ -7,7 +7,6 @@ import { appSigned, contracts, orderitemdeallogList, orderpayitem } from '@/api/
 import type { DataListPage, ListPage } from '@/api/types'
 import type { PayItem } from '@/api/order.types'
 import type { SignRecord } from '@/api/message.types'
-import type { DiaryEntry } from '@/api/diary.types'
 import { $http } from '@/utils/request'
 import { formatterDate } from '@/utils/tool'
 import { usePagedList } from '@/composables/use-paged-list'
@@ -110,8 +109,8 @@ export function useProjectSpeed() {
       () => $http(orderitemdeallogList({ orderId: id, currentPage: 1, pageSize: 999 })),
       (reply) => {
         if (!Array.isArray(reply?.list)) return
-        dailyDiaryList.value = shownDiary(reply.list as DiaryEntry[])
-        isTodayUpload.value = todayOpen(reply.list as DiaryEntry[], formatterDate())
+        dailyDiaryList.value = shownDiary(reply.list)
+        isTodayUpload.value = todayOpen(reply.list, formatterDate())
       },
     )
   }
