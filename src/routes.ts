@@ -2,6 +2,7 @@
 // read this table; the pages themselves are loaded by `page-loaders.ts`.
 
 import type { RouteInfo, SubWindow } from '@/platform/route-types'
+import { themeColor } from '@/styles/theme'
 
 const SUB_WINDOW_STYLE = { width: '750rpx', background: '#fff' }
 
@@ -206,7 +207,7 @@ const table = defineRoutes([
     path: '/pages/index/deliver-calendar/deliver-calendar',
     name: 'deliverCalendar',
     title: '交付日历',
-    backgroundColor: '#F8F8F8',
+    backgroundColor: themeColor.pageBg,
     ownHeader: true,
   },
   {
