@@ -86,10 +86,12 @@ describe("the app's sources", () => {
     expect(importCycles(graph).map((c) => c.join(' -> '))).toEqual([])
   })
 
-  it('load pages only at start-up: no module but main.ts reads the page loaders', () => {
-    const readers = [...graph].filter(
-      ([file, to]) => !file.endsWith('.test.ts') && to.includes('page-loaders.ts'),
-    )
-    expect(readers.map(([file]) => file)).toEqual(['main.ts'])
+  it('load pages only at start-up: nothing but the entry reads the page loaders', () => {
+    const entry = ['main.ts', 'start-up.ts']
+    const readers = [...graph]
+      .filter(([file, to]) => !file.endsWith('.test.ts') && to.includes('page-loaders.ts'))
+      .map(([file]) => file)
+    expect(readers).toContain('main.ts')
+    expect(readers.filter((file) => !entry.includes(file))).toEqual([])
   })
 })
