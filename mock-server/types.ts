@@ -1,5 +1,7 @@
 // What the mock server's handlers take and give, independent of node:http and MSW.
 
+import { isRecord as isPlainObject } from '../src/utils/record'
+
 export interface UploadedPart {
   field: string
   fileName: string
@@ -46,5 +48,5 @@ export function isBytes(value: unknown): value is Uint8Array {
 }
 
 export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !isBytes(value)
+  return isPlainObject(value) && !isBytes(value)
 }

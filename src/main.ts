@@ -7,11 +7,11 @@ import { createPageHost } from '@/platform/page-host'
 import { closeSplash } from '@/platform/splash'
 import { $Cache } from '@/utils/cache'
 import { LOGIN_PAGE } from '@/utils/request'
-import { routeTable, subWindowPages } from './routes'
+import { pageRoutes, subWindowPages } from './page-loaders'
 import { addressedPage, launch } from './start-up'
 import { installTestHooks, TEST_HOOKS } from './test-hooks'
 
-const host = createPageHost({ routes: routeTable, subWindowPages, history: true })
+const host = createPageHost({ routes: pageRoutes, subWindowPages, history: true })
 
 const app = createApp(App)
 app.use(appPinia)

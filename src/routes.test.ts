@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { routeTable, subWindowPages, ENTRY_PAGE } from './routes'
+import { routeTable, ENTRY_PAGE } from './routes'
+import { subWindowPages } from './page-loaders'
 import { appConfig } from './app-config'
 
 const byPath = (path: string) => routeTable.find((r) => r.path === '/' + path)

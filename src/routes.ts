@@ -1,6 +1,8 @@
-// Every page of the app, in the shell's order, with its flags and window options.
+// Every page of the app, in the shell's order, with its flags and window options. Any module may
+// read this table; the pages themselves are loaded by `page-loaders.ts`.
 
-import type { RouteEntry, SubWindow } from '@/platform/route-types'
+import type { RouteInfo, SubWindow } from '@/platform/route-types'
+import { themeColor } from '@/styles/theme'
 
 const SUB_WINDOW_STYLE = { width: '750rpx', background: '#fff' }
 
@@ -9,7 +11,7 @@ function sub(id: string, path: string): SubWindow {
 }
 
 /** Keeps each entry's path and name as literal types, so `RoutePath` and `route` follow the table. */
-function defineRoutes<const T extends readonly RouteEntry[]>(table: T): T {
+function defineRoutes<const T extends readonly RouteInfo[]>(table: T): T {
   return table
 }
 
@@ -21,14 +23,12 @@ const table = defineRoutes([
     quitPage: true,
     pullDownRefresh: true,
     ownHeader: true,
-    load: () => import('@/pages/tabbar/tabbar.vue'),
   },
   {
     path: '/pages/login/login-mobile',
     name: 'loginMobile',
     title: '登录-手机号',
     ownHeader: true,
-    load: () => import('@/pages/login/login-mobile.vue'),
   },
   {
     path: '/pages/my/my-device/monitor',
@@ -36,7 +36,6 @@ const table = defineRoutes([
     title: '我的设备-录像',
     subWindows: [sub('page_monitor', 'pages/my/my-device/device-menu-monitor')],
     ownHeader: true,
-    load: () => import('@/pages/my/my-device/monitor.vue'),
   },
   {
     path: '/pages/my/my-device/device',
@@ -44,7 +43,6 @@ const table = defineRoutes([
     title: '我的设备',
     subWindows: [sub('concat_new', 'pages/my/my-device/monitoring')],
     ownHeader: false,
-    load: () => import('@/pages/my/my-device/device.vue'),
   },
   {
     path: '/pages/index/index',
@@ -52,161 +50,138 @@ const table = defineRoutes([
     title: '首页',
     backgroundColor: '#FFFFFF',
     ownHeader: true,
-    load: () => import('@/pages/index/index.vue'),
   },
   {
     path: '/pages/my/staff_management/staff_management_list',
     name: 'staffManagementList',
     title: '员工管理',
     ownHeader: true,
-    load: () => import('@/pages/my/staff_management/staff_management_list.vue'),
   },
   {
     path: '/pages/my/index',
     name: 'myIndex',
     title: '我的',
     ownHeader: true,
-    load: () => import('@/pages/my/index.vue'),
   },
   {
     path: '/pages/login/verification_code',
     name: 'verificationCode',
     title: '输入验证码',
     ownHeader: true,
-    load: () => import('@/pages/login/verification_code.vue'),
   },
   {
     path: '/pages/my/my-project/perfect_plan/perfect_plan',
     name: 'perfectPlan',
     title: '完善施工计划',
     ownHeader: true,
-    load: () => import('@/pages/my/my-project/perfect_plan/perfect_plan.vue'),
   },
   {
     path: '/pages/order/index',
     name: 'orderIndex',
     title: '接单',
     ownHeader: true,
-    load: () => import('@/pages/order/index.vue'),
   },
   {
     path: '/pages/message/index',
     name: 'messageIndex',
     title: '消息',
     ownHeader: true,
-    load: () => import('@/pages/message/index.vue'),
   },
   {
     path: '/pages/login/set_password',
     name: 'setPassword',
     title: '重新设置密码',
     ownHeader: true,
-    load: () => import('@/pages/login/set_password.vue'),
   },
   {
     path: '/pages/login/find_password',
     name: 'findPassword',
     title: '找回密码',
     ownHeader: true,
-    load: () => import('@/pages/login/find_password.vue'),
   },
   {
     path: '/pages/login/login-account',
     name: 'loginAccount',
     title: '登录-账号',
     ownHeader: true,
-    load: () => import('@/pages/login/login-account.vue'),
   },
   {
     path: '/pages/my/my-tool/tool_list',
     name: 'toolList',
     title: '我的工具-施工模板',
     ownHeader: true,
-    load: () => import('@/pages/my/my-tool/tool_list.vue'),
   },
   {
     path: '/pages/my/my-tool/creat_construction_plan',
     name: 'creatConstructionPlan',
     title: '我的工具-创建施工计划',
     ownHeader: true,
-    load: () => import('@/pages/my/my-tool/creat_construction_plan.vue'),
   },
   {
     path: '/pages/my/staff_management/add_personnel',
     name: 'addPersonnel',
     title: '添加员工',
     ownHeader: true,
-    load: () => import('@/pages/my/staff_management/add_personnel.vue'),
   },
   {
     path: '/pages/my/staff_management/department_member_edit',
     name: 'departmentMemberEdit',
     title: '通讯录部门成员编辑',
     ownHeader: true,
-    load: () => import('@/pages/my/staff_management/department_member_edit.vue'),
   },
   {
     path: '/pages/my/staff_management/edit_personal',
     name: 'editPersonal',
     title: '编辑员工',
     ownHeader: true,
-    load: () => import('@/pages/my/staff_management/edit_personal.vue'),
   },
   {
     path: '/pages/my/staff_management/department_member_list',
     name: 'departmentMemberList',
     title: '通讯录部门成员列表',
     ownHeader: true,
-    load: () => import('@/pages/my/staff_management/department_member_list.vue'),
   },
   {
     path: '/pages/my/staff_management/contact_search',
     name: 'contactSearch',
     title: '通讯录搜索',
     ownHeader: true,
-    load: () => import('@/pages/my/staff_management/contact_search.vue'),
   },
   {
     path: '/pages/my/staff_management/staff_management_personal',
     name: 'staffManagementPersonal',
     title: '员工管理-个人资料',
     ownHeader: true,
-    load: () => import('@/pages/my/staff_management/staff_management_personal.vue'),
   },
   {
     path: '/pages/my/my-case/my_case',
     name: 'myCase',
     title: '我的案例',
     ownHeader: true,
-    load: () => import('@/pages/my/my-case/my_case.vue'),
   },
   {
     path: '/pages/my/personal-center/authorization_readonly',
     name: 'authorizationReadonly',
     title: '企业授权查看',
     ownHeader: true,
-    load: () => import('@/pages/my/personal-center/authorization_readonly.vue'),
   },
   {
     path: '/pages/my/personal-center/authorization_edit',
     name: 'authorizationEdit',
     title: '企业授权编辑',
     ownHeader: true,
-    load: () => import('@/pages/my/personal-center/authorization_edit.vue'),
   },
   {
     path: '/pages/my/my-project/launch_payment',
     name: 'launchPayment',
     title: '发起付款',
     ownHeader: true,
-    load: () => import('@/pages/my/my-project/launch_payment.vue'),
   },
   {
     path: '/pages/my/my-project/assigned_personnel',
     name: 'assignedPersonnel',
     title: '指派人员',
     ownHeader: true,
-    load: () => import('@/pages/my/my-project/assigned_personnel.vue'),
   },
   {
     path: '/pages/my/my-device/device-menu-monitor',
@@ -214,7 +189,6 @@ const table = defineRoutes([
     title: '我的设备详情监控',
     nativePage: true,
     ownHeader: true,
-    load: () => import('@/pages/my/my-device/device-menu-monitor.vue'),
   },
   {
     path: '/pages/my/my-device/device-menu-videotape',
@@ -222,204 +196,175 @@ const table = defineRoutes([
     title: '我的设备详情录像',
     nativePage: true,
     ownHeader: true,
-    load: () => import('@/pages/my/my-device/device-menu-videotape.vue'),
   },
   {
     path: '/pages/my/my-device/device-list',
     name: 'deviceList',
     title: '我的设备',
     ownHeader: true,
-    load: () => import('@/pages/my/my-device/device-list.vue'),
   },
   {
     path: '/pages/index/deliver-calendar/deliver-calendar',
     name: 'deliverCalendar',
     title: '交付日历',
-    backgroundColor: '#F8F8F8',
+    backgroundColor: themeColor.pageBg,
     ownHeader: true,
-    load: () => import('@/pages/index/deliver-calendar/deliver-calendar.vue'),
   },
   {
     path: '/pages/my/my-contract/upload_sign_contract',
     name: 'uploadSignContract',
     title: '上传签订合同',
     ownHeader: true,
-    load: () => import('@/pages/my/my-contract/upload_sign_contract.vue'),
   },
   {
     path: '/pages/my/my-contract/contract-sign',
     name: 'contractSign',
     title: '签订合同',
     ownHeader: true,
-    load: () => import('@/pages/my/my-contract/contract-sign.vue'),
   },
   {
     path: '/pages/my/my-contract/contract-list',
     name: 'contractList',
     title: '我的合同',
     ownHeader: true,
-    load: () => import('@/pages/my/my-contract/contract-list.vue'),
   },
   {
     path: '/pages/my/personal-center/setting',
     name: 'setting',
     title: '设置',
     ownHeader: true,
-    load: () => import('@/pages/my/personal-center/setting.vue'),
   },
   {
     path: '/pages/my/personal-center/authorization',
     name: 'authorization',
     title: '授权',
     ownHeader: true,
-    load: () => import('@/pages/my/personal-center/authorization.vue'),
   },
   {
     path: '/pages/my/personal-center/feedback',
     name: 'feedback',
     title: '反馈',
     ownHeader: true,
-    load: () => import('@/pages/my/personal-center/feedback.vue'),
   },
   {
     path: '/pages/my/company/company_index_edit',
     name: 'companyIndexEdit',
     title: '公司主页',
     ownHeader: true,
-    load: () => import('@/pages/my/company/company_index_edit.vue'),
   },
   {
     path: '/pages/my/company/company_info_readonly',
     name: 'companyInfoReadonly',
     title: '公司信息',
     ownHeader: true,
-    load: () => import('@/pages/my/company/company_info_readonly.vue'),
   },
   {
     path: '/pages/my/company/company_info_edit',
     name: 'companyInfoEdit',
     title: '公司信息',
     ownHeader: true,
-    load: () => import('@/pages/my/company/company_info_edit.vue'),
   },
   {
     path: '/pages/my/company/index',
     name: 'companyIndex',
     title: '公司主页',
     ownHeader: true,
-    load: () => import('@/pages/my/company/index.vue'),
   },
   {
     path: '/pages/my/my-project/construction_plan',
     name: 'constructionPlan',
     title: '施工计划',
     ownHeader: true,
-    load: () => import('@/pages/my/my-project/construction_plan.vue'),
   },
   {
     path: '/pages/my/my-project/measuringroom/upload_measuringroom_verify',
     name: 'uploadMeasuringroomVerify',
     title: '上传房源审核',
     ownHeader: true,
-    load: () => import('@/pages/my/my-project/measuringroom/upload_measuringroom_verify.vue'),
   },
   {
     path: '/pages/my/my-project/camera/camera_install',
     name: 'cameraInstall',
     title: '摄像头安装',
     ownHeader: true,
-    load: () => import('@/pages/my/my-project/camera/camera_install.vue'),
   },
   {
     path: '/pages/my/my-project/perfect_plan/perfect_plan_verily',
     name: 'perfectPlanVerily',
     title: '施工计划审核',
     ownHeader: true,
-    load: () => import('@/pages/my/my-project/perfect_plan/perfect_plan_verily.vue'),
   },
   {
     path: '/pages/my/my-project/camera/camera_install_verify',
     name: 'cameraInstallVerify',
     title: '摄像头安装审核',
     ownHeader: true,
-    load: () => import('@/pages/my/my-project/camera/camera_install_verify.vue'),
   },
   {
     path: '/pages/my/my-project/measuringroom/upload_measuringroom_data',
     name: 'uploadMeasuringroomData',
     title: '上传量房数据',
     ownHeader: true,
-    load: () => import('@/pages/my/my-project/measuringroom/upload_measuringroom_data.vue'),
   },
   {
     path: '/pages/my/my-project/daily-diary/daily-diary-verify',
     name: 'dailyDiaryVerify',
     title: '施工日志审核',
     ownHeader: true,
-    load: () => import('@/pages/my/my-project/daily-diary/daily-diary-verify.vue'),
   },
   {
     path: '/pages/my/my-project/daily-diary/add_rectification_diary',
     name: 'addRectificationDiary',
     title: '施工日志整改',
     ownHeader: true,
-    load: () => import('@/pages/my/my-project/daily-diary/add_rectification_diary.vue'),
   },
   {
     path: '/pages/my/my-project/daily-diary/daily-diary-rectification-menu',
     name: 'dailyDiaryRectificationMenu',
     title: '施工日志整改详情',
     ownHeader: true,
-    load: () => import('@/pages/my/my-project/daily-diary/daily-diary-rectification-menu.vue'),
   },
   {
     path: '/pages/my/my-project/daily-diary/daily-diary-submit',
     name: 'dailyDiarySubmit',
     title: '施工日志提交',
     ownHeader: true,
-    load: () => import('@/pages/my/my-project/daily-diary/daily-diary-submit.vue'),
   },
   {
     path: '/pages/my/my-project/project_speed',
     name: 'projectSpeed',
     title: '工程进度',
     ownHeader: true,
-    load: () => import('@/pages/my/my-project/project_speed.vue'),
   },
   {
     path: '/pages/my/creat-order/index',
     name: 'creatOrderIndex',
     title: '创建订单',
     ownHeader: true,
-    load: () => import('@/pages/my/creat-order/index.vue'),
   },
   {
     path: '/pages/my/my-project/index',
     name: 'myProjectIndex',
     title: '我的项目',
     ownHeader: true,
-    load: () => import('@/pages/my/my-project/index.vue'),
   },
   {
     path: '/pages/agreement_policy/agreement',
     name: 'agreement',
     title: '檀屿用户协议',
     ownHeader: true,
-    load: () => import('@/pages/agreement_policy/agreement.vue'),
   },
   {
     path: '/pages/my/my-project/my-time/appointment',
     name: 'appointment',
     title: '预约时间',
     ownHeader: true,
-    load: () => import('@/pages/my/my-project/my-time/appointment.vue'),
   },
   {
     path: '/pages/my/my-project/my-time/confirm',
     name: 'confirm',
     title: '确定时间',
     ownHeader: true,
-    load: () => import('@/pages/my/my-project/my-time/confirm.vue'),
   },
   {
     path: '/pages/template/webview/index',
@@ -428,7 +373,6 @@ const table = defineRoutes([
     nativePage: true,
     subWindows: [sub('webview', 'pages/template/webview/index')],
     ownHeader: false,
-    load: () => import('@/pages/template/webview/index.vue'),
   },
   {
     path: '/pages/my/my-device/project_monitor_list',
@@ -436,76 +380,69 @@ const table = defineRoutes([
     title: '工地监控',
     subWindows: [sub('projectMonitorList', 'pages/my/my-device/project_monitor_list2')],
     ownHeader: false,
-    load: () => import('@/pages/my/my-device/project_monitor_list.vue'),
   },
   {
     path: '/pages/my/my-project/design_drawing/design_drawing_verify',
     name: 'designDrawingVerify',
     title: '上传设计图审核',
     ownHeader: true,
-    load: () => import('@/pages/my/my-project/design_drawing/design_drawing_verify.vue'),
   },
   {
     path: '/pages/my/my-project/design_drawing/upload_design_drawing',
     name: 'uploadDesignDrawing',
     title: '上传设计图',
     ownHeader: true,
-    load: () => import('@/pages/my/my-project/design_drawing/upload_design_drawing.vue'),
   },
   {
     path: '/pages/my/my-project/formcompleted/upload_formcompleted',
     name: 'uploadFormcompleted',
     title: '上传竣工表单',
     ownHeader: true,
-    load: () => import('@/pages/my/my-project/formcompleted/upload_formcompleted.vue'),
   },
   {
     path: '/pages/my/my-project/formcompleted/formcompleted_verify',
     name: 'formcompletedVerify',
     title: '上传竣工表单审核',
     ownHeader: true,
-    load: () => import('@/pages/my/my-project/formcompleted/formcompleted_verify.vue'),
   },
   {
     path: '/pages/my/my-project/formexaminereport/upload_formexaminereport',
     name: 'uploadFormexaminereport',
     title: '上传验收报告',
     ownHeader: true,
-    load: () => import('@/pages/my/my-project/formexaminereport/upload_formexaminereport.vue'),
   },
   {
     path: '/pages/my/my-project/formexaminereport/formexaminereport_verify',
     name: 'formexaminereportVerify',
     title: '上传验收报告审核',
     ownHeader: true,
-    load: () => import('@/pages/my/my-project/formexaminereport/formexaminereport_verify.vue'),
   },
   {
     path: '/pages/my/creat-order/save-order',
     name: 'saveOrder',
     title: '创建订单',
     ownHeader: true,
-    load: () => import('@/pages/my/creat-order/save-order.vue'),
   },
 ])
 
 type RouteOfTable = (typeof table)[number]
 
-export const routeTable: readonly RouteEntry[] = table
-
 /** Every route path of the app, with its leading "/". */
 export type RoutePath = RouteOfTable['path']
 export type RouteName = RouteOfTable['name']
 
+export const routeTable: readonly (RouteInfo & { path: RoutePath })[] = table
+
+const routePaths = new Set<string>(table.map((r) => r.path))
+
+/** Whether a path (with or without its leading "/", no query) is exactly a route of the table. */
+export function isRoute(path: string): boolean {
+  return typeof path === 'string' && routePaths.has(path.startsWith('/') ? path : `/${path}`)
+}
+
 /** Route paths by name: `openPage(route.projectSpeed, { orderId })`. */
 export const route = Object.fromEntries(table.map((r) => [r.name, r.path])) as {
   readonly [R in RouteOfTable as R['name']]: R['path']
-}
-
-/** Native pages that are only ever drawn as sub-windows; they have no route of their own. */
-export const subWindowPages = {
-  'pages/my/my-device/monitoring': () => import('@/pages/my/my-device/monitoring.vue'),
-  'pages/my/my-device/project_monitor_list2': () => import('@/pages/my/my-device/project_monitor_list2.vue'),
 }
 
 export const ENTRY_PAGE = 'pages/tabbar/tabbar'

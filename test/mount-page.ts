@@ -6,7 +6,7 @@ import { createPageHost, type PageHost } from '@/platform/page-host'
 import PageHostView from '@/platform/PageHostView.vue'
 import type { RouteEntry } from '@/platform/route-types'
 import { setStorageSync } from '@/platform/storage'
-import { routeTable, subWindowPages } from '@/routes'
+import { pageRoutes, subWindowPages } from '@/page-loaders'
 
 export interface MountPageOptions {
   routes?: readonly RouteEntry[]
@@ -32,13 +32,13 @@ export async function settle(host?: PageHost): Promise<void> {
 }
 
 /** Routes with some pages swapped for blank ones, so a test stays on the pages it is about. */
-export function routesWithBlank(paths: string[], routes: readonly RouteEntry[] = routeTable): RouteEntry[] {
+export function routesWithBlank(paths: string[], routes: readonly RouteEntry[] = pageRoutes): RouteEntry[] {
   const blank = { default: { name: 'BlankPage', render: () => null } }
   return routes.map((r) => (paths.includes(r.path) ? { ...r, load: () => Promise.resolve(blank) } : r))
 }
 
 export async function mountPage(url: string, options: MountPageOptions = {}): Promise<MountedPage> {
-  const host = createPageHost({ routes: options.routes ?? routeTable, subWindowPages })
+  const host = createPageHost({ routes: options.routes ?? pageRoutes, subWindowPages })
   for (const [key, value] of Object.entries(options.storage ?? {})) setStorageSync(key, value)
   const wrapper = mount(PageHostView, { props: { host }, attachTo: document.body })
   await host.relaunch(url)

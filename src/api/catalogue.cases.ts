@@ -454,14 +454,6 @@ export const cases: Case[] = [
     'GET',
     'none',
   ),
-  row(
-    'constructionPlanDetail: no body',
-    plan.constructionPlanDetail,
-    { id: 3 },
-    '/template/app/template/templateexplain/get/3',
-    'POST',
-    'none',
-  ),
 
   row(
     'templateexplain',
@@ -547,7 +539,7 @@ export const cases: Case[] = [
 
   row('taskProgress', taskProgress.taskProgress, { id: 41 }, '/order/app/order/order/41', 'GET', 'none'),
   row(
-    'project orderpayitem',
+    'orderpayitem: the pay records',
     project.orderpayitem,
     { orderId: 41, currentPage: 1, pageSize: 20, toGoUp: 0 },
     '/order/app/order/orderpayitem/list',
@@ -562,8 +554,8 @@ export const cases: Case[] = [
     'POST',
   ),
   row(
-    'project orderitemdeallog: lists entries',
-    project.orderitemdeallog,
+    'orderitemdeallogList',
+    project.orderitemdeallogList,
     { orderId: 41, currentPage: 1, pageSize: 999 },
     '/order/app/order/orderitemdeallog/list',
     'POST',
@@ -587,8 +579,8 @@ export const cases: Case[] = [
   ),
 
   row(
-    'payment orderpayitem',
-    payment.orderpayitem,
+    'orderpayitem: the periods still to collect',
+    project.orderpayitem,
     { currentPage: 1, pageSize: 200, orderId: '41', payType: 1, status: 0 },
     '/order/app/order/orderpayitem/list',
     'POST',

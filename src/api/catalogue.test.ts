@@ -10,7 +10,6 @@ import * as login from './login'
 import * as message from './message'
 import * as order from './order'
 import * as orderitem from './orderitem'
-import * as payment from './payment'
 import * as plan from './plan'
 import * as project from './project'
 import * as templateexplain from './templateexplain'
@@ -43,7 +42,7 @@ describe('server API catalogue', () => {
     expectTypeOf<ReplyOf<ReturnType<typeof order.orderDetail>>>().toEqualTypeOf<ReplyEnvelope<OrderItem>>()
     expectTypeOf<ReplyOf<ReturnType<typeof login.userInfo>>>().toEqualTypeOf<ReplyEnvelope<UserInfo>>()
     expectTypeOf<ReplyOf<ReturnType<typeof message.msgList>>>().toEqualTypeOf<RowsPage<MessageRecord>>()
-    expectTypeOf<ReplyOf<ReturnType<typeof payment.orderpayitem>>>().toEqualTypeOf<DataListPage<PayItem>>()
+    expectTypeOf<ReplyOf<ReturnType<typeof project.orderpayitem>>>().toEqualTypeOf<DataListPage<PayItem>>()
     expectTypeOf(order.orderDetail).parameter(0).toEqualTypeOf<{ id: number | string }>()
   })
 })

@@ -38,7 +38,6 @@ const slots: Slot[] = [
   ['plan.planComplate', (id) => plan.planComplate({ orderitemId: id })],
   ['plan.closePlan orderId', (id) => plan.closePlan({ orderId: id, orderitemId: 7 })],
   ['plan.closePlan orderitemId', (id) => plan.closePlan({ orderId: 41, orderitemId: id })],
-  ['plan.constructionPlanDetail', (id) => plan.constructionPlanDetail({ id })],
   ['project.contracts', (id) => project.contracts({ id })],
   ['project.selectOrder', (id) => project.selectOrder({ id })],
   ['provider.details', (id) => provider.details({ id })],

@@ -1,23 +1,7 @@
-// Payment collection.
+// Payment collection; the periods still to collect are listed by `orderpayitem` of `api/project`.
 
-import { orderpayitem as listPayItems } from './project'
 import type { RequestDescriptor } from './descriptor'
-import type { DataListPage, Id, PlainReply } from './types'
-import type { PayItem } from './order.types'
-
-export interface CollectablePayItemsArg {
-  currentPage: number
-  pageSize: number
-  orderId: Id
-  payType: number
-  /** 0: only the periods not launched yet. */
-  status: number
-}
-
-/** The same list call as the progress page's, asked for the periods that can still be collected. */
-export function orderpayitem(arg: CollectablePayItemsArg): RequestDescriptor<DataListPage<PayItem>> {
-  return listPayItems(arg)
-}
+import type { Id, PlainReply } from './types'
 
 export interface LaunchPayArg {
   /** The ticked period's pay item, or the empty text. */

@@ -3,7 +3,7 @@
 import { pathValue } from '@/utils/url'
 import type { RequestDescriptor } from './descriptor'
 import type { Id, ListPage, NamedRow, PlainReply, ReplyEnvelope } from './types'
-import type { PlanTaskUpdate, PlanTemplate } from './plan.types'
+import type { PlanTaskUpdate } from './plan.types'
 
 /** The plan templates to bind; the same call as `templateexplain`. */
 export { templateexplain as constructionPlanList } from './templateexplain'
@@ -41,8 +41,4 @@ export function planComplate(arg: { orderitemId: Id }): RequestDescriptor<PlainR
 export function closePlan(arg: { orderId: Id; orderitemId: Id }): RequestDescriptor<PlainReply> {
   const path = `/order/app/order/order/orderitem/explain/close/${pathValue(arg.orderId)}/${pathValue(arg.orderitemId)}`
   return { url: path, method: 'GET' }
-}
-
-export function constructionPlanDetail(arg: { id: Id }): RequestDescriptor<ReplyEnvelope<PlanTemplate>> {
-  return { url: `/template/app/template/templateexplain/get/${pathValue(arg.id)}`, method: 'POST' }
 }

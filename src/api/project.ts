@@ -14,6 +14,7 @@ export interface OrderPayItemArg {
   pageSize: number
   toGoUp?: number
   payType?: number
+  /** 0: only the periods not launched yet. */
   status?: number
 }
 
@@ -36,8 +37,8 @@ export function appSigned(arg: {
   return { url: '/user/app/appSigned/appSigned/list', method: 'POST', data: arg }
 }
 
-/** Lists an order's diary entries (the diary module adds one under the same name). */
-export function orderitemdeallog(arg: {
+/** Lists an order's diary entries (`orderitemdeallog` of the diary module adds one). */
+export function orderitemdeallogList(arg: {
   orderId: Id
   currentPage: number
   pageSize: number

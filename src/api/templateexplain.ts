@@ -46,7 +46,7 @@ export function templateexplainEdit(arg: {
   return { url: '/template/app/template/templateexplain/edit', method: 'POST', data: arg }
 }
 
-/** Adds a diary entry (the progress page's module lists them under the same name). */
+/** Adds a diary entry (`orderitemdeallogList` lists them). */
 export function orderitemdeallog(arg: DiaryEntryForm): RequestDescriptor<PlainReply> {
   return { url: '/order/app/order/orderitemdeallog/addlog', method: 'POST', data: arg }
 }

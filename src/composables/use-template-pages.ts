@@ -14,12 +14,13 @@ export interface TemplatePagesOptions {
 
 export function useTemplatePages(options: TemplatePagesOptions = {}) {
   const keyword = ref('')
+  const { missingList } = options
   const paged = usePagedList({
     request: (page, pageSize) =>
       constructionPlanList({ currentPage: page, pageSize, keyword: keyword.value }),
     pick: (reply) => reply.list,
     accept: () => true,
-    missingList: options.missingList ? () => options.missingList!(keyword.value) : undefined,
+    missingList: missingList ? () => missingList(keyword.value) : undefined,
     endMoves: true,
   })
   const pull = usePullGuard(() => paged.reload())

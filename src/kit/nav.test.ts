@@ -41,7 +41,6 @@ describe('typed navigation', () => {
     ['/', false],
     ['', false],
   ])('isRoute(%j) is %j', (path, known) => {
-    createPageHost({ routes })
     expect(isRoute(path)).toBe(known)
   })
 })

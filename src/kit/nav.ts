@@ -29,9 +29,4 @@ export function goBack(delta = 1): Promise<void> {
   return activeHost().goBack(delta)
 }
 
-/** Whether a path (with or without its leading "/", no query) is exactly a route of the table. */
-export function isRoute(path: string): boolean {
-  return activeHost().isRoute(path)
-}
-
-export { route, type RoutePath, type RouteName } from '@/routes'
+export { isRoute, route, type RoutePath, type RouteName } from '@/routes'

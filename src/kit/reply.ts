@@ -1,12 +1,10 @@
 // How pages read a reply: the one success check and the server's text.
 
+import { isRecord } from '@/utils/record'
+
 /** Success: 200, sent as a number or as a text. */
 export function isOk(code: unknown): boolean {
   return code === 200 || code === '200'
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 /** A reply's `msg` when it is a text with something in it, else ''. */

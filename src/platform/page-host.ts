@@ -126,13 +126,6 @@ export class PageHost {
     return this.byPath.get(path.replace(/^\//, ''))
   }
 
-  /** Whether a path (with or without its leading "/", no query) is exactly a route of the table. */
-  isRoute(path: string): boolean {
-    return (
-      typeof path === 'string' && path !== '/' && this.byPath.has(path.startsWith('/') ? path.slice(1) : path)
-    )
-  }
-
   get top(): PageEntry | undefined {
     return this.stack[this.stack.length - 1]
   }

@@ -7,7 +7,10 @@ export interface SubWindow {
   style: { width: string; background: string }
 }
 
-export interface RouteEntry {
+export type PageLoader = () => Promise<{ default: Component }>
+
+/** A route as the table gives it: everything but its page. */
+export interface RouteInfo {
   /** With the leading "/". */
   path: string
   /** The name code opens the page by (`route.projectSpeed`). */
@@ -21,5 +24,8 @@ export interface RouteEntry {
   ownHeader: boolean
   backgroundColor?: string
   subWindows?: readonly SubWindow[]
-  load: () => Promise<{ default: Component }>
+}
+
+export interface RouteEntry extends RouteInfo {
+  load: PageLoader
 }

@@ -39,6 +39,21 @@ describe('theme', () => {
     expect(name && declared.has(name)).toBe(true)
   })
 
+  // Black stays literal where it is a video's or a scanner's backdrop rather than the text colour.
+  it('writes its greys out nowhere but in the theme', () => {
+    const theme = readFileSync(THEME, 'utf8')
+    const greys = [
+      ...theme.matchAll(/^\s*--app-(?:text-\d|text|border|divider|page-bg|fill):\s*#([0-9a-f]{6});/gim),
+    ].map((m) => m[1].toLowerCase())
+    expect(greys).toEqual(expect.arrayContaining(['333333', '999999', 'e5e5e5', 'f8f8f8']))
+    const short = (hex: string) => (/^(.)\1(.)\2(.)\3$/.test(hex) ? hex[0] + hex[2] + hex[4] : hex)
+    const literal = new RegExp(`#(?:${greys.flatMap((g) => [g, short(g)]).join('|')})\\b`, 'i')
+    const found = sources()
+      .filter(({ file, text }) => !file.endsWith('theme.css') && literal.test(text))
+      .map(({ file }) => file)
+    expect(found).toEqual([])
+  })
+
   it('writes the brand colour out nowhere but in the theme', () => {
     const literal = /#1ca268\b|rgba?\(\s*28,\s*162,\s*104\b/i
     const found = sources()

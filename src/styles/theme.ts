@@ -7,6 +7,7 @@ export const themeColor = {
   text2: 'var(--app-text-2)',
   text3: 'var(--app-text-3)',
   text4: 'var(--app-text-4)',
+  pageBg: 'var(--app-page-bg)',
   danger: 'var(--app-danger)',
   systemBlue: 'var(--app-system-blue)',
   systemRed: 'var(--app-system-red)',

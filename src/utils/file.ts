@@ -7,6 +7,7 @@ import { $Tips } from '@/utils/tips'
 import { request, isHttpFailure, type HttpAnswer, type HttpFailure, type HttpRequest } from '@/platform/http'
 import { uploadFile, type UploadPart, type UploadRequest } from '@/platform/upload'
 import { fileForPreview } from '@/platform/media'
+import { isRecord } from '@/utils/record'
 
 export const $fileEnum = {
   pd001: 'wqn-pd001',
@@ -111,10 +112,6 @@ export interface FileService {
   fileUploadBatch(options?: FileUploadBatchOptions): Promise<BatchUploadReply>
   getImg(options?: AddressOptions): Promise<AddressReply>
   getFile(options?: AddressOptions): Promise<AddressReply>
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 function moduleOf(moduleName: string | undefined): string {

@@ -11,6 +11,7 @@ import { relaunch } from '@/platform/page-host'
 import { route } from '@/routes'
 import { request, isHttpFailure, type HttpAnswer, type HttpFailure, type HttpRequest } from '@/platform/http'
 import { hasDotSegment } from '@/utils/url'
+import { isRecord } from '@/utils/record'
 import type { Pinia } from 'pinia'
 
 export const REQUEST_TIMEOUT = 60000
@@ -57,10 +58,6 @@ export interface RefusedCall {
 }
 
 export type HttpFunction = <D extends RequestDescriptor<unknown>>(descriptor: D) => Promise<ReplyOf<D>>
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 // A modal that fails to draw must not leave an unhandled rejection or stop the settling.
 function quietly(run: () => unknown): Promise<void> {

@@ -1,12 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { inAppUrl } from './route-gate'
-import { createPageHost } from '@/platform/page-host'
-import { routeTable } from '@/routes'
-
-// The gate asks the running page host, which holds the app's route table.
-beforeEach(() => {
-  createPageHost({ routes: routeTable })
-})
 
 describe('inAppUrl', () => {
   it.each([

@@ -3,7 +3,7 @@
 // No other scheme, no host, no relative steps, no doubled or trailing slash that the page host
 // would fold onto a route.
 
-import { isRoute } from '@/kit'
+import { isRoute } from '@/routes'
 
 /** The in-app url to open, or undefined when the text names no route of the app. */
 export function inAppUrl(text: unknown): string | undefined {

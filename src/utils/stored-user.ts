@@ -4,6 +4,7 @@
 import type { UserInfo, UserRecord } from '@/api/types'
 import { $config } from '@/config'
 import { getStorageSync, removeStorageSync } from '@/platform/storage'
+import { isRecord } from '@/utils/record'
 
 /** A stored user_info that has a user. */
 export type StoredUser = UserInfo & { user: UserRecord }
@@ -13,10 +14,6 @@ export const ACCOUNT_KEY = 'account'
 
 /** What a sign-in leaves in storage, and a sign-out removes; everything else the app keeps stays. */
 export const SIGN_IN_KEYS = [$config.Authorization, $config.user_info, ACCOUNT_KEY] as const
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /** The stored record, or undefined when there is none or it has no `user` record. */
 export function readStoredUser(): StoredUser | undefined {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { mountPage, routesWithBlank, settle } from '../../../test/mount-page'
-import { routeTable } from '@/routes'
+import { pageRoutes } from '@/page-loaders'
 import ApplyProjectProgress from './apply-project-progress.vue'
 
 type Props = InstanceType<typeof ApplyProjectProgress>['$props']
@@ -20,7 +20,7 @@ async function mountBar(props: Props) {
   })
   const routes = routesWithBlank(
     ['/pages/my/my-project/project_speed'],
-    routeTable.map((r) =>
+    pageRoutes.map((r) =>
       r.path === '/pages/my/my-project/my-time/appointment'
         ? { ...r, load: () => Promise.resolve({ default: Host }) }
         : r,

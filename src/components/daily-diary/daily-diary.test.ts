@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { mountPage, routesWithBlank, settle } from '../../../test/mount-page'
 import { toasts } from '../../../test/shell'
 import { shellCalls } from '@/platform/recorder'
-import { routeTable } from '@/routes'
+import { pageRoutes } from '@/page-loaders'
 import { shownDiary } from '@/pages/my/my-project/speed-data'
 import type { DiaryEntry, DiaryRectification } from '@/api/diary.types'
 import DailyDiary from './daily-diary.vue'
@@ -65,7 +65,7 @@ async function mountDiary(props: Props) {
   })
   const routes = routesWithBlank(
     OPENED,
-    routeTable.map((r) => (r.path === HOST ? { ...r, load: () => Promise.resolve({ default: Host }) } : r)),
+    pageRoutes.map((r) => (r.path === HOST ? { ...r, load: () => Promise.resolve({ default: Host }) } : r)),
   )
   const page = await mountPage(HOST, { routes })
   return { page, calls }

@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountPage, routesWithBlank, settle } from '../../../test/mount-page'
-import { routeTable } from '@/routes'
+import { pageRoutes } from '@/page-loaders'
 import OrderContract, { type ShownContract } from './order-contract.vue'
 
 async function mountCard(contract: ShownContract | null) {
   const Host = defineComponent({ render: () => h(OrderContract, { orderContract: contract }) })
   const routes = routesWithBlank(
     ['/pages/template/webview/index'],
-    routeTable.map((r) =>
+    pageRoutes.map((r) =>
       r.path === '/pages/my/my-project/project_speed'
         ? { ...r, load: () => Promise.resolve({ default: Host }) }
         : r,

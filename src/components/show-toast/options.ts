@@ -1,3 +1,5 @@
+import { isRecord } from '@/utils/record'
+
 // a type, not an interface, so it can pass where a plain record is expected
 export type ShowToastOptions = {
   title: string
@@ -31,7 +33,7 @@ export function toastDefaults(): ShowToastOptions {
 }
 
 function isPlainRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Date)
+  return isRecord(value) && !(value instanceof Date)
 }
 
 /** Merges `extra` over `base` key by key into a new record; neither is changed. */

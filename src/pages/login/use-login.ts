@@ -11,6 +11,7 @@ import { getClientId } from '@/platform/push'
 import { removeStorageSync } from '@/platform/storage'
 import { ACCOUNT_KEY } from '@/utils/stored-user'
 import { firstFailure, isOk, openPage, relaunch, route, toastMsg, useAction } from '@/kit'
+import { isRecord } from '@/utils/record'
 
 export const PHONE_RULE = /^1\d{10}$/
 export const PASSWORD_RULE = /^(?![0-9]+$)(?![a-zA-Z]+$)[0-9A-Za-z]{8,20}$/
@@ -88,10 +89,6 @@ export function useCodeRequest(mobile: Ref<string>, type: SendVeriCodeArg['type'
 export function registerPushClient(): void {
   const cid = getClientId()
   $http(updateCid({ cid })).catch((err: unknown) => console.warn('updateCid failed', err))
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 function soundUserInfo(reply: unknown): reply is ReplyEnvelope<UserInfo> {

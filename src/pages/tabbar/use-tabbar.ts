@@ -11,6 +11,7 @@ import messageIcon from '@/static/img/tabbar/message.svg'
 import messageSelectIcon from '@/static/img/tabbar/message_select.png'
 import myIcon from '@/static/img/tabbar/my.svg'
 import mySelectIcon from '@/static/img/tabbar/my_select.svg'
+import { isRecord } from '@/utils/record'
 
 export interface ShellState {
   current: number
@@ -56,7 +57,7 @@ export function createShellState(): ShellState {
 }
 
 function asRecord<T>(value: unknown): T | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as T) : undefined
+  return isRecord(value) ? (value as T) : undefined
 }
 
 /**

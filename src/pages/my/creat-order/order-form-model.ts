@@ -188,7 +188,7 @@ export interface LoadedDraft {
 
 /** The form filled from a draft; a missing value leaves its field empty. */
 export function draftToForm(bundle: OrderBundle | null | undefined): LoadedDraft {
-  const o = (bundle?.order ?? {}) as Partial<OrderBundle['order']>
+  const o: Partial<OrderBundle['order']> = bundle?.order ?? {}
   const payType = Number(o.payType)
   const form: OrderFormModel = {
     ...emptyOrderForm(),

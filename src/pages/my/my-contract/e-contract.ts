@@ -47,8 +47,10 @@ export function fixedGroups(): Groups {
   return { '1': CUSTOMER_ITEMS.map(fixedItem), '2': [fixedItem('项目总价')], '3': [] }
 }
 
-const listOf = (map: ContractVariableMap | null | undefined, key: string): ContractVariable[] =>
-  Array.isArray(map?.[key]) ? (map[key] as ContractVariable[]).map((v) => ({ ...v })) : []
+function listOf(map: ContractVariableMap | null | undefined, key: string): ContractVariable[] {
+  const group = map?.[key]
+  return Array.isArray(group) ? group.map((v) => ({ ...v })) : []
+}
 
 /** A template's own group 3, its values emptied; the fixed groups 1 and 2 stay. */
 export function templateGroup3(map: ContractVariableMap | null | undefined): ContractVariable[] {

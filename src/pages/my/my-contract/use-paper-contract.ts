@@ -122,7 +122,7 @@ export function usePaperContract(cid: Id | '') {
       return
     }
     if (!(await savecontract(uploadList))) return
-    const reply = await $http(fill({ contractId: contractId.value as Id }))
+    const reply = await $http(fill({ contractId: contractId.value ?? '' }))
     if (!isOk(reply.code)) {
       toastMsg(replyMsg(reply))
       return

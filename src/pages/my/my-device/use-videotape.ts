@@ -9,6 +9,7 @@ import type { DeviceRecord, DeviceRecording, DeviceStream, RecordsPage } from '@
 import { isOk, replyMsg, toastMsg, useLatest } from '@/kit'
 import { onLoad } from '@/platform/lifecycle'
 import { createNativeCore, type HttpFunction } from '@/utils/request'
+import { isRecord } from '@/utils/record'
 
 dayjs.extend(customParseFormat)
 
@@ -19,20 +20,19 @@ export const PAGE_SIZE = 10
 
 const BINDING_FORMATS = ['YYYY-MM-DD HH:mm:ss', 'YYYY-MM-DD HH:mm', 'YYYY-MM-DD']
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 function asText(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
 }
 
+/** A camera record as the query brings it: its fields unchecked, each read as a text. */
+type QueryItem = Partial<Record<keyof DeviceRecord, unknown>>
+
 /** The camera record from the query; undefined when there is none or it is no JSON record. */
-export function readItem(raw: string | undefined): DeviceRecord | undefined {
+export function readItem(raw: string | undefined): QueryItem | undefined {
   if (!raw) return undefined
   try {
     const value: unknown = JSON.parse(raw)
-    return isRecord(value) ? (value as DeviceRecord) : undefined
+    return isRecord(value) ? value : undefined
   } catch {
     return undefined
   }

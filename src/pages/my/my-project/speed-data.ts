@@ -169,7 +169,7 @@ function splitKeepingEmpty(names: string | null | undefined): string[] {
   return typeof names === 'string' && names !== '' ? names.split(',') : []
 }
 
-function prepareNode(node: OrderItem, order: ShownOrder): TimelineNode {
+function prepareNode(node: OrderItem, order: Partial<ShownOrder>): TimelineNode {
   const {
     explainItemList,
     fromSubscribe,
@@ -303,7 +303,8 @@ export function planHasTasks(nodes: readonly TimelineNode[]): boolean {
 }
 
 export interface Timeline {
-  order: ShownOrder
+  /** Empty when the reply holds no order. */
+  order: Partial<ShownOrder>
   form: TimelineNode[]
   payitemList: ShownPayItem[]
   period: PlanPeriod
@@ -315,7 +316,7 @@ export function prepareTimeline(
   data: { order?: Order | null; orderItems?: OrderItem[] | null; payitemList?: PayItem[] | null },
   userId: IdLike | undefined,
 ): Timeline {
-  const order = data.order ? shownOrder(data.order) : ({} as ShownOrder)
+  const order: Partial<ShownOrder> = data.order ? shownOrder(data.order) : {}
   const nodes = Array.isArray(data.orderItems) ? data.orderItems : []
   const form = nodes.map((n) => prepareNode(n, order))
   // The last plan node that carries a list gives the period, even an empty list.

@@ -5,8 +5,8 @@ import { reactive, ref } from 'vue'
 import { isOk, replyMsg, toastMsg, toastSuccess, useAction } from '@/kit'
 import { $http } from '@/utils/request'
 import { $file, $fileEnum } from '@/utils/file'
-import { launchPay, orderpayitem } from '@/api/payment'
-import type { Id } from '@/api/types'
+import { launchPay } from '@/api/payment'
+import { orderpayitem } from '@/api/project'
 import { yuanToFen } from '@/utils/money'
 import { isPictureName, periodRows, requestRules, type PeriodRow, type RequestState } from './launch-payment'
 
@@ -88,7 +88,7 @@ export function useLaunchPayment(orderId: string) {
         payId: state.payid,
         payType: state.payTypes,
         payOrderType: state.payType,
-        orderId: orderId as Id,
+        orderId,
         totalMoney: yuanToFen(state.money) ?? 0,
         payVoucher: names.join(','),
       }),

@@ -10,7 +10,7 @@ import type { OrderListItem } from '@/api/order.types'
 import { $http } from '@/utils/request'
 import { usePagedList, type PagedList } from '@/composables/use-paged-list'
 import { listAccepted } from '@/components/tabbar-index/home-replies'
-import { orderFormUrl, orderItems } from '@/utils/node-router'
+import { orderFormUrl, orderItems } from '@/navigation/node-router'
 import { openPage as openUrl } from '@/platform/page-host'
 import { isOk, openPage, route, toastMsg, toastSuccess } from '@/kit'
 

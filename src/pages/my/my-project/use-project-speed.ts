@@ -3,11 +3,10 @@
 import { computed, ref, shallowRef } from 'vue'
 import { taskProgress } from '@/api/task-progress'
 import { potemplate } from '@/api/contract'
-import { appSigned, contracts, orderitemdeallog, orderpayitem } from '@/api/project'
+import { appSigned, contracts, orderitemdeallogList, orderpayitem } from '@/api/project'
 import type { DataListPage, ListPage } from '@/api/types'
 import type { PayItem } from '@/api/order.types'
 import type { SignRecord } from '@/api/message.types'
-import type { DiaryEntry } from '@/api/diary.types'
 import { $http } from '@/utils/request'
 import { formatterDate } from '@/utils/tool'
 import { usePagedList } from '@/composables/use-paged-list'
@@ -102,18 +101,18 @@ export function useProjectSpeed() {
   // ---------------------------------------------------------------- diary
   const dailyDiaryList = shallowRef<ShownDiaryEntry[]>([])
   const isTodayUpload = ref(true)
-  const diaryLoads = useLatest('orderitemdeallog')
+  const diaryLoads = useLatest('orderitemdeallogList')
 
   // Always the whole list: the reply replaces it, so a smaller page would drop entries.
   function loadDiary(): Promise<void> {
     const id = orderId.value
     if (id === undefined) return Promise.resolve()
     return diaryLoads.run(
-      () => $http(orderitemdeallog({ orderId: id, currentPage: 1, pageSize: 999 })),
+      () => $http(orderitemdeallogList({ orderId: id, currentPage: 1, pageSize: 999 })),
       (reply) => {
         if (!Array.isArray(reply?.list)) return
-        dailyDiaryList.value = shownDiary(reply.list as DiaryEntry[])
-        isTodayUpload.value = todayOpen(reply.list as DiaryEntry[], formatterDate())
+        dailyDiaryList.value = shownDiary(reply.list)
+        isTodayUpload.value = todayOpen(reply.list, formatterDate())
       },
     )
   }
