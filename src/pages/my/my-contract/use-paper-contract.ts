@@ -1,7 +1,7 @@
 // The paper contract page: pickers, the photo, the edit load, save and submit.
 
 import { reactive, ref } from 'vue'
-import { goBack, isOk, replyMsg, toastMsg, toastSuccess, useAction } from '@/kit'
+import { goBack, isOk, replyMsg, toastMsg, toastRefusal, toastSuccess, useAction } from '@/kit'
 import { $http } from '@/utils/request'
 import { $file, $fileEnum } from '@/utils/file'
 import { chooseImage } from '@/platform/media'
@@ -83,7 +83,7 @@ export function usePaperContract(cid: Id | '') {
   async function savecontract(filePath: string): Promise<boolean> {
     const reply = await $http(contract(paperBody(form, contractId.value, filePath)))
     if (!isOk(reply.code)) {
-      toastMsg(replyMsg(reply))
+      toastRefusal(reply)
       return false
     }
     if (reply.data !== undefined && reply.data !== null && reply.data !== '') contractId.value = reply.data
@@ -122,7 +122,7 @@ export function usePaperContract(cid: Id | '') {
     if (!(await savecontract(uploadList))) return
     const reply = await $http(fill({ contractId: contractId.value as Id }))
     if (!isOk(reply.code)) {
-      toastMsg(replyMsg(reply))
+      toastRefusal(reply)
       return
     }
     toastSuccess('提交成功')
@@ -133,7 +133,7 @@ export function usePaperContract(cid: Id | '') {
     if (cid === '') return
     const reply = await $http(getUploadContractMenu({ id: cid }))
     if (!isOk(reply.code)) {
-      toastMsg(replyMsg(reply))
+      toastRefusal(reply)
       return
     }
     Object.assign(form, paperFromRecord(reply.data ?? {}))
