@@ -11,7 +11,7 @@ import type { Id } from '@/api/types'
 import { useCustomerPickers, type AreaEntry, type PickEntry } from '@/composables/use-customer-pickers'
 import {
   emptyPaperForm,
-  hasTotal,
+  totalFailure,
   isLocalPath,
   paperBody,
   paperFromRecord,
@@ -93,8 +93,9 @@ export function usePaperContract(cid: Id | '') {
   async function saveTask(): Promise<void> {
     const uploadList = await uploadMany()
     if (uploadList === null) return
-    if (!hasTotal(form.totalPrice)) {
-      toastMsg('请输入项目总价')
+    const wrongTotal = totalFailure(form.totalPrice)
+    if (wrongTotal) {
+      toastMsg(wrongTotal)
       return
     }
     if (!(await savecontract(uploadList))) return
@@ -115,8 +116,9 @@ export function usePaperContract(cid: Id | '') {
       toastMsg('请上传合同文件')
       return
     }
-    if (!hasTotal(form.totalPrice)) {
-      toastMsg('请输入项目总价')
+    const wrongTotal = totalFailure(form.totalPrice)
+    if (wrongTotal) {
+      toastMsg(wrongTotal)
       return
     }
     if (!(await savecontract(uploadList))) return

@@ -106,8 +106,8 @@ export function useLaunchPayment(orderId: string) {
       void getOrderpayitem().catch((err: unknown) => console.warn('pay items failed', err))
       return
     }
+    // The tick and the period stay, so a retry sends the same request.
     toastRefusal(reply)
-    clearPeriods()
   }
 
   return {
