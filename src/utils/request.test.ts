@@ -417,8 +417,11 @@ describe('failures', () => {
   })
 })
 
-describe('path values that climb', () => {
+describe('path values that climb or are empty', () => {
   it.each([
+    '/order/order/order/',
+    '/order/order/device/getDeviceByOrder/',
+    '/order/app/order/order/get//0',
     '/order/order/order/..',
     '/order/app/order/order/get/./0',
     '/order/order/order/%2e%2e',

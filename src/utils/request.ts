@@ -10,7 +10,7 @@ import { $Tips } from '@/utils/tips'
 import { relaunch } from '@/platform/page-host'
 import { route } from '@/routes'
 import { request, isHttpFailure, type HttpAnswer, type HttpFailure, type HttpRequest } from '@/platform/http'
-import { hasDotSegment } from '@/utils/url'
+import { hasUnsoundSegment } from '@/utils/url'
 import type { Pinia } from 'pinia'
 
 export const REQUEST_TIMEOUT = 60000
@@ -106,9 +106,10 @@ export function createHttp(deps: HttpDeps): HttpFunction {
       }
     }
 
-    // An id of "." or ".." would send the call to a parent path: it fails before it is sent.
-    if (hasDotSegment(url)) {
-      const refused: HttpFailure = { errMsg: 'request:fail path value "." or ".."' }
+    // An id of "." or ".." would send the call to a parent path, an empty one to the collection's
+    // address: it fails before it is sent.
+    if (hasUnsoundSegment(url)) {
+      const refused: HttpFailure = { errMsg: 'request:fail path value empty, "." or ".."' }
       void quietly(() => tips.modal(NO_ANSWER_TEXT))
       return Promise.reject(refused)
     }
