@@ -7,7 +7,7 @@ import { buildConfig, $config, type AppConfigRecord } from '@/config'
 import { $Cache } from '@/utils/cache'
 import { $store, createAppStore, type AppStore } from '@/store'
 import { $Tips } from '@/utils/tips'
-import { relaunch } from '@/platform/page-host'
+import { openSignIn } from '@/utils/sign-in-over'
 import { route } from '@/routes'
 import { request, isHttpFailure, type HttpAnswer, type HttpFailure, type HttpRequest } from '@/platform/http'
 import { hasUnsoundSegment } from '@/utils/url'
@@ -44,7 +44,8 @@ export interface HttpDeps {
   cache: TokenCache
   store: LoginFlag
   tips: RequestTips
-  relaunch: (url: string) => unknown
+  /** Takes the user to the sign-in page after a 401. */
+  toSignIn: (url: string) => unknown
   /** Tests shorten it; the app always runs with the default. */
   timeout?: number
   send?: (req: HttpRequest) => Promise<HttpAnswer>
@@ -87,7 +88,7 @@ export function createHttp(deps: HttpDeps): HttpFunction {
     const pending = signOuts.get(tips)
     if (pending) return pending
     const run = quietly(() => tips.modal(msg))
-      .then(() => quietly(() => deps.relaunch(LOGIN_PAGE)))
+      .then(() => quietly(() => deps.toSignIn(LOGIN_PAGE)))
       .finally(() => signOuts.delete(tips))
     signOuts.set(tips, run)
     return run
@@ -190,7 +191,7 @@ export const $http: HttpFunction = createHttp({
   cache: $Cache,
   store: $store,
   tips: $Tips,
-  relaunch,
+  toSignIn: openSignIn,
 })
 
 export interface NativeCore {
@@ -203,7 +204,7 @@ export interface NativeCore {
 
 /** A natively rendered page's own configuration, store and request function. */
 export function createNativeCore(
-  overrides: Partial<Pick<HttpDeps, 'tips' | 'relaunch' | 'timeout'>> = {},
+  overrides: Partial<Pick<HttpDeps, 'tips' | 'toSignIn' | 'timeout'>> = {},
 ): NativeCore {
   const config = buildConfig()
   const { pinia, store } = createAppStore()
@@ -212,7 +213,7 @@ export function createNativeCore(
     cache: $Cache,
     store,
     tips: overrides.tips ?? $Tips,
-    relaunch: overrides.relaunch ?? relaunch,
+    toSignIn: overrides.toSignIn ?? openSignIn,
     timeout: overrides.timeout,
   })
   return { config, cache: $Cache, pinia, store, http }
