@@ -4,6 +4,7 @@
 import { readFileSync } from 'node:fs'
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, expectTop, type AppDriver } from './fixtures'
+import { chooseFiles, contractsTab, fillContractCustomer } from './form-kit'
 import { demoAccounts, DEMO_SMS_CODE } from '../mock-server/handlers/auth.seed'
 
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) })
@@ -16,31 +17,12 @@ async function toasts(app: AppDriver): Promise<string[]> {
 const toastOnScreen = (page: Page, text: string): Locator =>
   page.locator('.van-toast:not(.van-toast--loading)').filter({ hasText: text })
 
-async function pick(page: Page, form: Locator, field: string, ...entries: string[]): Promise<void> {
-  await form.locator(`[data-test="${field}"]`).click()
-  const popup = page.locator('.van-popup:visible:has(.van-picker)').last()
-  await expect(popup.locator('.van-picker')).toBeVisible()
-  for (const entry of entries) {
-    await popup.locator('.van-picker-column__item', { hasText: entry }).first().click()
-    await page.waitForTimeout(350)
-  }
-  await popup.locator('.van-picker__confirm').click()
-  await expect(popup).toBeHidden()
-}
-
 test('the electronic contract saved: 保存成功 is on the contracts tab after the return, while it reloads', async ({
   app,
   page,
   mock,
 }) => {
-  const own = mock.app.state.certifications.get(1001)
-  if (own) own.state = 4
-  await app.signedInAs('provider')
-  await app.launch()
-  await expectTop(app, 'pages/tabbar/tabbar')
-  await page.locator('.u-tabbar [data-test="tabbar-item"]').nth(1).click()
-  const tab = app.current().locator('.tabbar-order')
-  await expect(tab.locator('[data-test="contract-row"]').first()).toBeVisible()
+  const tab = await contractsTab(app, page, mock)
   await tab.getByText('发起合同').click()
   await page.locator('[data-test="start-electronic"]').click()
   await page.locator('.van-popup:visible:has(.van-picker) .van-picker__confirm').click()
@@ -48,13 +30,7 @@ test('the electronic contract saved: 保存成功 is on the contracts tab after 
 
   const form = app.current()
   await expect(form.locator('[data-test="item-开户行"]')).toBeVisible()
-  await pick(page, form, 'item-公司名称', '宁波半山咖啡有限公司')
-  await expect(form.locator('[data-test="item-品牌联系人"] input')).toHaveValue('徐静怡')
-  await pick(page, form, 'item-合作品牌', '半山咖啡')
-  await form.locator('[data-test="item-合作门店"] input').fill('半山咖啡·宁波鼓楼店')
-  await pick(page, form, 'item-门店地址', '宁波市', '海曙区')
-  await form.locator('[data-test="item-门店联系人"] input').fill('徐静怡')
-  await form.locator('[data-test="item-联系人手机号"] input').fill('13605741926')
+  await fillContractCustomer(page, form, '半山咖啡·宁波鼓楼店')
   await form.locator('[data-test="item-项目总价"] input').fill('88000.5')
   await form.locator('[data-test="item-甲方代表"] input').fill('徐静怡')
   await form.locator('[data-test="item-开户行"] input').fill('宁波银行海曙支行')
@@ -85,16 +61,6 @@ const png = (name: string) => ({
   buffer: readFileSync('src/static/img/sys/logo.png'),
 })
 
-async function choose(
-  page: Page,
-  open: () => Promise<void>,
-  files: Parameters<import('@playwright/test').FileChooser['setFiles']>[0],
-) {
-  const chooser = page.waitForEvent('filechooser')
-  await open()
-  await (await chooser).setFiles(files)
-}
-
 test('the measuring room post meets an expired sign-in: signed in again, the form is back as it was and goes once', async ({
   app,
   page,
@@ -108,22 +74,26 @@ test('the measuring room post meets an expired sign-in: signed in again, the for
   await app.launch(`${MEASURE}?orderId=43&orderItemId=4303`)
   await expectTop(app, MEASURE)
   const form = app.current()
-  await choose(page, () => form.locator('[data-test="pick-plan"] .van-uploader__input-wrapper').click(), [
-    png('plan-a.png'),
-    png('plan-b.png'),
-    png('plan-c.png'),
-  ])
-  await choose(page, () => form.locator('[data-test="pick-site"] .van-uploader__input-wrapper').click(), [
-    png('site.png'),
-  ])
-  await choose(page, () => form.locator('[data-test="video-add"]').click(), {
+  await chooseFiles(
+    page,
+    () => form.locator('[data-test="pick-plan"] .van-uploader__input-wrapper').click(),
+    [png('plan-a.png'), png('plan-b.png'), png('plan-c.png')],
+  )
+  await chooseFiles(
+    page,
+    () => form.locator('[data-test="pick-site"] .van-uploader__input-wrapper').click(),
+    [png('site.png')],
+  )
+  await chooseFiles(page, () => form.locator('[data-test="video-add"]').click(), {
     name: 'site.mp4',
     mimeType: 'video/mp4',
     buffer: Buffer.from('not really a film'),
   })
-  await choose(page, () => form.locator('[data-test="pick-fire"] .van-uploader__input-wrapper').click(), [
-    png('fire.png'),
-  ])
+  await chooseFiles(
+    page,
+    () => form.locator('[data-test="pick-fire"] .van-uploader__input-wrapper').click(),
+    [png('fire.png')],
+  )
   await form.locator('[data-test="market-text"]').fill('夜间22:00后进场')
   await form.locator('[data-test="spda-text"]').fill('后厨三池')
 

@@ -42,6 +42,20 @@ async function pickVoucher(page: MountedPage, file: File): Promise<void> {
   await settle()
 }
 
+/** 按其他约定 with the amount typed and the first kind, sent; the amount input is handed back. */
+async function sendOther(typed: string): Promise<HTMLInputElement> {
+  const page = await open(44)
+  await tap(el(page, 'by-other'))
+  const money = el(page, 'money').querySelector('input')!
+  money.value = typed
+  money.dispatchEvent(new Event('input'))
+  await settle()
+  await tap(all(page, 'pay-kind')[0])
+  await tap(el(page, 'submit'))
+  await settle()
+  return money
+}
+
 describe('the payment request', () => {
   it('lists the periods not launched yet, last first; a period request clears its tick and reloads', async () => {
     // The test runner's form data drops file names, so the stored name is given here.
@@ -114,31 +128,15 @@ describe('the payment request', () => {
     ['１２８０００．５', 12800050],
     ['9999999999.99', 999999999999],
   ])('an amount typed as %j goes as %j fen', async (typed, fen) => {
-    const page = await open(44)
-    await tap(el(page, 'by-other'))
-    const money = el(page, 'money').querySelector('input')!
-    money.value = typed
-    money.dispatchEvent(new Event('input'))
-    await settle()
-    await tap(all(page, 'pay-kind')[0])
-    await tap(el(page, 'submit'))
-    await settle()
+    await sendOther(typed)
     expect(api.bodies(LAUNCH).map((b) => b.totalMoney)).toEqual([fen])
   })
 
   it.each(['1e3', '-1', '0.1+0.2', '12a', '1.005', '10000000000'])(
     'an amount typed as %j is refused and nothing is sent',
     async (typed) => {
-      const page = await open(44)
-      await tap(el(page, 'by-other'))
-      const money = el(page, 'money').querySelector('input')!
-      money.value = typed
-      money.dispatchEvent(new Event('input'))
-      await settle()
+      const money = await sendOther(typed)
       expect(money.value).toBe(typed)
-      await tap(all(page, 'pay-kind')[0])
-      await tap(el(page, 'submit'))
-      await settle()
       expect(toastTitles().at(-1)).toBe('请输入正确的收款金额')
       expect(api.sent.filter((c) => c.path === LAUNCH || c.path === UPLOAD)).toEqual([])
     },
