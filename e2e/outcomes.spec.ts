@@ -168,3 +168,22 @@ test('the payment request sends a full-width amount as fen and refuses what is n
   expect(mock.app.state.payItems.filter((p) => p.orderId === 44 && p.totalMoney === 12800000)).toHaveLength(1)
   expect(await toasts(app)).toContain('提交成功')
 })
+
+test('a certification turned down: 审核不通过 stays on screen through the address load and its box', async ({
+  app,
+  page,
+  mock,
+}) => {
+  const own = mock.app.state.certifications.get(1001)
+  if (own) own.state = 5
+  await app.signedInAs('provider')
+  await app.launch()
+  await page.locator('.u-tabbar [data-test="tabbar-item"]').nth(3).click()
+  await app.current().locator('[data-test="my-setting"]').click()
+  await expectTop(app, 'pages/my/personal-center/setting')
+  await app.current().locator('[data-test="setting-row"] .name').filter({ hasText: '授权认证' }).click()
+  await expect(page.locator('.van-dialog')).toContainText('企业未认证，无法发起合同')
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await expect(toastOnScreen(page, '审核不通过')).toBeVisible()
+  await shot(page, 'certification-turned-down')
+})
