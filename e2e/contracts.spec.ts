@@ -1,5 +1,6 @@
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { test, expect, expectTop, type AppDriver } from './fixtures'
+import { contractsTab, fillContractCustomer, pickEntries as pick } from './form-kit'
 
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
@@ -12,37 +13,8 @@ async function snap(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) })
 }
 
-async function pick(page: Page, form: Locator, field: string, ...entries: string[]): Promise<void> {
-  await form.locator(`[data-test="${field}"]`).click()
-  const popup = page.locator('.van-popup:visible:has(.van-picker)').last()
-  await expect(popup.locator('.van-picker')).toBeVisible()
-  for (const entry of entries) {
-    await popup.locator('.van-picker-column__item', { hasText: entry }).first().click()
-    await page.waitForTimeout(350)
-  }
-  await popup.locator('.van-picker__confirm').click()
-  await expect(popup).toBeHidden()
-}
-
 async function toasts(app: AppDriver): Promise<string[]> {
   return (await app.shellCalls('toast')).map((c) => (c.args[0] as { title: string }).title)
-}
-
-async function contractsTab(
-  app: AppDriver,
-  page: Page,
-  mock?: { app: { state: { certifications: Map<number, { state: number }> } } },
-): Promise<Locator> {
-  // The demo firm starts uncertified; the electronic road needs it certified.
-  const own = mock?.app.state.certifications.get(1001)
-  if (own) own.state = 4
-  await app.signedInAs('provider')
-  await app.launch()
-  await expectTop(app, 'pages/tabbar/tabbar')
-  await page.locator('.u-tabbar [data-test="tabbar-item"]').nth(1).click()
-  const tab = app.current().locator('.tabbar-order')
-  await expect(tab.locator('[data-test="contract-row"]').first()).toBeVisible()
-  return tab
 }
 
 test('the provider starts an electronic contract from the contracts tab and submits it', async ({
@@ -67,13 +39,7 @@ test('the provider starts an electronic contract from the contracts tab and subm
   await expect(form.locator('[data-test="item-甲方代表"] input')).toHaveValue('')
   await form.locator('[data-test="submit"]').click()
   expect(await toasts(app)).toContain('请输入公司名称')
-  await pick(page, form, 'item-公司名称', '宁波半山咖啡有限公司')
-  await expect(form.locator('[data-test="item-品牌联系人"] input')).toHaveValue('徐静怡')
-  await pick(page, form, 'item-合作品牌', '半山咖啡')
-  await form.locator('[data-test="item-合作门店"] input').fill('半山咖啡·宁波老外滩店')
-  await pick(page, form, 'item-门店地址', '宁波市', '海曙区')
-  await form.locator('[data-test="item-门店联系人"] input').fill('徐静怡')
-  await form.locator('[data-test="item-联系人手机号"] input').fill('13605741926')
+  await fillContractCustomer(page, form, '半山咖啡·宁波老外滩店')
   await form.locator('[data-test="item-项目总价"] input').fill('88000.5')
   await form.locator('[data-test="item-甲方代表"] input').fill('徐静怡')
   await form.locator('[data-test="item-开户行"] input').fill('Bank of Ningbo')

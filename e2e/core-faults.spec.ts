@@ -64,7 +64,8 @@ test('two calls refused at once show one box, then the sign-in page', async ({ a
   await page.screenshot({ path: test.info().outputPath('signed-out-box.png') })
   await shownBox(page).locator('.van-dialog__confirm').click()
   await expectTop(app, 'pages/login/login-mobile')
-  expect(await app.pages()).toHaveLength(1)
+  // Once, over the tab shell kept for the same account's return.
+  expect((await app.pages()).map((p) => p.path)).toEqual(['pages/tabbar/tabbar', 'pages/login/login-mobile'])
   await page.waitForTimeout(500)
   await expect(shownBox(page)).toHaveCount(0)
 })

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { test, expect, expectTop, type AppDriver } from './fixtures'
+import { chooseFiles as pick } from './form-kit'
 
 // The phone and the server share a day: the browser keeps the mock server's time zone.
 test.use({ timezoneId: Intl.DateTimeFormat().resolvedOptions().timeZone })
@@ -15,16 +16,6 @@ const video = { name: 'site.mp4', mimeType: 'video/mp4', buffer: Buffer.from('no
 
 const SPEED = 'pages/my/my-project/project_speed'
 const DIARY = `${SPEED}?orderId=42&orderItemId=4207&current=1`
-
-async function pick(
-  page: Page,
-  open: () => Promise<void>,
-  files: Parameters<import('@playwright/test').FileChooser['setFiles']>[0],
-) {
-  const chooser = page.waitForEvent('filechooser')
-  await open()
-  await (await chooser).setFiles(files)
-}
 
 const toastTitles = async (app: AppDriver) =>
   (await app.shellCalls('toast')).map((c) => (c.args[0] as { title: string }).title)

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { test, expect, expectTop } from './fixtures'
+import { chooseFiles as pick } from './form-kit'
 
 const shot = (name: string) => ({ path: test.info().outputPath(`${name}.png`) })
 const png = (name: string) => ({
@@ -13,16 +14,6 @@ const video = { name: 'site.mp4', mimeType: 'video/mp4', buffer: Buffer.from('no
 const MEASURE = 'pages/my/my-project/measuringroom/upload_measuringroom_data'
 const MEASURE_VERIFY = 'pages/my/my-project/measuringroom/upload_measuringroom_verify'
 const CAMERA = 'pages/my/my-project/camera/camera_install'
-
-async function pick(
-  page: Page,
-  open: () => Promise<void>,
-  files: Parameters<import('@playwright/test').FileChooser['setFiles']>[0],
-) {
-  const chooser = page.waitForEvent('filechooser')
-  await open()
-  await (await chooser).setFiles(files)
-}
 
 async function fillMeasuringRoom(page: Page, app: import('./fixtures').AppDriver): Promise<void> {
   const form = app.current()

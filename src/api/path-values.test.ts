@@ -58,7 +58,7 @@ function http() {
     cache: $Cache,
     store: createAppStore().store,
     tips: { loading: () => undefined, loaded: () => undefined, modal },
-    relaunch: () => undefined,
+    toSignIn: () => undefined,
     send,
   })
   return { call, send, modal }

@@ -2,7 +2,7 @@
 // picker opens, and what a pick yields. Each form writes the yielded values into its own fields.
 
 import { ref } from 'vue'
-import { isOk, replyMsg, toastMsg, useLatest } from '@/kit'
+import { isOk, toastRefusal, useLatest } from '@/kit'
 import { $http } from '@/utils/request'
 import { customerList } from '@/api/customer'
 import { custombrand } from '@/api/order'
@@ -93,7 +93,7 @@ export function useCustomerPickers(options: CustomerPickerOptions) {
   async function loadCustomers(): Promise<boolean> {
     const reply = await $http(customerList({ currentPage: 1, pageSize: options.pageSize }))
     if (!isOk(reply.code)) {
-      if (!options.quietCustomerFailure) toastMsg(replyMsg(reply))
+      if (!options.quietCustomerFailure) toastRefusal(reply)
       return false
     }
     const rows = Array.isArray(reply.data?.list) ? reply.data.list : []

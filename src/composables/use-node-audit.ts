@@ -18,7 +18,7 @@ import { orderitem } from '@/api/orderitem'
 import type { Id } from '@/api/types'
 import type { AuditStep, OrderItem } from '@/api/orderitem.types'
 import { $http } from '@/utils/request'
-import { currentUserId, isOk, openPage, route, toastMsg, useAction, useToastThen } from '@/kit'
+import { currentUserId, isOk, openPage, route, toastMsg, toastRefusal, useAction, useToastThen } from '@/kit'
 
 export interface NodeIds {
   orderId: string
@@ -104,7 +104,7 @@ export function useNodeAudit(options: NodeAuditOptions = {}): NodeAudit {
     try {
       const reply = await $http(orderDetail({ id: orderItemId.value }))
       if (!isOk(reply.code)) {
-        toastMsg(reply.msg)
+        toastRefusal(reply)
         return
       }
       const loaded = reply.data ?? null
@@ -145,7 +145,7 @@ export function useNodeAudit(options: NodeAuditOptions = {}): NodeAudit {
         closePop()
         toastThen(reply.msg, () => onSuccess(ids), { icon: 'success' })
       } else {
-        toastMsg(reply.msg)
+        toastRefusal(reply)
       }
     })
   }

@@ -3,7 +3,7 @@
 // reply from an older round is dropped.
 
 import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
-import { replyMsg, replyOk, toastMsg } from '@/kit'
+import { replyOk, toastRefusal } from '@/kit'
 import type { RequestDescriptor } from '@/api/descriptor'
 import { $http } from '@/utils/request'
 
@@ -78,7 +78,7 @@ export interface PagedList<Item> {
 }
 
 function showRefused(reply: unknown): void {
-  toastMsg(replyMsg(reply))
+  toastRefusal(reply)
 }
 
 export function usePagedList<Reply, Item>(options: PagedListOptions<Reply, Item>): PagedList<Item> {

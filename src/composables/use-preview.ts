@@ -13,7 +13,7 @@ import { $file, type AddressReply } from '@/utils/file'
 import { previewImage } from '@/platform/media'
 import { openURL, resolveAddress } from '@/platform/system'
 import { $config } from '@/config'
-import { isOk, toastMsg } from '@/kit'
+import { isOk, toastRefusal } from '@/kit'
 
 /** The upload module of a stored name: its second "/"-separated segment. */
 export function moduleOfName(name: string): string {
@@ -68,7 +68,7 @@ async function lookUp(ask: () => Promise<AddressReply>): Promise<string | undefi
     return undefined
   }
   if (!isOk(reply?.code)) {
-    toastMsg(reply?.msg)
+    toastRefusal(reply)
     return undefined
   }
   return firstUrl(reply)

@@ -16,7 +16,7 @@ import type { RequestDescriptor } from '@/api/descriptor'
 import { $http } from '@/utils/request'
 import { $file, $fileEnum, type BatchUploadReply, type FileModule, type UploadItem } from '@/utils/file'
 import { hideLoading, showLoading } from '@/platform/ui'
-import { goBack, isOk, replyMsg, toastMsg, useAction, useToastThen, type Rule } from '@/kit'
+import { goBack, isOk, replyMsg, toastMsg, toastRefusal, useAction, useToastThen, type Rule } from '@/kit'
 
 /** A picked file: a photo's preview address in `url`, or a video's in `tempFilePath`. */
 export type PickedFile = { url: string } | { tempFilePath: string }
@@ -112,7 +112,7 @@ export function useUploadMany<K extends string>(options: UploadManyOptions<K>): 
         options.reset?.()
         toastThen(options.successText, () => goBack(), { icon: 'success' })
       } else {
-        toastMsg(reply.msg)
+        toastRefusal(reply)
       }
     } catch (err) {
       lower()

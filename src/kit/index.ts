@@ -2,7 +2,14 @@
 // read the signed-in user and move between pages.
 
 export { isOk, replyMsg, replyOk } from './reply'
-export { toastMsg, toastSuccess, useToastThen, type ToastThenOptions } from './toast'
+export {
+  REFUSAL_FALLBACK,
+  toastMsg,
+  toastRefusal,
+  toastSuccess,
+  useToastThen,
+  type ToastThenOptions,
+} from './toast'
 export { checkRules, firstFailure, type Rule } from './rules'
 export { useAction, type Action } from './use-action'
 export { useLatest, type Latest } from './latest'

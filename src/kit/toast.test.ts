@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { toasts } from '../../test/shell'
 import { mountPage, settle } from '../../test/mount-page'
 import type { RouteEntry } from '@/platform/route-types'
-import { toastMsg, toastSuccess, useToastThen } from './toast'
+import { toastMsg, toastRefusal, toastSuccess, useToastThen } from './toast'
 
 describe('toasts', () => {
   it.each([
@@ -20,6 +20,23 @@ describe('toasts', () => {
     toastSuccess('')
     toastSuccess('保存成功')
     expect(toasts()).toEqual([{ title: '保存成功', icon: 'success' }])
+  })
+})
+
+describe('toastRefusal', () => {
+  it.each([
+    ["the server's reason", { code: 500, msg: '该节点已提交' }, ['该节点已提交']],
+    ['a null msg', { code: 500, msg: null }, ['操作失败，请稍后重试']],
+    ['no msg', { code: 500 }, ['操作失败，请稍后重试']],
+    ['a blank msg', { code: '500', msg: '  ' }, ['操作失败，请稍后重试']],
+    ['a msg that is no text', { code: 500, msg: { a: 1 } }, ['操作失败，请稍后重试']],
+    ['no record at all', undefined, ['操作失败，请稍后重试']],
+    // the request road has shown its box for these
+    ['a 401', { code: 401, msg: '登录已过期' }, []],
+    ['a 401 as text', { code: '401' }, []],
+  ])('%s: %j shows %j', (_case, reply, shown) => {
+    toastRefusal(reply)
+    expect(toasts()).toEqual(shown.map((title) => ({ title, icon: 'none' })))
   })
 })
 

@@ -3,10 +3,25 @@
 import { getCurrentInstance, inject, onBeforeUnmount } from 'vue'
 import { showToast } from '@/platform/ui'
 import { PAGE_CONTEXT } from '@/platform/lifecycle'
+import { replyMsg } from './reply'
 
 /** A short toast without icon; nothing at all for an empty or non-text message. */
 export function toastMsg(message: unknown): void {
   if (typeof message === 'string' && message !== '') showToast({ title: message, icon: 'none' })
+}
+
+/** What a refusal says when the server gives no reason. */
+export const REFUSAL_FALLBACK = '操作失败，请稍后重试'
+
+/**
+ * A reply the server refused: its `msg`, or a text of our own when it gives none, so that a
+ * refusal never passes in silence. A 401 adds nothing: the request road has shown its box.
+ */
+export function toastRefusal(reply: unknown): void {
+  const code = typeof reply === 'object' && reply !== null ? (reply as { code?: unknown }).code : undefined
+  if (code === 401 || code === '401') return
+  const msg = replyMsg(reply)
+  toastMsg(msg.trim() === '' ? REFUSAL_FALLBACK : msg)
 }
 
 /** A toast with the success icon. */

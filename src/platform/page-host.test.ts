@@ -240,3 +240,52 @@ describe('sub-windows and refresh', () => {
     expect(rpxToVw('375rpx 10rpx')).toBe('50vw 1.33333vw')
   })
 })
+
+describe('pages kept under a sign-in', () => {
+  async function overForm(): Promise<PageHost> {
+    const { host } = await setup()
+    await host.openPage('/pages/my/my-project/project_speed?orderId=7')
+    await host.openOver('/pages/login/login-mobile', 'u1')
+    await flush()
+    events.length = 0
+    return host
+  }
+
+  it('opens once over the stack and keeps it for its owner', async () => {
+    const host = await overForm()
+    expect(paths(host)).toEqual([
+      'pages/tabbar/tabbar',
+      'pages/my/my-project/project_speed',
+      'pages/login/login-mobile',
+    ])
+    expect(host.keptOwner()).toBe('u1')
+    await host.openOver('/pages/login/login-mobile', 'u1')
+    expect(paths(host)).toHaveLength(3)
+  })
+
+  it('a return takes the pages over them away and shows the kept top again, not loaded afresh', async () => {
+    const host = await overForm()
+    await host.openPage('/pages/login/verification_code')
+    await flush()
+    expect(await host.returnToKept()).toBe(true)
+    await flush()
+    expect(paths(host)).toEqual(['pages/tabbar/tabbar', 'pages/my/my-project/project_speed'])
+    expect(events).toContain('project_speed:show')
+    expect(events).not.toContain('project_speed:load:{"orderId":"7"}')
+    expect(host.keptOwner()).toBeUndefined()
+    expect(await host.returnToKept()).toBe(false)
+  })
+
+  it.each([
+    ['a relaunch', (host: PageHost) => host.relaunch('/pages/tabbar/tabbar'), ['pages/tabbar/tabbar']],
+    ['going back from the sign-in', (host: PageHost) => host.goBack(1), ['pages/login/login-mobile']],
+  ])('%s drops them', async (_, leave, left) => {
+    const host = await overForm()
+    await leave(host)
+    await flush()
+    expect(paths(host)).toEqual(left)
+    expect(events).toContain('project_speed:unload')
+    expect(host.keptOwner()).toBeUndefined()
+    expect(await host.returnToKept()).toBe(false)
+  })
+})

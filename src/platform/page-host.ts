@@ -109,6 +109,8 @@ export class PageHost {
   /** The scroll container of each drawn entry, for keeping its position. */
   private readonly scrollBoxes = new Map<number, HTMLElement>()
   private readonly mountWaiters = new Map<number, (() => void)[]>()
+  /** Pages kept under a sign-in for their owner's return: how many, and whose. */
+  private kept: { depth: number; owner: string } | undefined
 
   constructor(options: PageHostOptions) {
     for (const route of options.routes) this.byPath.set(route.path.replace(/^\//, ''), route)
@@ -149,6 +151,33 @@ export class PageHost {
 
   relaunch(url: string): Promise<boolean> {
     return this.enqueue(url, 'relaunch')
+  }
+
+  /**
+   * Opens a page over the stack and keeps the pages under it for `owner`, who may come back to
+   * them (`returnToKept`). Opened already, it is not opened again.
+   */
+  openOver(url: string, owner: string): Promise<boolean> {
+    if (this.kept && this.stack.length > this.kept.depth) return Promise.resolve(true)
+    return this.enqueue(url, 'open', owner)
+  }
+
+  /** Whose pages are kept under the pages opened over them; undefined when none are. */
+  keptOwner(): string | undefined {
+    return this.kept?.owner
+  }
+
+  /** Back to the top kept page, the pages over it gone; false when none are kept. */
+  returnToKept(): Promise<boolean> {
+    const run = this.pending.then(() => {
+      const kept = this.kept
+      if (!kept) return false
+      this.kept = undefined
+      if (this.stack.length > kept.depth) this.popEntries(this.stack.length - kept.depth)
+      return true
+    })
+    this.pending = run.catch(() => undefined)
+    return run
   }
 
   /** Goes back `delta` pages; the bottom page always stays. */
@@ -222,7 +251,7 @@ export class PageHost {
     return this.pending
   }
 
-  private enqueue(url: string, mode: 'open' | 'replace' | 'relaunch'): Promise<boolean> {
+  private enqueue(url: string, mode: 'open' | 'replace' | 'relaunch', keepFor?: string): Promise<boolean> {
     const target = this.resolve(url)
     if (!target) {
       record('page.unknown', { url, mode })
@@ -230,6 +259,7 @@ export class PageHost {
     }
     const run = this.pending.then(async () => {
       const entry = await this.makeEntry(target.route, target.path, target.query)
+      if (keepFor !== undefined) this.kept = { depth: this.stack.length, owner: keepFor }
       this.apply(entry, mode)
       return true
     })
@@ -281,6 +311,7 @@ export class PageHost {
       }
       this.stack.push(entry)
     } else {
+      this.kept = undefined
       const removed = this.stack.splice(0, this.stack.length)
       for (const old of removed.reverse()) this.unload(old)
       this.stack.push(entry)
@@ -290,6 +321,13 @@ export class PageHost {
   }
 
   private popEntries(delta: number): void {
+    // Leaving the pages opened over kept ones drops those: they are only reached again by a
+    // return of their owner.
+    if (this.kept && this.stack.length - Math.max(1, Math.floor(delta) || 1) <= this.kept.depth) {
+      const dropped = this.stack.splice(0, this.kept.depth)
+      this.kept = undefined
+      for (const old of dropped.reverse()) this.unload(old)
+    }
     const count = Math.min(Math.max(1, Math.floor(delta) || 1), this.stack.length - 1)
     if (count <= 0) return
     const removed = this.stack.splice(this.stack.length - count, count)

@@ -1,7 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { messageBoxConfirm } from '../../test/shell'
-import { showModal, type ModalResult } from './ui'
+import {
+  hideLoading,
+  hideToast,
+  isLoadingShown,
+  showLoading,
+  showModal,
+  showToast,
+  type ModalResult,
+} from './ui'
 
 function shownText(): string | undefined {
   const dialogs = [...document.querySelectorAll<HTMLElement>('.van-dialog')].filter(
@@ -87,5 +95,45 @@ describe('a message box whose code cannot be fetched', () => {
     await expect(first).resolves.toEqual({ confirm: false, cancel: true })
     await expect(second).resolves.toEqual({ confirm: false, cancel: true })
     expect(warn).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('toasts and the loading indicator', () => {
+  // What is on the page, not what was asked: a toast closed by the indicator was once recorded as shown.
+  const onScreen = (selector: string): HTMLElement[] =>
+    [...document.querySelectorAll<HTMLElement>(selector)].filter((el) => el.style.display !== 'none')
+
+  afterEach(() => {
+    hideLoading()
+    hideToast()
+  })
+
+  it('a toast stays on screen while loading starts and ends under it', async () => {
+    showToast({ title: '保存成功', icon: 'success' })
+    await vi.waitFor(() => expect(onScreen('.van-toast').map((el) => el.textContent)).toContain('保存成功'))
+    showLoading({ title: '加载中' })
+    await vi.waitFor(() => expect(onScreen('.van-toast--loading')).toHaveLength(1))
+    expect(isLoadingShown()).toBe(true)
+    hideLoading()
+    await vi.waitFor(() => expect(onScreen('.van-toast--loading')).toHaveLength(0))
+    expect(isLoadingShown()).toBe(false)
+    expect(onScreen('.van-toast').map((el) => el.textContent)).toContain('保存成功')
+  })
+
+  it('stands above the indicator', async () => {
+    showLoading()
+    showToast({ title: '审核不通过', icon: 'none' })
+    await vi.waitFor(() => expect(onScreen('.van-toast--text')).toHaveLength(1))
+    const layer = (el: HTMLElement): number => Number(el.style.zIndex)
+    expect(layer(onScreen('.van-toast--text')[0])).toBeGreaterThan(layer(onScreen('.van-toast--loading')[0]))
+  })
+
+  it('one indicator at a time, with the latest text', async () => {
+    showLoading({ title: '上传中' })
+    showLoading({ title: '' })
+    showLoading({ title: '提交中' })
+    await vi.waitFor(() =>
+      expect(onScreen('.van-toast--loading').map((el) => el.textContent)).toEqual(['提交中']),
+    )
   })
 })

@@ -1,6 +1,7 @@
 // Native toasts, message boxes and the loading indicator, drawn with Vant.
 
-import { closeToast, showLoadingToast, showToast as vantToast } from 'vant'
+import { createApp, h, reactive } from 'vue'
+import { Toast as VanToast, closeToast, showToast as vantToast } from 'vant'
 import 'vant/es/toast/style'
 import { record } from './recorder'
 
@@ -16,20 +17,15 @@ export interface ToastOptions {
   mask?: boolean
 }
 
-let loadingShown = false
+// The toast stands above the loading indicator, so it is read whatever loads under it.
+const TOAST_LAYER = 10000
 
 export function showToast(options: ToastOptions): void {
   record('toast', options)
-  loadingShown = false
   const { title, icon = 'success', duration = 1500, mask = false } = options
   const message = String(title ?? '')
-  if (icon === 'loading') {
-    showLoadingToast({ message, duration, forbidClick: mask })
-  } else if (icon === 'none') {
-    vantToast({ message, duration, forbidClick: mask })
-  } else {
-    vantToast({ message, duration, forbidClick: mask, type: icon === 'error' ? 'fail' : 'success' })
-  }
+  const type = icon === 'none' ? 'text' : icon === 'error' ? 'fail' : icon
+  vantToast({ message, duration, forbidClick: mask, type, zIndex: TOAST_LAYER })
 }
 
 export function hideToast(): void {
@@ -123,18 +119,42 @@ export function closeAllModals(): void {
   for (const box of boxes) box.settle(cancelled)
 }
 
+// The loading indicator is a layer of its own, not the kit's single toast: a request that starts
+// loading right after a toast (the reload of the page gone back to) would otherwise replace it.
+const loading = reactive({ show: false, message: '', forbidClick: true })
+let loadingMounted = false
+
+function mountLoadingLayer(): void {
+  if (loadingMounted || typeof document === 'undefined') return
+  loadingMounted = true
+  const root = document.createElement('div')
+  document.body.appendChild(root)
+  createApp({
+    render: () =>
+      h(VanToast, {
+        type: 'loading',
+        duration: 0,
+        show: loading.show,
+        message: loading.message,
+        forbidClick: loading.forbidClick,
+        'onUpdate:show': (show: boolean) => (loading.show = show),
+      }),
+  }).mount(root)
+}
+
 export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
   record('loading.show', options)
-  loadingShown = true
-  showLoadingToast({ message: options.title ?? '', duration: 0, forbidClick: options.mask ?? true })
+  mountLoadingLayer()
+  loading.message = options.title ?? ''
+  loading.forbidClick = options.mask ?? true
+  loading.show = true
 }
 
 export function hideLoading(): void {
   record('loading.hide')
-  if (loadingShown) closeToast()
-  loadingShown = false
+  loading.show = false
 }
 
 export function isLoadingShown(): boolean {
-  return loadingShown
+  return loading.show
 }

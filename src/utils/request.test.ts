@@ -42,9 +42,9 @@ function makeHttp(extra: Partial<HttpDeps> = {}) {
   const config = buildConfig()
   config.request.baseUrl = BASE
   const { store } = createAppStore()
-  const relaunch = vi.fn()
-  const httpFn = createHttp({ config, cache: $Cache, store, tips: $Tips, relaunch, ...extra })
-  return { http: httpFn, store, relaunch, config }
+  const toSignIn = vi.fn()
+  const httpFn = createHttp({ config, cache: $Cache, store, tips: $Tips, toSignIn, ...extra })
+  return { http: httpFn, store, toSignIn, config }
 }
 
 function modals(): string[] {
@@ -224,11 +224,11 @@ describe('answers with HTTP 200', () => {
     ['a body without code', () => HttpResponse.json({ rows: [] }), { rows: [] }],
   ])('%s resolves with the body unchanged and shows nothing', async (_, answer, expected) => {
     serve(answer)
-    const { http: call, relaunch } = makeHttp()
+    const { http: call, toSignIn } = makeHttp()
     $Cache.setToken('t')
     await expect(call({ url: '/x' })).resolves.toEqual(expected)
     expect(modals()).toEqual([])
-    expect(relaunch).not.toHaveBeenCalled()
+    expect(toSignIn).not.toHaveBeenCalled()
     expect($Cache.getToken()).toBe('t')
   })
 
@@ -255,7 +255,7 @@ describe('code 401', () => {
   ])('%s: message box, then the sign-in page, then the body', async (_, body, text) => {
     serve(() => HttpResponse.json({ ...body, token: 'fresh' }))
     const box = heldTips()
-    const { http: call, relaunch } = makeHttp({ tips: box.tips })
+    const { http: call, toSignIn } = makeHttp({ tips: box.tips })
     $Cache.setToken('stale')
     const pending = call({ url: '/x' })
     const state = settledState(pending)
@@ -263,18 +263,18 @@ describe('code 401', () => {
     // The token is renewed before the box is even closed.
     expect($Cache.getToken()).toBe('fresh')
     await delay(20)
-    expect(relaunch).not.toHaveBeenCalled()
+    expect(toSignIn).not.toHaveBeenCalled()
     expect(state.state).toBe('pending')
     box.close()
     await expect(pending).resolves.toEqual({ ...body, token: 'fresh' })
-    expect(relaunch).toHaveBeenCalledTimes(1)
-    expect(relaunch).toHaveBeenCalledWith('/pages/login/login-mobile')
+    expect(toSignIn).toHaveBeenCalledTimes(1)
+    expect(toSignIn).toHaveBeenCalledWith('/pages/login/login-mobile')
   })
 
   it('calls refused together share one box and one return to the sign-in page', async () => {
     serve(() => HttpResponse.json({ code: 401, msg: '登录已过期' }))
     const box = heldTips()
-    const { http: call, relaunch } = makeHttp({ tips: box.tips })
+    const { http: call, toSignIn } = makeHttp({ tips: box.tips })
     $Cache.setToken('stale')
     const first = settledState(call({ url: '/a' }))
     const second = call({ url: '/b' })
@@ -286,13 +286,13 @@ describe('code 401', () => {
     box.close()
     await expect(second).resolves.toEqual({ code: 401, msg: '登录已过期' })
     expect(first.state).toBe('resolved')
-    expect(relaunch).toHaveBeenCalledTimes(1)
+    expect(toSignIn).toHaveBeenCalledTimes(1)
   })
 
   it('a refusal after the sign-out box was closed shows a box of its own', async () => {
     serve(() => HttpResponse.json({ code: 401, msg: '请重新登录' }))
     const box = heldTips()
-    const { http: call, relaunch } = makeHttp({ tips: box.tips })
+    const { http: call, toSignIn } = makeHttp({ tips: box.tips })
     $Cache.setToken('stale')
     const first = call({ url: '/a' })
     await vi.waitFor(() => expect(box.texts).toHaveLength(1))
@@ -302,13 +302,13 @@ describe('code 401', () => {
     await vi.waitFor(() => expect(box.texts).toHaveLength(2))
     box.close()
     await second
-    expect(relaunch).toHaveBeenCalledTimes(2)
+    expect(toSignIn).toHaveBeenCalledTimes(2)
   })
 
   it('a 401 and a 502 together show both messages, then send the user to the sign-in page', async () => {
     serve(() => HttpResponse.json({ code: 401, msg: '登录已过期' }))
     const box = heldTips()
-    const { http: call, relaunch } = makeHttp({ tips: box.tips })
+    const { http: call, toSignIn } = makeHttp({ tips: box.tips })
     $Cache.setToken('stale')
     const refused = call({ url: '/a' })
     await vi.waitFor(() => expect(box.texts).toEqual(['登录已过期']))
@@ -317,7 +317,7 @@ describe('code 401', () => {
     expect(box.texts).toEqual(['登录已过期', '访问服务器异常'])
     box.close()
     await refused
-    expect(relaunch).toHaveBeenCalledWith('/pages/login/login-mobile')
+    expect(toSignIn).toHaveBeenCalledWith('/pages/login/login-mobile')
   })
 
   it('still resolves when the page stack cannot be replaced', async () => {
@@ -325,7 +325,7 @@ describe('code 401', () => {
     const tips = { ...$Tips, modal: () => Promise.resolve() }
     const { http: call } = makeHttp({
       tips,
-      relaunch: () => {
+      toSignIn: () => {
         throw new Error('no page host')
       },
     })
@@ -356,11 +356,11 @@ describe('failures', () => {
     ['HTTP 200 with a number', () => HttpResponse.json(200), 200],
   ])('%s: one message box "访问服务器异常", rejected with the body', async (_, answer, body) => {
     serve(answer)
-    const { http: call, relaunch } = makeHttp()
+    const { http: call, toSignIn } = makeHttp()
     $Cache.setToken('t')
     await expect(call({ url: '/x' })).rejects.toEqual(body)
     expect(modals()).toEqual(['访问服务器异常'])
-    expect(relaunch).not.toHaveBeenCalled()
+    expect(toSignIn).not.toHaveBeenCalled()
     expect(shellCalls('loading.hide')).toHaveLength(1)
   })
 
@@ -417,8 +417,11 @@ describe('failures', () => {
   })
 })
 
-describe('path values that climb', () => {
+describe('path values that climb or are empty', () => {
   it.each([
+    '/order/order/order/',
+    '/order/order/device/getDeviceByOrder/',
+    '/order/app/order/order/get//0',
     '/order/order/order/..',
     '/order/app/order/order/get/./0',
     '/order/order/order/%2e%2e',

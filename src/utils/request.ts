@@ -7,10 +7,10 @@ import { buildConfig, $config, type AppConfigRecord } from '@/config'
 import { $Cache } from '@/utils/cache'
 import { $store, createAppStore, type AppStore } from '@/store'
 import { $Tips } from '@/utils/tips'
-import { relaunch } from '@/platform/page-host'
+import { openSignIn } from '@/utils/sign-in-over'
 import { route } from '@/routes'
 import { request, isHttpFailure, type HttpAnswer, type HttpFailure, type HttpRequest } from '@/platform/http'
-import { hasDotSegment } from '@/utils/url'
+import { hasUnsoundSegment } from '@/utils/url'
 import { isRecord } from '@/utils/record'
 import type { Pinia } from 'pinia'
 
@@ -45,7 +45,8 @@ export interface HttpDeps {
   cache: TokenCache
   store: LoginFlag
   tips: RequestTips
-  relaunch: (url: string) => unknown
+  /** Takes the user to the sign-in page after a 401. */
+  toSignIn: (url: string) => unknown
   /** Tests shorten it; the app always runs with the default. */
   timeout?: number
   send?: (req: HttpRequest) => Promise<HttpAnswer>
@@ -84,7 +85,7 @@ export function createHttp(deps: HttpDeps): HttpFunction {
     const pending = signOuts.get(tips)
     if (pending) return pending
     const run = quietly(() => tips.modal(msg))
-      .then(() => quietly(() => deps.relaunch(LOGIN_PAGE)))
+      .then(() => quietly(() => deps.toSignIn(LOGIN_PAGE)))
       .finally(() => signOuts.delete(tips))
     signOuts.set(tips, run)
     return run
@@ -103,9 +104,10 @@ export function createHttp(deps: HttpDeps): HttpFunction {
       }
     }
 
-    // An id of "." or ".." would send the call to a parent path: it fails before it is sent.
-    if (hasDotSegment(url)) {
-      const refused: HttpFailure = { errMsg: 'request:fail path value "." or ".."' }
+    // An id of "." or ".." would send the call to a parent path, an empty one to the collection's
+    // address: it fails before it is sent.
+    if (hasUnsoundSegment(url)) {
+      const refused: HttpFailure = { errMsg: 'request:fail path value empty, "." or ".."' }
       void quietly(() => tips.modal(NO_ANSWER_TEXT))
       return Promise.reject(refused)
     }
@@ -186,7 +188,7 @@ export const $http: HttpFunction = createHttp({
   cache: $Cache,
   store: $store,
   tips: $Tips,
-  relaunch,
+  toSignIn: openSignIn,
 })
 
 export interface NativeCore {
@@ -199,7 +201,7 @@ export interface NativeCore {
 
 /** A natively rendered page's own configuration, store and request function. */
 export function createNativeCore(
-  overrides: Partial<Pick<HttpDeps, 'tips' | 'relaunch' | 'timeout'>> = {},
+  overrides: Partial<Pick<HttpDeps, 'tips' | 'toSignIn' | 'timeout'>> = {},
 ): NativeCore {
   const config = buildConfig()
   const { pinia, store } = createAppStore()
@@ -208,7 +210,7 @@ export function createNativeCore(
     cache: $Cache,
     store,
     tips: overrides.tips ?? $Tips,
-    relaunch: overrides.relaunch ?? relaunch,
+    toSignIn: overrides.toSignIn ?? openSignIn,
     timeout: overrides.timeout,
   })
   return { config, cache: $Cache, pinia, store, http }

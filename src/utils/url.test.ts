@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { hasDotSegment, isDotSegment, pathValue } from './url'
+import { hasUnsoundSegment, isDotSegment, pathValue } from './url'
 
 describe('dot segments', () => {
   it.each([
@@ -36,7 +36,13 @@ describe('dot segments', () => {
     ['/user/list?keyword=..', false],
     ['/a/b#..', false],
     ['/system/system/clazz/type/..%2Fx', false],
-  ])('%s has a dot segment: %s', (url, dot) => {
-    expect(hasDotSegment(url)).toBe(dot)
+    // an empty id would address the collection
+    [`/order/order/order/${pathValue('')}`, true],
+    [`/order/order/device/getDeviceByOrder/${pathValue(null)}`, true],
+    [`/order/app/order/order/get/${pathValue(undefined)}/0`, true],
+    [`/user/user/user/list/roleId/${pathValue('')}/7`, true],
+    ['/order/order/order/42?keyword=', false],
+  ])('%s has an unsound segment: %s', (url, unsound) => {
+    expect(hasUnsoundSegment(url)).toBe(unsound)
   })
 })

@@ -5,8 +5,9 @@
 export type QueryValue = string | number | boolean | null | undefined
 
 /**
- * A value spliced into a path segment. Plain numbers and ids come out unchanged. "." and ".."
- * pass through encoding as they are; the request function refuses a path that holds them.
+ * A value spliced into a path segment. Plain numbers and ids come out unchanged. "." and "..", and
+ * an empty value, pass through encoding as they are; the request function refuses a path that
+ * holds them: an empty id would turn a record's address into its collection's.
  */
 export function pathValue(value: QueryValue): string {
   return encodeURIComponent(value == null ? '' : String(value))
@@ -32,10 +33,14 @@ export function isDotSegment(segment: string): boolean {
   }
 }
 
-/** True when a request path (its query string aside) has a segment that would climb or stay put. */
-export function hasDotSegment(url: string): boolean {
+/**
+ * True when a request path (its query string aside) has a segment that would climb or stay put,
+ * or an empty one after its leading "/" (an empty path value).
+ */
+export function hasUnsoundSegment(url: string): boolean {
   const path = url.split(/[?#]/, 1)[0]
-  return path.split(/[/\\]/).some(isDotSegment)
+  const segments = path.split(/[/\\]/)
+  return segments.some((segment, i) => isDotSegment(segment) || (i > 0 && segment === ''))
 }
 
 /** "k1=v1&k2=v2" in the order given; absent values are sent as the empty text. */

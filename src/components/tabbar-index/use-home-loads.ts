@@ -14,7 +14,7 @@ import { projectList as projectListCall } from '@/api/project-list'
 import type { HomepageFigures } from '@/api/home.types'
 import type { MessageRecord } from '@/api/message.types'
 import { clockText, deliveryDays, moneyText, type ClockText, type DeliveryRow } from './home-data'
-import { isOk, openPage, route, toastMsg } from '@/kit'
+import { isOk, openPage, route, toastRefusal } from '@/kit'
 import { listAccepted, logRejected } from './home-replies'
 import { figureIcons, figureNames } from './pictures'
 
@@ -96,7 +96,7 @@ export function useHomeLoads() {
   function homepageData(): void {
     $http(homepageCall()).then((reply) => {
       if (!isOk(reply?.code)) {
-        toastMsg(reply?.msg)
+        toastRefusal(reply)
         return
       }
       const data = reply.data ?? {}

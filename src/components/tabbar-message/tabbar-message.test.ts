@@ -307,6 +307,40 @@ describe('tapping and deleting', () => {
     expect(rows(page)).toEqual([])
     expect(page.top().textContent).toContain('暂无数据')
   })
+
+  it('sends one delete for quick taps, on the row or the next, until its answer', async () => {
+    replyFor = (pageNum) =>
+      pageNum === 1
+        ? {
+            code: 200,
+            rows: [
+              { id: 1, title: '第一条', sendTime: '', isRead: '1' },
+              { id: 2, title: '第二条', sendTime: '', isRead: '1' },
+            ],
+          }
+        : undefined
+    let release: () => void = () => undefined
+    const answered = new Promise<void>((r) => (release = r))
+    api.use(
+      http.post(`${BASE}/system/app/userMsgApp/userMsgApp/deletele/:id`, async () => {
+        await answered
+        return HttpResponse.json({ code: 200, msg: '删除成功' })
+      }),
+    )
+    const page = await openMessages()
+    const deletes = () => api.sent.filter((c) => c.path.includes('/deletele/'))
+    const buttons = () => [...page.top().querySelectorAll<HTMLElement>('[data-test="message-delete"]')]
+    for (let i = 0; i < 4; i++) buttons()[0].click()
+    buttons()[1].click()
+    await vi.waitFor(() => expect(deletes()).toHaveLength(1))
+    await settle()
+    expect(deletes()).toHaveLength(1)
+    release()
+    await vi.waitFor(() => expect(rows(page)).toEqual(['第二条']))
+    expect(deletes().map((c) => c.path)).toEqual(['/system/app/userMsgApp/userMsgApp/deletele/1'])
+    buttons()[0].click()
+    await vi.waitFor(() => expect(deletes()).toHaveLength(2))
+  })
 })
 
 describe('the row and the header', () => {

@@ -2,7 +2,7 @@
 // pull-down reload, row taps by status, and starting a paper or an electronic contract.
 
 import { reactive, ref } from 'vue'
-import { isOk, openPage, replyMsg, route, toastMsg, useAction } from '@/kit'
+import { isOk, openPage, route, toastRefusal, useAction } from '@/kit'
 import { $http } from '@/utils/request'
 import { $file } from '@/utils/file'
 import { isWebAddress, openURL } from '@/platform/system'
@@ -251,7 +251,7 @@ export function useContractTab(userid: () => Id, options: ContractTabOptions = {
     if (id === undefined || id === null) return
     const reply = await $http(manual({ contractId: id }))
     if (!isOk(reply.code)) {
-      toastMsg(replyMsg(reply))
+      toastRefusal(reply)
       return
     }
     if (isWebAddress(reply.msg)) await openPage(route.webview, viewerQuery(reply.msg))

@@ -9,8 +9,9 @@ import { sendVeriCode, userInfo, updateCid, type SendVeriCodeArg } from '@/api/l
 import type { ReplyEnvelope, UserInfo } from '@/api/types'
 import { getClientId } from '@/platform/push'
 import { removeStorageSync } from '@/platform/storage'
+import { leaveSignIn } from '@/utils/sign-in-over'
 import { ACCOUNT_KEY } from '@/utils/stored-user'
-import { firstFailure, isOk, openPage, relaunch, route, toastMsg, useAction } from '@/kit'
+import { firstFailure, isOk, openPage, route, toastMsg, useAction } from '@/kit'
 import { isRecord } from '@/utils/record'
 
 export const PHONE_RULE = /^1\d{10}$/
@@ -112,7 +113,8 @@ export function requestUserInfo(accessToken: string): Promise<ReplyEnvelope<User
 }
 
 /**
- * Keeps the user record and leaves for the tab shell, alone on the stack. A reply without a
+ * Keeps the user record and leaves for the tab shell, alone on the stack, or, when the same
+ * account's sign-in ran out mid-work, back to the pages it left. A reply without a
  * user would leave the shell without a role, so then the sign-in is undone and the page stays.
  */
 export async function finishWithUserInfo(pending: Promise<ReplyEnvelope<UserInfo>>): Promise<boolean> {
@@ -140,6 +142,6 @@ export async function finishWithUserInfo(pending: Promise<ReplyEnvelope<UserInfo
     toastMsg(STORAGE_FULL)
     return false
   }
-  void relaunch(route.tabbar)
+  void leaveSignIn(reply.data)
   return true
 }

@@ -135,7 +135,8 @@ describe('the sign-in check', () => {
     expect(page.paths()).toEqual(['pages/tabbar/tabbar'])
     const confirm = await messageBoxConfirm('登录状态已过期')
     confirm.click()
-    await vi.waitFor(() => expect(page.paths()).toEqual(['pages/login/login-mobile']))
+    // The sign-in opens over the shell, kept for the same account's return.
+    await vi.waitFor(() => expect(page.paths()).toEqual(['pages/tabbar/tabbar', 'pages/login/login-mobile']))
     expect(home.allApi).toEqual([])
   })
 

@@ -3,7 +3,7 @@
 import type { Rule } from '@/kit'
 import type { DictItem, Id } from '@/api/types'
 import type { OrderBundle, OrderForm, PayItemDraft } from '@/api/order.types'
-import { fenToYuan, readDecimal } from '@/utils/money'
+import { fenToYuan, readDecimal, readMoney, readWhole } from '@/utils/money'
 import { emptyStage, totalFen, type PayStage, type PayType } from './pay-periods'
 
 export type FormId = Id | ''
@@ -95,18 +95,28 @@ export function orderFormRules(m: OrderFormModel, full: boolean): Rule[] {
     [!PHONE.test(m.storeContactsMobile), '门店联系人手机号码格式不正确'],
     [blank(m.projectName), '请输入项目名称'],
   ]
-  // A price that is typed must read as a number on every send, or it would go as 0 fen.
+  // What is typed must read as a number on every send: a price would go as 0 fen, the others as typed.
   const unreadablePrice: Rule = [
-    !blank(m.totalPrice) && readDecimal(m.totalPrice) === null,
+    !blank(m.totalPrice) && readMoney(m.totalPrice) === null,
     '请输入正确的项目总价',
   ]
-  if (!full) return [...rules, unreadablePrice]
+  const unreadableArea: Rule = [
+    !blank(m.projectArea) && readDecimal(m.projectArea) === null,
+    '请输入正确的项目面积',
+  ]
+  const unreadableDuration: Rule = [
+    !blank(m.projectDuration) && readWhole(m.projectDuration) === null,
+    '请输入正确的项目工期',
+  ]
+  if (!full) return [...rules, unreadablePrice, unreadableArea, unreadableDuration]
   return [
     ...rules,
     [blank(m.totalPrice), '请输入项目总价'],
     unreadablePrice,
     [blank(m.projectArea), '请输入项目面积'],
+    unreadableArea,
     [blank(m.projectDuration), '请输入项目工期'],
+    unreadableDuration,
     [blank(m.startDate), '请选择开始日期'],
     [blank(m.pomodule), '请选择po单模板'],
   ]

@@ -4,6 +4,7 @@ import {
   decimalInput,
   totalFen,
   RATE_NOT_100,
+  RATE_UNREADABLE,
   STAGE_MISSING,
   type PayStage,
   type PayType,
@@ -66,7 +67,8 @@ describe('building the pay items', () => {
     ],
     ['a rate without its pay node', 2, rows(['', '100']), '10', true, STAGE_MISSING, [], ['']],
     ['a pay node without its rate', 2, rows(['首款', '']), '10', true, STAGE_MISSING, [], ['']],
-    ['a rate that is no number', 2, rows(['首款', '1.2.3']), '10', true, STAGE_MISSING, [], ['']],
+    ['a rate that is no number', 2, rows(['首款', '1.2.3']), '10', true, RATE_UNREADABLE, [], ['']],
+    ['a negative rate', 2, rows(['首款', '-5']), '10', false, RATE_UNREADABLE, [], ['']],
     [
       'rates summed exactly',
       2,
@@ -96,10 +98,10 @@ describe('building the pay items', () => {
       ['0.03', '0.03', '0.04'],
     ],
     [
-      'a price with three decimals',
+      'a half fen rounds up, the last row takes the rest',
       2,
       rows(['a', '50'], ['b', '50']),
-      '10.005',
+      '10.01',
       true,
       '',
       [
@@ -140,8 +142,12 @@ describe('building the pay items', () => {
 
   it.each([
     ['10', 1000],
-    ['10.005', 1001],
     ['0.1', 10],
+    ['１２８０００', 12800000],
+    ['9999999999.99', 999999999999],
+    // refused by the form's checks before anything is sent
+    ['10.005', 0],
+    ['10000000000', 0],
     ['', 0],
     ['abc', 0],
   ])('a total of %j is %j fen', (typed, fen) => {
@@ -149,11 +155,13 @@ describe('building the pay items', () => {
   })
 
   it.each([
-    ['-5', '5'],
-    ['1a2.3.4', '12.34'],
-    ['e10', '10'],
+    ['-5', '-5'],
+    ['1a2.3.4', '1a2.3.4'],
+    ['e10', 'e10'],
     ['.5', '.5'],
-  ])('a rate typed as %j keeps %j', (typed, kept) => {
+    ['１２８０００', '128000'],
+    ['３３．５', '33.5'],
+  ])('a rate typed as %j stands as %j, for the checks to judge', (typed, kept) => {
     expect(decimalInput(typed)).toBe(kept)
   })
 })

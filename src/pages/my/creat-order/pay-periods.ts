@@ -16,6 +16,7 @@ export type PayType = 0 | 1 | 2
 
 export const STAGE_MISSING = '请输入分期的付款方式'
 export const RATE_NOT_100 = '付款比例必须是100'
+export const RATE_UNREADABLE = '请输入正确的付款比例'
 
 export const emptyStage = (): PayStage => ({ index: '', rate: '', amount: '' })
 
@@ -54,7 +55,8 @@ export function buildPayItems(
   let given = 0
   for (const [i, stage] of stages.entries()) {
     const rate = readDecimal(stage.rate)
-    if (stage.index.trim() === '' || rate === null) return { items, failure: STAGE_MISSING }
+    if (stage.index.trim() === '' || stage.rate.trim() === '') return { items, failure: STAGE_MISSING }
+    if (rate === null) return { items, failure: RATE_UNREADABLE }
     sum = sum.plus(rate)
     if (sum.greaterThan(HUNDRED)) return { items, failure: RATE_NOT_100 }
     const fen = sum.equals(HUNDRED)

@@ -2,7 +2,7 @@
 // draft's id): pickers, service types, pay type, budget sheet, the pay build and the four sends.
 
 import { reactive, ref } from 'vue'
-import { goBack, isOk, replyMsg, toastMsg, toastSuccess, useAction } from '@/kit'
+import { goBack, isOk, replyMsg, toastMsg, toastRefusal, toastSuccess, useAction } from '@/kit'
 import { $http } from '@/utils/request'
 import { $file, $fileEnum, type UploadItem } from '@/utils/file'
 import { hideLoading, showLoading } from '@/platform/ui'
@@ -131,7 +131,7 @@ export function useOrderForm(draftId: Id | null) {
   async function loadServiceTypes(): Promise<void> {
     const reply = await $http(clazzType({ dictType: 'order_services_type' }))
     if (!isOk(reply.code)) {
-      toastMsg(replyMsg(reply))
+      toastRefusal(reply)
       return
     }
     checkboxList.value = serviceBoxes(Array.isArray(reply.data) ? reply.data : [], form.serviceType)
@@ -280,7 +280,7 @@ export function useOrderForm(draftId: Id | null) {
       toastSuccess(success)
       void goBack()
     } else {
-      toastMsg(replyMsg(reply))
+      toastRefusal(reply)
     }
   }
 
@@ -341,7 +341,7 @@ export function useOrderForm(draftId: Id | null) {
     if (!isDraft) return
     const reply = await $http(selectOrderCall({ id: draftId }))
     if (!isOk(reply.code)) {
-      toastMsg(replyMsg(reply))
+      toastRefusal(reply)
       return
     }
     const loaded = draftToForm(reply.data)

@@ -41,6 +41,11 @@ describe('the electronic contract checks', () => {
     ['a phone of 10 digits', filled([], { 手机号: '1360574192' }), '请输入正确的手机号'],
     ['a total that is no number', filled([], { 项目总价: '12a' }), '请输入正确的项目总价'],
     ['a total of 0', filled([], { 项目总价: '0' }), ''],
+    ['a total with a sign', filled([], { 项目总价: '-1' }), '请输入正确的项目总价'],
+    ['a total with an exponent', filled([], { 项目总价: '1e3' }), '请输入正确的项目总价'],
+    ['a total of three decimals', filled([], { 项目总价: '0.001' }), '请输入正确的项目总价'],
+    ['a total past ten integer digits', filled([], { 项目总价: '12345678901' }), '请输入正确的项目总价'],
+    ['a full-width total', filled([], { 项目总价: '１２８０００' }), ''],
     ['开户行 of Latin letters only', filled([['开户行', 'Bank of China 1']]), '请输入正确的开户行'],
     ['开户行 with Chinese', filled([['开户行', '中国银行 Hangzhou']]), ''],
     ['银行账号 of 15 digits', filled([['银行账号', '622588011234567']]), ''],
@@ -81,7 +86,7 @@ describe('the electronic contract groups and body', () => {
   })
 
   it('builds the body in its key order, the total in whole fen', () => {
-    const groups = filled([], { 项目总价: '88000.555' })
+    const groups = filled([], { 项目总价: '88000.55' })
     const party = partyOf(groups['1'], partyOf([], { ...emptyParty() }))
     const body = contractBody({
       withType: true,
@@ -111,7 +116,7 @@ describe('the electronic contract groups and body', () => {
       'totalMoney',
     ])
     expect(body).toMatchObject({
-      totalMoney: 8800056,
+      totalMoney: 8800055,
       customerId: 505,
       companyId: 505,
       shopMobile: '13605741926',

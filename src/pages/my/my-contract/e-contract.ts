@@ -3,7 +3,7 @@
 
 import type { ContractRecord, ContractVariable, ContractVariableMap } from '@/api/contract.types'
 import type { Id } from '@/api/types'
-import { readDecimal, wholeFen } from '@/utils/money'
+import { readMoney, yuanToFen } from '@/utils/money'
 
 export type GroupKey = '1' | '2' | '3'
 export const GROUPS: GroupKey[] = ['1', '2', '3']
@@ -94,7 +94,7 @@ export function firstProblem(groups: Groups): string {
       if ((name === '手机号' || name === '联系人手机号') && !PHONE.test(value)) return wrong
       if (name === '银行账号' && !BANK_ACCOUNT.test(value)) return wrong
       if (name === '纳税人识别号' && !TAX_NUMBER.test(value)) return wrong
-      if (key === '2' && name === '项目总价' && readDecimal(value) === null) return wrong
+      if (key === '2' && name === '项目总价' && readMoney(value) === null) return wrong
     }
   }
   return ''
@@ -135,8 +135,7 @@ export function partyOf(group1: readonly ContractVariable[], held: Party): Party
 /** 项目总价 in whole fen; null when group 2 holds no readable total. */
 export function totalFenOf(group2: readonly ContractVariable[]): number | null {
   const item = group2.find((v) => v.name === '项目总价')
-  const yuan = item ? readDecimal(textOf(item.value)) : null
-  return yuan ? wholeFen(yuan) : null
+  return item ? yuanToFen(textOf(item.value)) : null
 }
 
 export interface BodyInput {

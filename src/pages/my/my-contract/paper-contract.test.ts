@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { firstFailure } from '@/kit'
-import { emptyPaperForm, hasTotal, paperBody, paperFromRecord, paperRules } from './paper-contract'
+import { emptyPaperForm, paperBody, paperFromRecord, paperRules, totalFailure } from './paper-contract'
 
 describe('the paper contract form', () => {
   it.each([
@@ -64,12 +64,19 @@ describe('the paper contract form', () => {
   })
 
   it.each([
-    ['66000', true],
-    ['0.01', true],
-    ['0', false],
-    ['', false],
-    ['abc', false],
-  ])('a total of %j counts: %j', (total, ok) => {
-    expect(hasTotal(total)).toBe(ok)
+    ['66000', ''],
+    ['0.01', ''],
+    ['６６０００', ''],
+    ['9999999999.99', ''],
+    ['0', '请输入项目总价'],
+    ['', '请输入项目总价'],
+    ['abc', '请输入正确的项目总价'],
+    ['12a', '请输入正确的项目总价'],
+    ['-1', '请输入正确的项目总价'],
+    ['1e3', '请输入正确的项目总价'],
+    ['0.001', '请输入正确的项目总价'],
+    ['10000000000', '请输入正确的项目总价'],
+  ])('a total of %j: %j', (total, failure) => {
+    expect(totalFailure(total)).toBe(failure)
   })
 })

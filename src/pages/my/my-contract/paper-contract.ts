@@ -3,7 +3,7 @@
 import type { Rule } from '@/kit'
 import type { ContractRecord } from '@/api/contract.types'
 import type { Id } from '@/api/types'
-import { readDecimal } from '@/utils/money'
+import { readMoney } from '@/utils/money'
 
 export interface PaperContractForm {
   companyName: string
@@ -57,10 +57,12 @@ export function paperRules(f: PaperContractForm): Rule[] {
   ]
 }
 
-/** A total that is a number above zero. */
-export function hasTotal(totalPrice: string): boolean {
-  const value = readDecimal(totalPrice)
-  return value !== null && value.greaterThan(0)
+/** What stops the total: none typed or zero, or not an amount of money; '' when it will do. */
+export function totalFailure(totalPrice: string): string {
+  if (totalPrice.trim() === '') return '请输入项目总价'
+  const value = readMoney(totalPrice)
+  if (value === null) return '请输入正确的项目总价'
+  return value.greaterThan(0) ? '' : '请输入项目总价'
 }
 
 /** A picked image not yet uploaded, as against stored names. */

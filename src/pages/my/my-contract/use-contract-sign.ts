@@ -2,7 +2,7 @@
 // save, and submit with the signing hand-over.
 
 import { reactive, ref } from 'vue'
-import { goBack, isOk, replyMsg, toastMsg, toastSuccess, useAction } from '@/kit'
+import { goBack, isOk, toastRefusal, toastSuccess, useAction } from '@/kit'
 import { $http } from '@/utils/request'
 import { conDetails, contract, contracttemplatevariable, fill } from '@/api/contract'
 import type { ContractVariable } from '@/api/contract.types'
@@ -103,7 +103,7 @@ export function useContractSign(query: ContractSignQuery) {
   async function send(withType: boolean): Promise<boolean> {
     const reply = await $http(contract(body(withType)))
     if (!isOk(reply.code)) {
-      toastMsg(replyMsg(reply))
+      toastRefusal(reply)
       return false
     }
     if (reply.data !== undefined && reply.data !== null && reply.data !== '') contractId.value = reply.data
@@ -125,7 +125,7 @@ export function useContractSign(query: ContractSignQuery) {
     if (id === null) return
     const reply = await $http(fill({ contractId: id }))
     if (!isOk(reply.code)) {
-      toastMsg(replyMsg(reply))
+      toastRefusal(reply)
       return
     }
     toastSuccess('提交成功')

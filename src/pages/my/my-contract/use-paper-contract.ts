@@ -1,7 +1,7 @@
 // The paper contract page: pickers, the photo, the edit load, save and submit.
 
 import { reactive, ref } from 'vue'
-import { goBack, isOk, replyMsg, toastMsg, toastSuccess, useAction } from '@/kit'
+import { goBack, isOk, replyMsg, toastMsg, toastRefusal, toastSuccess, useAction } from '@/kit'
 import { $http } from '@/utils/request'
 import { $file, $fileEnum } from '@/utils/file'
 import { chooseImage } from '@/platform/media'
@@ -12,7 +12,7 @@ import { useCustomerPickers, type AreaEntry, type PickEntry } from '@/composable
 import { markContractSaved } from '@/composables/contract-saved'
 import {
   emptyPaperForm,
-  hasTotal,
+  totalFailure,
   isLocalPath,
   paperBody,
   paperFromRecord,
@@ -84,7 +84,7 @@ export function usePaperContract(cid: Id | '') {
   async function savecontract(filePath: string): Promise<boolean> {
     const reply = await $http(contract(paperBody(form, contractId.value, filePath)))
     if (!isOk(reply.code)) {
-      toastMsg(replyMsg(reply))
+      toastRefusal(reply)
       return false
     }
     if (reply.data !== undefined && reply.data !== null && reply.data !== '') contractId.value = reply.data
@@ -95,8 +95,9 @@ export function usePaperContract(cid: Id | '') {
   async function saveTask(): Promise<void> {
     const uploadList = await uploadMany()
     if (uploadList === null) return
-    if (!hasTotal(form.totalPrice)) {
-      toastMsg('请输入项目总价')
+    const wrongTotal = totalFailure(form.totalPrice)
+    if (wrongTotal) {
+      toastMsg(wrongTotal)
       return
     }
     if (!(await savecontract(uploadList))) return
@@ -117,14 +118,15 @@ export function usePaperContract(cid: Id | '') {
       toastMsg('请上传合同文件')
       return
     }
-    if (!hasTotal(form.totalPrice)) {
-      toastMsg('请输入项目总价')
+    const wrongTotal = totalFailure(form.totalPrice)
+    if (wrongTotal) {
+      toastMsg(wrongTotal)
       return
     }
     if (!(await savecontract(uploadList))) return
     const reply = await $http(fill({ contractId: contractId.value ?? '' }))
     if (!isOk(reply.code)) {
-      toastMsg(replyMsg(reply))
+      toastRefusal(reply)
       return
     }
     toastSuccess('提交成功')
@@ -135,7 +137,7 @@ export function usePaperContract(cid: Id | '') {
     if (cid === '') return
     const reply = await $http(getUploadContractMenu({ id: cid }))
     if (!isOk(reply.code)) {
-      toastMsg(replyMsg(reply))
+      toastRefusal(reply)
       return
     }
     Object.assign(form, paperFromRecord(reply.data ?? {}))

@@ -6,7 +6,7 @@ import dayjs, { type Dayjs } from 'dayjs'
 import customParseFormat from 'dayjs/plugin/customParseFormat'
 import { getDeviceRecordList as recordListCall, getDeviceStreamURL } from '@/api/device'
 import type { DeviceRecord, DeviceRecording, DeviceStream, RecordsPage } from '@/api/device.types'
-import { isOk, replyMsg, toastMsg, useLatest } from '@/kit'
+import { isOk, toastMsg, toastRefusal, useLatest } from '@/kit'
 import { onLoad } from '@/platform/lifecycle'
 import { createNativeCore, type HttpFunction } from '@/utils/request'
 import { isRecord } from '@/utils/record'
@@ -89,7 +89,7 @@ export function useVideotape(http: HttpFunction = videotapeCore.http) {
     try {
       const reply = await http(getDeviceStreamURL({ deviceId: deviceId.value, expire, outProtocol }))
       if (isOk(reply?.code)) form.value = isRecord(reply.data) ? { ...reply.data } : {}
-      else toastMsg(replyMsg(reply))
+      else toastRefusal(reply)
     } catch (err) {
       console.warn('getDeviceStreamURL failed', err)
     }
@@ -97,7 +97,7 @@ export function useVideotape(http: HttpFunction = videotapeCore.http) {
 
   function apply(reply: RecordsPage, page: number): void {
     if (!isOk(reply?.code)) {
-      toastMsg(replyMsg(reply))
+      toastRefusal(reply)
       return
     }
     const rows = Array.isArray(reply.data?.records) ? reply.data.records : []

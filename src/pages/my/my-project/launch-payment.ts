@@ -4,7 +4,7 @@ import type { Rule } from '@/kit'
 import type { PayItem } from '@/api/order.types'
 import type { Id } from '@/api/types'
 import { num2Chinese, num2Percent, num2Thousand } from '@/utils'
-import { fenToYuan, readDecimal } from '@/utils/money'
+import { fenToYuan, readMoney } from '@/utils/money'
 
 export interface PeriodRow {
   payId: Id | undefined
@@ -51,7 +51,7 @@ export interface RequestState {
 /** What a request needs before anything is uploaded or sent. */
 export function requestRules(s: RequestState): Rule[] {
   const other = s.payTypes === 2
-  const amount = readDecimal(s.money)
+  const amount = readMoney(s.money)
   return [
     [s.payTypes === '', '请选择收款方式'],
     [s.payTypes === 1 && s.payid === '', '请选择付款期数'],

@@ -42,6 +42,20 @@ async function pickVoucher(page: MountedPage, file: File): Promise<void> {
   await settle()
 }
 
+/** 按其他约定 with the amount typed and the first kind, sent; the amount input is handed back. */
+async function sendOther(typed: string): Promise<HTMLInputElement> {
+  const page = await open(44)
+  await tap(el(page, 'by-other'))
+  const money = el(page, 'money').querySelector('input')!
+  money.value = typed
+  money.dispatchEvent(new Event('input'))
+  await settle()
+  await tap(all(page, 'pay-kind')[0])
+  await tap(el(page, 'submit'))
+  await settle()
+  return money
+}
+
 describe('the payment request', () => {
   it('lists the periods not launched yet, last first; a period request clears its tick and reloads', async () => {
     // The test runner's form data drops file names, so the stored name is given here.
@@ -89,7 +103,7 @@ describe('the payment request', () => {
     const page = await open(44)
     await tap(el(page, 'by-other'))
     const money = el(page, 'money').querySelector('input')!
-    money.value = '1234.565'
+    money.value = '1234.56'
     money.dispatchEvent(new Event('input'))
     await settle()
     await tap(el(page, 'submit'))
@@ -100,13 +114,50 @@ describe('the payment request', () => {
       payId: '',
       payType: 2,
       payOrderType: 4,
-      totalMoney: 123457,
+      totalMoney: 123456,
       payVoucher: '',
     })
     expect(money.value).toBe('')
     expect(page.top().querySelector('[data-test="by-other"] .tick.on')).toBeNull()
     await tap(el(page, 'submit'))
     expect(toastTitles().at(-1)).toBe('请选择收款方式')
+  })
+
+  it.each([
+    ['１２８０００', 12800000],
+    ['１２８０００．５', 12800050],
+    ['9999999999.99', 999999999999],
+  ])('an amount typed as %j goes as %j fen', async (typed, fen) => {
+    await sendOther(typed)
+    expect(api.bodies(LAUNCH).map((b) => b.totalMoney)).toEqual([fen])
+  })
+
+  it.each(['1e3', '-1', '0.1+0.2', '12a', '1.005', '10000000000'])(
+    'an amount typed as %j is refused and nothing is sent',
+    async (typed) => {
+      const money = await sendOther(typed)
+      expect(money.value).toBe(typed)
+      expect(toastTitles().at(-1)).toBe('请输入正确的收款金额')
+      expect(api.sent.filter((c) => c.path === LAUNCH || c.path === UPLOAD)).toEqual([])
+    },
+  )
+
+  it('a refused period request keeps its tick, so the retry sends the same request', async () => {
+    const page = await open(44)
+    await tap(el(page, 'by-contract'))
+    await tap(all(page, 'period-tick')[1])
+    replace[LAUNCH] = () => HttpResponse.json({ code: 500, msg: null })
+    await tap(el(page, 'submit'))
+    await settle()
+    expect(toastTitles().at(-1)).toBe('操作失败，请稍后重试')
+    expect(all(page, 'period-tick')[1].classList.contains('on')).toBe(true)
+    delete replace[LAUNCH]
+    await tap(el(page, 'submit'))
+    await settle()
+    const [first, retry] = api.bodies(LAUNCH)
+    expect(retry).toEqual(first)
+    expect(first.payId).not.toBe('')
+    expect(toastTitles().at(-1)).toBe('提交成功')
   })
 
   it('a refused voucher upload shows its message and sends nothing', async () => {

@@ -9,7 +9,7 @@ import type { StaffMember } from '@/api/staff.types'
 import type { Id, IdLike } from '@/api/types'
 import { $http } from '@/utils/request'
 import { groupByInitial, type LetterGroup } from '@/utils/letter-groups'
-import { goBack, isOk, toastMsg, useAction, useLatest, useToastThen } from '@/kit'
+import { goBack, isOk, toastRefusal, useAction, useLatest, useToastThen } from '@/kit'
 
 export interface Chosen {
   followPeople: string
@@ -88,11 +88,11 @@ export function useAssignedPersonnel() {
       orderItemId.value === ''
         ? Promise.resolve()
         : $http(orderDetail({ id: orderItemId.value })).then((reply) => {
-            if (!isOk(reply.code)) toastMsg(reply.msg)
+            if (!isOk(reply.code)) toastRefusal(reply)
           })
     const order = $http(orderItems({ id: orderId.value })).then((reply) => {
       if (isOk(reply.code)) list.value = slotsOf(reply.data?.orderItems)
-      else toastMsg(reply.msg)
+      else toastRefusal(reply)
     })
     const settled = await Promise.allSettled([node, order])
     for (const s of settled) if (s.status === 'rejected') console.warn('staffing load failed', s.reason)
@@ -105,7 +105,7 @@ export function useAssignedPersonnel() {
       (reply) => {
         if (!isOk(reply.code)) {
           peopleList.value = []
-          toastMsg(reply.msg)
+          toastRefusal(reply)
           return
         }
         peopleList.value = Array.isArray(reply.data) ? groupByInitial(reply.data).indexList : []
@@ -147,7 +147,7 @@ export function useAssignedPersonnel() {
         setuser({ orderId: orderId.value, orderItemId: orderItemId.value, list: entries || [] }),
       )
       if (isOk(reply.code)) toastThen('上传成功', () => goBack(), { icon: 'success' })
-      else toastMsg(reply.msg)
+      else toastRefusal(reply)
     })
   }
 

@@ -2,7 +2,7 @@
 // locks, the settlement sheet and the send.
 
 import { reactive, ref } from 'vue'
-import { isOk, replyMsg, toastMsg, toastSuccess, useAction } from '@/kit'
+import { isOk, replyMsg, toastMsg, toastRefusal, toastSuccess, useAction } from '@/kit'
 import { $http } from '@/utils/request'
 import { $file, $fileEnum } from '@/utils/file'
 import { launchPay } from '@/api/payment'
@@ -106,8 +106,8 @@ export function useLaunchPayment(orderId: string) {
       void getOrderpayitem().catch((err: unknown) => console.warn('pay items failed', err))
       return
     }
-    toastMsg(replyMsg(reply))
-    clearPeriods()
+    // The tick and the period stay, so a retry sends the same request.
+    toastRefusal(reply)
   }
 
   return {

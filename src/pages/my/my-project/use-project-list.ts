@@ -12,7 +12,7 @@ import { usePagedList, type PagedList } from '@/composables/use-paged-list'
 import { listAccepted } from '@/components/tabbar-index/home-replies'
 import { orderFormUrl, orderItems } from '@/navigation/node-router'
 import { openPage as openUrl } from '@/platform/page-host'
-import { isOk, openPage, route, toastMsg, toastSuccess } from '@/kit'
+import { isOk, openPage, route, toastMsg, toastRefusal, toastSuccess } from '@/kit'
 
 export interface ProjectTab {
   id: string
@@ -231,7 +231,7 @@ export function useProjectList() {
           toastSuccess('关联成功')
           fromFirstPage = true
         } else {
-          toastMsg(reply.msg)
+          toastRefusal(reply)
         }
         clearChecks()
       },

@@ -15,6 +15,7 @@ import {
   route,
   storedUserInfo,
   toastMsg,
+  toastRefusal,
 } from '@/kit'
 import type { RoutePath } from '@/kit'
 import type { PageQueryInput } from '@/kit'
@@ -78,7 +79,7 @@ export function useSetting() {
   async function runCheck(): Promise<void> {
     const reply = await $http(checkStatus({ id: userid.value }))
     if (!isOk(reply.code)) {
-      toastMsg(reply.msg)
+      toastRefusal(reply)
       return
     }
     const state = certificationStateOf(reply.msg)

@@ -108,6 +108,16 @@ describe('the member edit form', () => {
     await vi.waitFor(() => expect(toasts()).toContainEqual({ title: '修改成功', icon: 'success' }))
   })
 
+  it('a save refused without a reason says so and keeps what was typed', async () => {
+    const page = await open(`${route.departmentMemberEdit}?id=2004`)
+    await type(input(page, '[data-test="field-name"] input'), '王小明')
+    api.app.failNext(UPDATE, 200, { code: 500, msg: null })
+    page.top().querySelector<HTMLElement>('[data-test="header-right"]')!.click()
+    await vi.waitFor(() => expect(toasts()).toContainEqual({ title: '操作失败，请稍后重试', icon: 'none' }))
+    expect(input(page, '[data-test="field-name"] input').value).toBe('王小明')
+    expect(page.paths().at(-1)).toBe(route.departmentMemberEdit.slice(1))
+  })
+
   it('refuses a weak password before sending', async () => {
     const page = await open(`${route.departmentMemberEdit}?id=2004`)
     await type(input(page, '[data-test="field-password"] input'), '12345678')

@@ -8,7 +8,7 @@ import { updateAvatar } from '@/api/avatar'
 import { clazzType } from '@/api/order'
 import type { UserInfo, UserRecord } from '@/api/types'
 import { chooseImage } from '@/platform/media'
-import { isOk, replyMsg, storedUserInfo, toastMsg, updateStoredUser, useAction } from '@/kit'
+import { isOk, replyMsg, storedUserInfo, toastMsg, toastRefusal, updateStoredUser, useAction } from '@/kit'
 
 const AVATAR_MODULE = $fileEnum.pd002
 
@@ -63,7 +63,7 @@ export function useProfile() {
     $http(staffMenu({ id }))
       .then((reply) => {
         if (isOk(reply.code)) roles.value = reply.data?.roleNames ?? ''
-        else toastMsg(reply.msg)
+        else toastRefusal(reply)
       })
       .catch((err: unknown) => console.warn('staffMenu failed', err))
   }
@@ -104,7 +104,7 @@ export function useProfile() {
       if (id === undefined) return
       const reply = await $http(updateAvatar({ avatar: name, id }))
       if (!isOk(reply.code)) {
-        toastMsg(reply.msg)
+        toastRefusal(reply)
         return
       }
       await showAvatar(name)

@@ -4,7 +4,7 @@ import { $http } from '@/utils/request'
 import { roleList, staffList } from '@/api/staff'
 import type { RowsPage } from '@/api/types'
 import type { StaffMember, StaffRole } from '@/api/staff.types'
-import { currentUser, isOk, toastMsg } from '@/kit'
+import { currentUser, isOk, toastRefusal } from '@/kit'
 
 const WHOLE = { pageSize: 1000, pageNum: 1 } as const
 
@@ -17,7 +17,7 @@ export function relationId(): string | number {
 async function rowsOf<T>(pending: Promise<RowsPage<T>>): Promise<T[] | undefined> {
   const reply = await pending
   if (!isOk(reply?.code)) {
-    toastMsg(reply?.msg)
+    toastRefusal(reply)
     return undefined
   }
   return Array.isArray(reply.rows) ? reply.rows : []

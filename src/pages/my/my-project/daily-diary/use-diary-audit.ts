@@ -12,7 +12,7 @@ import {
 import type { ExplainItem } from '@/api/plan.types'
 import { splitNames } from '@/composables/use-preview'
 import { $http } from '@/utils/request'
-import { isOk, openPage, route, toastMsg, useAction, useToastThen } from '@/kit'
+import { isOk, openPage, route, toastMsg, toastRefusal, useAction, useToastThen } from '@/kit'
 import { recordTitle } from './diary-texts'
 
 export type DiaryAuditKind = 'entry' | 'rectification'
@@ -89,7 +89,7 @@ export function useDiaryAudit(kind: DiaryAuditKind) {
         toastShow.value = false
         toastThen('提交成功', () => openPage(route.projectSpeed, ids), { icon: 'success' })
       } else {
-        toastMsg(reply.msg)
+        toastRefusal(reply)
       }
     })
   }

@@ -182,4 +182,19 @@ describe('the measuring room form', () => {
     await vi.waitFor(() => expect(toasts().at(-1)).toEqual({ title: '上传失败', icon: 'none' }))
     expect(api.bodies(POST)).toEqual([])
   })
+
+  it.each([
+    ['with its reason', { code: 500, msg: '该节点已提交' }, '该节点已提交'],
+    ['without a reason', { code: 500, msg: null }, '操作失败，请稍后重试'],
+  ])('a refused post %s says so and keeps what was picked and typed', async (_, answer, shown) => {
+    const page = await open()
+    await fillAll(page)
+    api.app.failNext(POST, 200, answer)
+    await submit(page)
+    await vi.waitFor(() => expect(toasts().at(-1)).toEqual({ title: shown, icon: 'none' }))
+    expect(page.top().querySelector('[data-test="kx-loading"]')).toBeNull()
+    expect(page.top().querySelectorAll('[data-test="pick-plan"] .van-uploader__preview')).toHaveLength(3)
+    expect(page.top().querySelectorAll('[data-test="video-tile"]')).toHaveLength(1)
+    expect(page.top().querySelector<HTMLTextAreaElement>('[data-test="market-text"]')!.value).toBe('夜间施工')
+  })
 })

@@ -8,7 +8,7 @@ import type { ExplainItem, PlanItemGroup } from '@/api/plan.types'
 import type { Id } from '@/api/types'
 import { $http } from '@/utils/request'
 import { dayOf, endRefusal, groupPlan, hasForeman, pickedDay, startRefusal } from '@/utils/plan-items'
-import { goBack, isOk, toastMsg, toastSuccess, useAction, useToastThen } from '@/kit'
+import { goBack, isOk, toastMsg, toastRefusal, toastSuccess, useAction, useToastThen } from '@/kit'
 
 export interface ManualOption {
   text: string
@@ -45,7 +45,7 @@ export function usePerfectPlan() {
     try {
       const reply = await $http(orderDetail({ id: orderItemId.value }))
       if (!isOk(reply.code)) {
-        toastMsg(reply.msg)
+        toastRefusal(reply)
         return
       }
       const items = reply.data?.explainItemList
@@ -136,7 +136,7 @@ export function usePerfectPlan() {
           }),
         )
         if (!isOk(reply.code)) {
-          toastMsg(reply.msg)
+          toastRefusal(reply)
           return
         }
         popShow.value = false
@@ -152,7 +152,7 @@ export function usePerfectPlan() {
     submitting.attempt(incomplete ? '请完善全全信息' : [], async () => {
       const reply = await $http(planComplate({ orderitemId: orderItemId.value }))
       if (isOk(reply.code)) toastThen(reply.msg, () => goBack(2), { icon: 'success' })
-      else toastMsg(reply.msg)
+      else toastRefusal(reply)
     })
   }
 
