@@ -2,44 +2,43 @@
 
 import type { Page } from '@playwright/test'
 
+// Sent as text: the bench's TypeScript runner would wrap inner functions with helpers the page lacks.
+const MAKE_JPEG = `async (w, h, q) => {
+  const canvas = new OffscreenCanvas(w, h)
+  const ctx = canvas.getContext('2d')
+  const sky = ctx.createLinearGradient(0, 0, w, h)
+  sky.addColorStop(0, '#7aa7c7')
+  sky.addColorStop(0.6, '#d9c9a3')
+  sky.addColorStop(1, '#6b5a44')
+  ctx.fillStyle = sky
+  ctx.fillRect(0, 0, w, h)
+  let seed = 7
+  const rnd = () => (seed = (seed * 16807) % 2147483647) / 2147483647
+  for (let i = 0; i < 400; i++) {
+    ctx.fillStyle = 'hsla(' + Math.floor(rnd() * 360) + ',40%,' + (30 + rnd() * 40) + '%,0.5)'
+    ctx.beginPath()
+    ctx.arc(rnd() * w, rnd() * h, 20 + rnd() * (w / 12), 0, Math.PI * 2)
+    ctx.fill()
+  }
+  // Sensor grain, a few levels deep.
+  const img = ctx.getImageData(0, 0, w, h)
+  for (let i = 0; i < img.data.length; i += 4) {
+    const n = (rnd() - 0.5) * 24
+    img.data[i] += n
+    img.data[i + 1] += n
+    img.data[i + 2] += n
+  }
+  ctx.putImageData(img, 0, 0)
+  const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: q })
+  const bytes = new Uint8Array(await blob.arrayBuffer())
+  let text = ''
+  for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
+  return btoa(text)
+}`
+
 /** A photo-like JPEG: smooth light, shapes and grain, so it compresses as a camera's picture does. */
 export async function cameraJpeg(page: Page, width: number, height: number, quality = 0.92): Promise<Buffer> {
-  const base64 = await page.evaluate(
-    async ([w, h, q]) => {
-      const canvas = new OffscreenCanvas(w, h)
-      const ctx = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D
-      const sky = ctx.createLinearGradient(0, 0, w, h)
-      sky.addColorStop(0, '#7aa7c7')
-      sky.addColorStop(0.6, '#d9c9a3')
-      sky.addColorStop(1, '#6b5a44')
-      ctx.fillStyle = sky
-      ctx.fillRect(0, 0, w, h)
-      let seed = 7
-      const rnd = () => (seed = (seed * 16807) % 2147483647) / 2147483647
-      for (let i = 0; i < 400; i++) {
-        ctx.fillStyle = `hsla(${Math.floor(rnd() * 360)},40%,${30 + rnd() * 40}%,0.5)`
-        ctx.beginPath()
-        ctx.arc(rnd() * w, rnd() * h, 20 + rnd() * (w / 12), 0, Math.PI * 2)
-        ctx.fill()
-      }
-      // Sensor grain, a few levels deep.
-      const img = ctx.getImageData(0, 0, w, h)
-      for (let i = 0; i < img.data.length; i += 4) {
-        const n = (rnd() - 0.5) * 24
-        img.data[i] += n
-        img.data[i + 1] += n
-        img.data[i + 2] += n
-      }
-      ctx.putImageData(img, 0, 0)
-      const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: q })
-      const bytes = new Uint8Array(await blob.arrayBuffer())
-      let text = ''
-      for (let i = 0; i < bytes.length; i += 0x8000)
-        text += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
-      return btoa(text)
-    },
-    [width, height, quality] as const,
-  )
+  const base64 = (await page.evaluate(`(${MAKE_JPEG})(${width}, ${height}, ${quality})`)) as string
   return Buffer.from(base64, 'base64')
 }
 
