@@ -132,3 +132,30 @@ test('picks past a section maximum keep the first ones and say the maximum', asy
   await expect(form.locator('[data-test="section-counter"]').first()).toHaveText('4/4')
   await page.screenshot(shot('photos-over-max'))
 })
+
+test('without OffscreenCanvas the page prepares the photo itself, to the same size', async ({
+  app,
+  page,
+}) => {
+  const photo = await cameraJpeg(page, 4000, 3000)
+  await page.addInitScript(() => {
+    delete (window as { OffscreenCanvas?: unknown }).OffscreenCanvas
+  })
+  await app.signedInAs('foreman')
+  await app.launch(`${CAMERA}?orderId=46&orderItemId=4606`)
+  const form = app.current()
+  await pick(
+    page,
+    form.locator('[data-test="pick-photos"] .van-uploader__input-wrapper'),
+    jpeg('IMG.jpg', photo),
+  )
+  const tile = form.locator('.van-uploader__preview-image img')
+  await expect
+    .poll(() => tile.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]))
+    .toEqual([1920, 1440])
+  expect(
+    await page.evaluate(() =>
+      performance.getEntriesByType('resource').some((e) => e.name.includes('picture.worker')),
+    ),
+  ).toBe(false)
+})
