@@ -72,11 +72,13 @@ async function photoUpload(bench: MediaBench, server: MockServer): Promise<boole
     const form = top(page, path)
     const chooser = page.waitForEvent('filechooser')
     await form.locator('[data-test="pick-photos"] .van-uploader__input-wrapper').click()
+    const pickedAt = Date.now()
     await (await chooser).setFiles(photos)
     await form
       .locator('.van-uploader__preview')
       .nth(PHOTOS - 1)
       .waitFor()
+    const tilesAfter = Date.now() - pickedAt
     const video = page.waitForEvent('filechooser')
     await form.locator('[data-test="video-add"]').click()
     await (await video).setFiles({ name: 'site.mp4', mimeType: 'video/mp4', buffer: Buffer.from('film') })
@@ -95,6 +97,7 @@ async function photoUpload(bench: MediaBench, server: MockServer): Promise<boole
       return size ? Math.max(size.width, size.height) : 0
     })
     const smallest = sides.length ? Math.min(...sides) : 0
+    console.log(`\n(the ${PHOTOS} tiles showed ${tilesAfter} ms after the pick; a time, so no budget)`)
     return report(
       `${PHOTOS} photos of 4000×3000 (${(picked / MB).toFixed(1)} MB picked) sent from the camera form`,
       [
