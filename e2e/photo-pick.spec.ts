@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test'
-import { test, expect, expectTop } from './fixtures'
-import { cameraJpeg, copyOf, hasExif, jpegSize, withOrientation } from './photo-kit'
+import { test, expect, expectTop, type AppDriver } from './fixtures'
+import { cameraJpeg, copyOf, hasExif, jpegSize, withOrientation } from './media-kit'
 
 const shot = (name: string) => ({ path: test.info().outputPath(`${name}.png`) })
 const CAMERA = 'pages/my/my-project/camera/camera_install'
@@ -17,6 +17,13 @@ async function pick(page: Page, add: ReturnType<Page['locator']>, files: Files):
 
 const jpeg = (name: string, buffer: Buffer) => ({ name, mimeType: 'image/jpeg', buffer })
 
+/** The form at `path`, opened by the foreman. */
+async function foremanForm(app: AppDriver, path: string) {
+  await app.signedInAs('foreman')
+  await app.launch(path)
+  return app.current()
+}
+
 test('nine camera photos go up at phone size: decoded, scaled to 1920 px, a few MB in all', async ({
   app,
   page,
@@ -27,10 +34,8 @@ test('nine camera photos go up at phone size: decoded, scaled to 1920 px, a few 
   const photos = Array.from({ length: 9 }, (_, i) => jpeg(`IMG_${i}.jpg`, copyOf(original, i)))
   const picked = photos.reduce((n, p) => n + p.buffer.length, 0)
 
-  await app.signedInAs('foreman')
-  await app.launch(`${CAMERA}?orderId=46&orderItemId=4606`)
+  const form = await foremanForm(app, `${CAMERA}?orderId=46&orderItemId=4606`)
   await expectTop(app, CAMERA)
-  const form = app.current()
   await pick(page, form.locator('[data-test="pick-photos"] .van-uploader__input-wrapper'), photos)
   await expect(form.locator('.van-uploader__preview')).toHaveCount(9)
   // Prepared off the page's thread.
@@ -98,9 +103,7 @@ test('what does not decode as a picture is refused when picked; a turned photo c
     },
   ]
 
-  await app.signedInAs('foreman')
-  await app.launch(`${CAMERA}?orderId=46&orderItemId=4606`)
-  const form = app.current()
+  const form = await foremanForm(app, `${CAMERA}?orderId=46&orderItemId=4606`)
   const add = form.locator('[data-test="pick-photos"] .van-uploader__input-wrapper')
   await pick(page, add, [...refused, jpeg('turned.jpg', turned)])
   await expect(page.locator('.van-toast')).toContainText('5个文件不是可用的图片，未添加')
@@ -119,9 +122,7 @@ test('what does not decode as a picture is refused when picked; a turned photo c
 
 test('picks past a section maximum keep the first ones and say the maximum', async ({ app, page }) => {
   const photo = await cameraJpeg(page, 640, 480)
-  await app.signedInAs('foreman')
-  await app.launch(`${MEASURE}?orderId=43&orderItemId=4303`)
-  const form = app.current()
+  const form = await foremanForm(app, `${MEASURE}?orderId=43&orderItemId=4303`)
   await pick(
     page,
     form.locator('[data-test="pick-plan"] .van-uploader__input-wrapper'),
@@ -141,9 +142,7 @@ test('without OffscreenCanvas the page prepares the photo itself, to the same si
   await page.addInitScript(() => {
     delete (window as { OffscreenCanvas?: unknown }).OffscreenCanvas
   })
-  await app.signedInAs('foreman')
-  await app.launch(`${CAMERA}?orderId=46&orderItemId=4606`)
-  const form = app.current()
+  const form = await foremanForm(app, `${CAMERA}?orderId=46&orderItemId=4606`)
   await pick(
     page,
     form.locator('[data-test="pick-photos"] .van-uploader__input-wrapper'),

@@ -1,15 +1,5 @@
-import type { Page } from '@playwright/test'
 import { test, expect, expectTop } from './fixtures'
-
-/** The stored names each picture-address request asked for, in order. */
-function addressAsks(page: Page): string[] {
-  const asked: string[] = []
-  page.on('request', (r) => {
-    const url = new URL(r.url())
-    if (url.pathname.endsWith('/auth/file/getImg')) asked.push(url.searchParams.get('fileNames') ?? '')
-  })
-  return asked
-}
+import { addressAsks } from './media-kit'
 
 test('the project list asks each picture address once, and not again when it is shown again', async ({
   app,

@@ -3,7 +3,7 @@
 
 import type { Browser, Page } from '@playwright/test'
 import type { MockServer } from '../mock-server/server'
-import { cameraJpeg, copyOf, jpegSize } from '../e2e/photo-kit'
+import { addressAsks, cameraJpeg, copyOf, jpegSize } from '../e2e/media-kit'
 
 export interface MediaBench {
   browser: Browser
@@ -124,15 +124,6 @@ async function photoUpload(bench: MediaBench, server: MockServer): Promise<boole
   } finally {
     await page.context().close()
   }
-}
-
-function addressAsks(page: Page): string[] {
-  const asked: string[] = []
-  page.on('request', (r) => {
-    const url = new URL(r.url())
-    if (url.pathname.endsWith('/auth/file/getImg')) asked.push(url.searchParams.get('fileNames') ?? '')
-  })
-  return asked
 }
 
 /** The project list opened, a row opened, and the list shown again: picture-address requests. */

@@ -1,4 +1,5 @@
-// Camera-sized photos made in Chromium, and what the roads read back from JPEG bytes.
+// Camera-sized photos made in Chromium, what the roads read back from JPEG bytes, and the
+// picture-address requests a page makes.
 
 import type { Page } from '@playwright/test'
 
@@ -112,4 +113,14 @@ export function hasExif(bytes: Uint8Array): boolean {
     at += 2 + ((bytes[at + 2] << 8) | bytes[at + 3])
   }
   return false
+}
+
+/** The stored names of every picture-address request the page makes, in order. */
+export function addressAsks(page: Page): string[] {
+  const asked: string[] = []
+  page.on('request', (r) => {
+    const url = new URL(r.url())
+    if (url.pathname.endsWith('/auth/file/getImg')) asked.push(url.searchParams.get('fileNames') ?? '')
+  })
+  return asked
 }
