@@ -61,18 +61,18 @@ test('the foreman uploads the examination report; the provider opens a document,
   await rows.click()
   await expectTop(app, `${P}formexaminereport/formexaminereport_verify`)
   const audit = app.current()
-  await expect(audit.locator('[data-test="report"] [data-test="doc"]')).toHaveText(['验收单.png'])
+  await expect(audit.locator('[data-test="report"] [data-test="doc"]')).toHaveText(['验收单.jpg'])
   await expect(audit.locator('[data-test="other"] [data-test="doc"]')).toHaveCount(0)
   await page.screenshot(shot('examine-verify'))
   await audit.locator('[data-test="report"] [data-test="doc"]').click()
   await expect
     .poll(async () => (await app.shellCalls('system.openURL')).map((c) => String(c.args[0])))
-    .toEqual([expect.stringMatching(/^https?:\/\/.+%E9%AA%8C%E6%94%B6%E5%8D%95\.png$/)])
+    .toEqual([expect.stringMatching(/^https?:\/\/.+%E9%AA%8C%E6%94%B6%E5%8D%95\.jpg$/)])
   await pass(app, page)
 
   const block = app.current().locator('[data-test="block-examine"]')
   await expect(block).toContainText('验收报告')
-  await expect(block.locator('[data-test="doc"]')).toHaveText(['验收单.png'])
+  await expect(block.locator('[data-test="doc"]')).toHaveText(['验收单.jpg'])
   await block.scrollIntoViewIfNeeded()
   await page.screenshot(shot('examine-timeline'))
 })
@@ -117,15 +117,15 @@ test('the design form stamps the day on every batch; the audit and the timeline 
   const audit = app.current()
   await expect(audit.locator('[data-test="plane"] [data-test="picture"]')).toHaveCount(1)
   await expect(audit.locator('[data-test="working"] [data-test="doc"]')).toHaveText([
-    '施工一.png',
-    '施工二.png',
+    '施工一.jpg',
+    '施工二.jpg',
   ])
-  await expect(audit.locator('[data-test="fitment"] [data-test="doc"]')).toHaveText(['清单.png'])
+  await expect(audit.locator('[data-test="fitment"] [data-test="doc"]')).toHaveText(['清单.jpg'])
   await expect(audit.locator('[data-test="detail"]')).toHaveText('门头按品牌VI')
   await page.screenshot(shot('design-verify'))
   await pass(app, page)
   const block = app.current().locator('[data-test="block-design"]')
-  await expect(block.locator('[data-test="doc"]')).toHaveText(['施工一.png', '施工二.png', '清单.png'])
+  await expect(block.locator('[data-test="doc"]')).toHaveText(['施工一.jpg', '施工二.jpg', '清单.jpg'])
 })
 
 test('the provider returns the completion report; the foreman sends it again and it is passed', async ({
@@ -158,14 +158,14 @@ test('the provider returns the completion report; the foreman sends it again and
   await app.signedInAs('provider')
   await app.launch(VERIFY)
   await expect(app.current().locator('[data-test="report"] [data-test="doc"]')).toHaveText([
-    '竣工一.png',
-    '竣工二.png',
+    '竣工一.jpg',
+    '竣工二.jpg',
   ])
-  await expect(app.current().locator('[data-test="other"] [data-test="doc"]')).toHaveText(['消防.png'])
+  await expect(app.current().locator('[data-test="other"] [data-test="doc"]')).toHaveText(['消防.jpg'])
   await pass(app, page)
   const block = app.current().locator('[data-test="block-completed"]')
   await expect(block).toContainText('缺少消防验收页')
-  await expect(block.locator('[data-test="doc"]')).toHaveText(['竣工一.png', '竣工二.png', '消防.png'])
+  await expect(block.locator('[data-test="doc"]')).toHaveText(['竣工一.jpg', '竣工二.jpg', '消防.jpg'])
   await block.scrollIntoViewIfNeeded()
   await page.screenshot(shot('completed-timeline'))
 })

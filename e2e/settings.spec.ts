@@ -68,7 +68,8 @@ test('the provider checks the certification, sends feedback and signs out from t
   const [sent] = mock.app.state.feedback
   expect(sent.img.split(',').map((n) => mock.app.state.files.get(n)?.originalName)).toEqual([
     'house.jpg',
-    'logo.png',
+    // Picked photos go up as JPEGs.
+    'logo.jpg',
   ])
   await page.screenshot(shot('feedback-sent'))
   await page.goBack()

@@ -12,6 +12,14 @@ async function playsOn(video: Locator): Promise<void> {
   await expect.poll(() => playedTime(video), { timeout: 15_000 }).toBeGreaterThan(1)
 }
 
+/** A live stream is asked for only once its Play is tapped. */
+async function livePlays(page: Locator): Promise<void> {
+  const video = page.locator('[data-test="live"]')
+  await expect(video).not.toHaveAttribute('src')
+  await page.locator('[data-test="live-play"]').click()
+  await expect.poll(() => playedTime(video), { timeout: 15_000 }).toBeGreaterThan(1)
+}
+
 test('the provider watches a site camera live and plays a recording of a chosen day', async ({
   app,
   page,
@@ -43,7 +51,7 @@ test('the provider watches a site camera live and plays a recording of a chosen 
   await expectTop(app, 'pages/my/my-device/device-menu-videotape')
   const detail = app.current()
   await expect(detail.locator('[data-test="state"]')).toHaveText('在线')
-  await playsOn(detail.locator('[data-test="live"]'))
+  await livePlays(detail)
   await page.screenshot({ path: test.info().outputPath('site-video-live.png') })
 
   // The picker opens on the binding day, which the camera was bound during: refused.
@@ -88,9 +96,8 @@ test('a browser without its own HLS player plays the live stream with hls.js', a
   await app.launch(
     `pages/my/my-device/device-menu-videotape?item=${encodeURIComponent(JSON.stringify(camera))}`,
   )
-  const live = app.current().locator('[data-test="live"]')
-  await expect(live).toHaveAttribute('src', /^blob:/)
-  await playsOn(live)
+  await livePlays(app.current())
+  await expect(app.current().locator('[data-test="live"]')).toHaveAttribute('src', /^blob:/)
 })
 
 test('the sample device pages lead to the detail page, which shows it has no camera', async ({

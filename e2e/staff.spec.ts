@@ -93,11 +93,12 @@ test('the foreman changes the avatar on the profile', async ({ app, page }) => {
   await (
     await chooser
   ).setFiles({
-    name: 'me.svg',
-    mimeType: 'image/svg+xml',
-    buffer: Buffer.from(readFileSync('src/static/img/sys/defalut_photo.svg')),
+    name: 'me.png',
+    mimeType: 'image/png',
+    buffer: Buffer.from(readFileSync('src/static/img/sys/logo.png')),
   })
-  await expect(avatar).toHaveAttribute('src', /me\.svg/)
+  // Picked photos go up as JPEGs.
+  await expect(avatar).toHaveAttribute('src', /me\.jpg/)
   const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('user_info') ?? '{}'))
-  expect(stored.user.avatar).toContain('me.svg')
+  expect(stored.user.avatar).toContain('me.jpg')
 })

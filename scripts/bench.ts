@@ -3,10 +3,12 @@
 //   npm run bench              build, then sizes, cold starts, home layout shift and tap-to-page times
 //   npm run bench -- --size    only the entry's size, read from an existing dist/ (CI runs this)
 //   npm run bench -- --staff   only the staff list of a thousand
+//   npm run bench -- --media   only the photo, picture-address and live-view budgets
 //   options: --runs N (5), --no-throttle (no mobile CPU and network profile),
 //            --dist DIR (measure that build folder instead of building into dist/)
 //
-// Fails (exit 1) when the entry's gzipped JS and CSS pass the budget.
+// Fails (exit 1) when the entry's gzipped JS and CSS pass the budget, or a media budget
+// (photo bytes, picture-address and playlist requests) is passed.
 
 import { gzipSync } from 'node:zlib'
 import type { Plugin } from 'vite'
@@ -435,6 +437,18 @@ async function staffDirectory(browser: Browser): Promise<void> {
   }
 }
 
+let mediaWithinBudget = true
+
+/** Photos sent, picture addresses asked and live playlists asked, each on a server of its own. */
+async function media(browser: Browser): Promise<boolean> {
+  const { mediaBudgets } = await import('./bench-media')
+  return mediaBudgets({
+    browser,
+    server: () => startMockServer({ port: 0, staticDir: DIST, quiet: true }),
+    signIn,
+  })
+}
+
 const { build } = await import('vite')
 const { chromium } = await import('@playwright/test')
 const { startMockServer } = await import('../mock-server/server')
@@ -470,13 +484,15 @@ const browser = await chromium.launch({
 })
 try {
   const people = { provider: await signIn(server, 'provider'), foreman: await signIn(server, 'foreman') }
-  if (!args.includes('--staff')) {
+  const only = args.includes('--staff') || args.includes('--media')
+  if (!only) {
     await coldStarts(browser, server, people)
     await taps(browser, server, people)
   }
-  await staffDirectory(browser)
+  if (!only || args.includes('--staff')) await staffDirectory(browser)
+  if (!only || args.includes('--media')) mediaWithinBudget = await media(browser)
 } finally {
   await browser.close()
   await server.close()
 }
-process.exit(withinBudget ? 0 : 1)
+process.exit(withinBudget && mediaWithinBudget ? 0 : 1)

@@ -3,6 +3,9 @@ import { enableAutoUnmount } from '@vue/test-utils'
 import { memoryBackend, useStorageBackend } from '@/platform/storage'
 import { clearShellCalls } from '@/platform/recorder'
 import { closeAllModals } from '@/platform/ui'
+import { usePictureReader } from '@/platform/picture'
+import { standInPictureReader } from './pictures'
+import { $file } from '@/utils/file'
 
 // Unmount what a test mounted, but leave document.body alone: Vant keeps one shared
 // dialog and toast there, and detaching them would break later tests in the same file.
@@ -12,6 +15,10 @@ enableAutoUnmount(afterEach)
 afterEach(() => closeAllModals())
 
 beforeEach(() => {
+  // jsdom decodes no pictures: photos pass as picked (see test/pictures.ts).
+  usePictureReader(standInPictureReader)
+  // Each test has a server of its own: no picture address is kept from the one before.
+  $file.forgetAddresses()
   useStorageBackend(memoryBackend())
   clearShellCalls()
 })

@@ -12,6 +12,8 @@ import {
   setNextScan,
 } from './media'
 import { shellCalls } from './recorder'
+import { usePictureReader, type PictureReader } from './picture'
+import { toasts } from '../../test/shell'
 
 vi.mock('vant', async (importOriginal) => ({
   ...(await importOriginal<typeof import('vant')>()),
@@ -91,6 +93,60 @@ describe('chooseImage', () => {
     fileInput().dispatchEvent(new Event('cancel'))
     await expect(pending).rejects.toEqual({ errMsg: 'chooseImage:fail cancel' })
     expect(document.querySelector('input[type=file]')).toBeNull()
+  })
+})
+
+describe('chooseImage prepares each photo as a phone does', () => {
+  // Pictures are the files named "*.png"; each becomes a small JPEG of the same stem.
+  const asked: { name: string; original: boolean }[] = []
+  const reader: PictureReader = (file, original) => {
+    asked.push({ name: (file as File).name, original })
+    if (!(file as File).name.endsWith('.png')) return Promise.resolve({ ok: false, reason: 'no' })
+    const blob = original ? file : new Blob(['small'], { type: 'image/jpeg' })
+    return Promise.resolve({ ok: true, blob, width: 1920, height: 1440 })
+  }
+  afterEach(() => (asked.length = 0))
+
+  it('hands over the prepared JPEG under the original stem, and uploads find it', async () => {
+    usePictureReader(reader)
+    setNextPick([png('a.png', 9000)])
+    const res = await chooseImage({ sizeType: ['original', 'compressed'] })
+    const file = fileForPreview(res.tempFilePaths[0])
+    expect([file?.name, file?.type, file?.size, res.tempFiles[0].size]).toEqual(['a.jpg', 'image/jpeg', 5, 5])
+    expect(asked).toEqual([{ name: 'a.png', original: false }])
+  })
+
+  it('a pick asking for the original size alone gets the original file', async () => {
+    usePictureReader(reader)
+    const a = png('a.png', 9000)
+    setNextPick([a])
+    const res = await chooseImage({ sizeType: ['original'] })
+    expect(fileForPreview(res.tempFilePaths[0])).toBe(a)
+    expect(asked).toEqual([{ name: 'a.png', original: true }])
+  })
+
+  it('refuses what is not a picture with a toast and keeps the rest in order', async () => {
+    usePictureReader(reader)
+    const clip = new File(['v'], 'clip.mp4', { type: 'video/mp4' })
+    setNextPick([png('a.png'), clip, new File(['<html>'], 'page.html'), png('b.png')])
+    const res = await chooseImage()
+    expect(res.tempFiles.map((f) => f.file.name)).toEqual(['a.jpg', 'b.jpg'])
+    expect(toasts()).toEqual([{ title: '2个文件不是可用的图片，未添加', icon: 'none' }])
+  })
+
+  it('a pick of nothing but refused files fails, and nothing is kept for an upload', async () => {
+    usePictureReader(reader)
+    setNextPick([new File([], 'empty.jpg', { type: 'image/jpeg' })])
+    await expect(chooseImage()).rejects.toEqual({ errMsg: 'chooseImage:fail not a picture' })
+    expect(toasts()).toEqual([{ title: '不是可用的图片，未添加', icon: 'none' }])
+  })
+
+  it('files beyond the count are not prepared and are counted as skipped', async () => {
+    usePictureReader(reader)
+    setNextPick([png('1.png'), png('2.png'), png('3.png')])
+    const res = await chooseImage({ count: 2 })
+    expect([res.tempFiles.length, res.skipped]).toEqual([2, 1])
+    expect(asked.map((a) => a.name)).toEqual(['1.png', '2.png'])
   })
 })
 

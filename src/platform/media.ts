@@ -3,6 +3,7 @@
 // pick gets a local preview address ("blob:…") and the handle is kept under it for the uploads.
 
 import { record } from './recorder'
+import { showToast } from './ui'
 
 export type SourceType = 'album' | 'camera'
 
@@ -19,6 +20,8 @@ export interface PickedImageFile {
 export interface ChooseImageResult {
   tempFilePaths: string[]
   tempFiles: PickedImageFile[]
+  /** Files picked beyond the count asked for, left out. */
+  skipped: number
 }
 
 export interface ChooseImageOptions {
@@ -158,14 +161,65 @@ async function pickFiles(
 
 // ---- pickers
 
+/** Photos prepared at once; each holds a decoded picture while it is drawn. */
+const PREPARING_AT_ONCE = 2
+export const NOT_A_PICTURE_TEXT = '不是可用的图片，未添加'
+
+function jpegName(name: string): string {
+  const dot = name.lastIndexOf('.')
+  return `${dot > 0 ? name.slice(0, dot) : name || 'photo'}.jpg`
+}
+
+/** Each file as what a phone's picker hands over, or null where it is not a picture. */
+async function preparePicked(files: File[], original: boolean): Promise<(File | null)[]> {
+  const { readPicture } = await import('./picture')
+  const out: (File | null)[] = new Array<File | null>(files.length).fill(null)
+  let next = 0
+  const lane = async (): Promise<void> => {
+    while (next < files.length) {
+      const at = next++
+      const file = files[at]
+      const done = await readPicture(file, original).catch((err: unknown) => ({
+        ok: false as const,
+        reason: String(err),
+      }))
+      if (!done.ok) {
+        console.warn('picked file refused', file.name, done.reason)
+        continue
+      }
+      out[at] =
+        done.blob === file
+          ? file
+          : new File([done.blob], jpegName(file.name), { type: done.blob.type || 'image/jpeg' })
+    }
+  }
+  await Promise.all(Array.from({ length: Math.min(PREPARING_AT_ONCE, files.length) }, lane))
+  return out
+}
+
+/**
+ * Picks photos as a phone's picker hands them over: each decoded, upright and at most 1920 px on
+ * its long side as a JPEG, unless only the original size is asked for. A file that is not a
+ * picture is refused with a toast; when none is left the pick fails like a cancelled one.
+ * `skipped` counts the files picked beyond `count`, which are left out.
+ */
 export async function chooseImage(options: ChooseImageOptions = {}): Promise<ChooseImageResult> {
   record('media.chooseImage', options)
   const count = options.count && options.count > 0 ? options.count : 9
   const { files } = await pickFiles('chooseImage', 'image/*', count > 1, captureFor(options.sourceType))
-  const tempFiles = files
-    .slice(0, count)
-    .map((file) => ({ path: registerPickedFile(file), size: file.size, file }))
-  return { tempFilePaths: tempFiles.map((f) => f.path), tempFiles }
+  const kept = files.slice(0, count)
+  const original = options.sizeType?.length === 1 && options.sizeType[0] === 'original'
+  const prepared = await preparePicked(kept, original)
+  const pictures = prepared.filter((f): f is File => f !== null)
+  const refused = kept.length - pictures.length
+  if (refused)
+    showToast({
+      title: kept.length === 1 ? NOT_A_PICTURE_TEXT : `${refused}个文件${NOT_A_PICTURE_TEXT}`,
+      icon: 'none',
+    })
+  if (!pictures.length) throw { errMsg: 'chooseImage:fail not a picture' } satisfies MediaFailure
+  const tempFiles = pictures.map((file) => ({ path: registerPickedFile(file), size: file.size, file }))
+  return { tempFilePaths: tempFiles.map((f) => f.path), tempFiles, skipped: files.length - kept.length }
 }
 
 const META_WAIT = 3000

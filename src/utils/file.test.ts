@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { delay, HttpResponse } from 'msw'
-import { $fileEnum, createFileService, type UploadItem } from './file'
+import { $fileEnum, createFileService, expiryOf, type UploadItem } from './file'
 import { $Cache } from './cache'
 import { $Tips } from './tips'
 import { buildConfig } from '@/config'
@@ -304,4 +304,109 @@ describe('addresses of stored names', () => {
     await expect(service().getImg({ fileNames: 'a/wqn-ot001/x.png' })).rejects.toBeDefined()
     expect(modals()).toEqual([text])
   })
+})
+
+describe('picture addresses are kept', () => {
+  const A = { fileNames: 'a/wqn-pt001/1_a.png', moduleName: 'wqn-pt001' }
+  const B = { fileNames: 'a/wqn-pt001/2_b.png', moduleName: 'wqn-pt001' }
+
+  function answering(url: (name: string) => string = (n) => `https://oss.test/${n}`) {
+    return serve(() => HttpResponse.json({ code: 200, data: [{ url: url('x') }] }))
+  }
+
+  it('asks once per name and module while the address is valid, and again once it is not', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const sent = answering()
+    $Cache.setToken('tok')
+    const s = service()
+    await s.getImg(A)
+    await s.getImg(A)
+    await s.getImg(B)
+    await s.getImg({ ...A, moduleName: 'wqn-ot001' })
+    await s.getImg({ ...A, width: 100 })
+    expect(sent.map((r) => [r.query.fileNames, r.query.moduleName, r.query.width])).toEqual([
+      [A.fileNames, 'wqn-pt001', undefined],
+      [B.fileNames, 'wqn-pt001', undefined],
+      [A.fileNames, 'wqn-ot001', undefined],
+      [A.fileNames, 'wqn-pt001', '100'],
+    ])
+    vi.advanceTimersByTime(4 * 60_000)
+    await s.getImg(A)
+    expect(sent).toHaveLength(4)
+    vi.advanceTimersByTime(60_001)
+    await s.getImg(A)
+    expect(sent).toHaveLength(5)
+  })
+
+  it('concurrent asks for one picture share one request, each with a reply of its own', async () => {
+    const sent = answering()
+    $Cache.setToken('tok')
+    const s = service()
+    const [one, two] = await Promise.all([s.getImg(A), s.getImg(A)])
+    expect(sent).toHaveLength(1)
+    expect(one).toEqual(two)
+    one.data?.splice(0)
+    expect((await s.getImg(A)).data).toEqual([{ url: 'https://oss.test/x' }])
+  })
+
+  it.each([
+    ['the address says it expires in an hour: kept past five minutes', 3600, 10 * 60_000, 1],
+    ['the address expires in two minutes: asked again after a minute and a half', 120, 95_000, 2],
+    ['the address has expired already: never kept', -60, 1000, 2],
+  ])('%s', async (_, lasts, after, requests) => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const expires = Math.floor(Date.now() / 1000) + lasts
+    const sent = answering(() => `https://oss.test/x.png?Expires=${expires}&Signature=s`)
+    $Cache.setToken('tok')
+    const s = service()
+    await s.getImg(A)
+    vi.advanceTimersByTime(after)
+    await s.getImg(A)
+    expect(sent).toHaveLength(requests)
+  })
+
+  it.each([
+    ['a refusal', () => HttpResponse.json({ code: 500, msg: 'no' })],
+    ['a reply without addresses', () => HttpResponse.json({ code: 200, data: [] })],
+    ['a failed request', () => HttpResponse.json({}, { status: 500 })],
+  ])('%s is not kept: the next ask goes out again', async (_, answer) => {
+    const sent = serve(answer)
+    $Cache.setToken('tok')
+    const s = service()
+    await s.getImg(A).catch(() => undefined)
+    await s.getImg(A).catch(() => undefined)
+    expect(sent).toHaveLength(2)
+  })
+
+  it('another sign-in, or forgetting, drops what was kept', async () => {
+    const sent = answering()
+    $Cache.setToken('tok')
+    const s = service()
+    await s.getImg(A)
+    $Cache.setToken('other')
+    await s.getImg(A)
+    s.forgetAddresses()
+    await s.getImg(A)
+    expect(sent).toHaveLength(3)
+  })
+
+  it('video addresses are asked every time', async () => {
+    const sent = answering()
+    const s = service()
+    await s.getFile(A)
+    await s.getFile(A)
+    expect(sent).toHaveLength(2)
+  })
+})
+
+describe('expiryOf', () => {
+  it.each([
+    ['https://oss.test/a.png?Expires=1700000000&OSSAccessKeyId=k&Signature=s', 1700000000000],
+    [
+      'https://s3.test/a.png?X-Amz-Date=20260101T000000Z&X-Amz-Expires=600&X-Amz-Signature=s',
+      Date.UTC(2026, 0, 1, 0, 10),
+    ],
+    ['/files/a.png', null],
+    ['https://oss.test/a.png?Expires=soon', null],
+  ])('%s', (url, expiry) => expect(expiryOf(url)).toBe(expiry))
 })

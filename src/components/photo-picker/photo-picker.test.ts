@@ -4,6 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { fileForPreview, setNextPick } from '@/platform/media'
 import { shellCalls } from '@/platform/recorder'
 import PhotoPicker from './photo-picker.vue'
+import { toasts } from '../../../test/shell'
 import { uploadItemsOf, type PickedPhoto } from './photos'
 
 function photo(name: string): File {
@@ -63,6 +64,14 @@ describe('photo picker', () => {
       'e.jpg',
     ])
     expect(wrapper.get('.van-uploader__input-wrapper').isVisible()).toBe(false)
+    expect(toasts()).toEqual([{ title: '最多只能上传5张', icon: 'none' }])
+  })
+
+  it('a pick within the room says nothing', async () => {
+    const { list, wrapper } = host(4)
+    setNextPick([photo('a'), photo('b'), photo('c'), photo('d')])
+    await tapAdd(wrapper)
+    expect([list.value.length, toasts()]).toEqual([4, []])
   })
 
   it('a removed tile leaves the list; a cancelled pick changes nothing', async () => {

@@ -13,3 +13,8 @@ export interface PickedPhoto {
 export function uploadItemsOf(photos: readonly PickedPhoto[], prefix: string): UploadItem[] {
   return photos.map((photo, index) => ({ name: `${prefix}${index}`, uri: photo.url }))
 }
+
+/** What a pick past a section's maximum says. */
+export function overMaxText(max: number): string {
+  return `最多只能上传${max}张`
+}

@@ -72,9 +72,10 @@ describe('the camera detail page', () => {
     const page = await open(JSON.stringify(camera()))
     await vi.waitFor(() => expect(api.bodies(STREAM)).toHaveLength(1))
     expect(api.bodies(STREAM)[0]).toEqual({ deviceId: camera().aliCode, expire: 3600, outProtocol: 'hls' })
-    await vi.waitFor(() =>
-      expect(page.top().querySelector('[data-test="live"]')?.getAttribute('src')).toMatch(/index\.m3u8$/),
-    )
+    await settle(page.host)
+    // The stream itself is asked only when Play is tapped.
+    expect(page.top().querySelector('[data-test="live"]')?.hasAttribute('src')).toBe(false)
+    expect(page.top().querySelector('[data-test="live-play"]')?.hasAttribute('disabled')).toBe(false)
     expect(text(page, 'state')).toBe('在线')
     expect(text(page, 'sn-row')).toBe(`设备名称${camera().snCode}`)
     expect(text(page, 'footer')).toBe('暂无数据')

@@ -70,6 +70,8 @@ describe('feedback form', () => {
     await typeInto(page, 'feedback-question', '门头灯箱不亮')
     await pick(page, 6)
     expect(tiles(page)).toBe(5)
+    // The sixth is left out, and the user is told why.
+    expect(toasts()).toEqual([{ title: '最多只能上传5张', icon: 'none' }])
     await tap(page, 'feedback-submit', 2)
     await vi.waitFor(() => expect(api.bodies(FEEDBACK)).toHaveLength(1))
     await idle()
@@ -85,7 +87,7 @@ describe('feedback form', () => {
     expect(names.every((n) => api.app.state.files.get(n)?.moduleName === 'wqn-pt001')).toBe(true)
     expect(body).toEqual({ mobile: '', type: 1, img: names.join(','), context: '门头灯箱不亮' })
     expect(names).toHaveLength(5)
-    expect(toasts()).toEqual([{ title: '反馈成功', icon: 'success' }])
+    expect(toasts().slice(1)).toEqual([{ title: '反馈成功', icon: 'success' }])
     expect(submitButton(page).disabled).toBe(true)
     expect(valueOf(page, 'feedback-question')).toBe('')
     expect(tiles(page)).toBe(0)

@@ -1,0 +1,126 @@
+// Camera-sized photos made in Chromium, what the roads read back from JPEG bytes, and the
+// picture-address requests a page makes.
+
+import type { Page } from '@playwright/test'
+
+// Sent as text: the bench's TypeScript runner would wrap inner functions with helpers the page lacks.
+const MAKE_JPEG = `async (w, h, q) => {
+  const canvas = new OffscreenCanvas(w, h)
+  const ctx = canvas.getContext('2d')
+  const sky = ctx.createLinearGradient(0, 0, w, h)
+  sky.addColorStop(0, '#7aa7c7')
+  sky.addColorStop(0.6, '#d9c9a3')
+  sky.addColorStop(1, '#6b5a44')
+  ctx.fillStyle = sky
+  ctx.fillRect(0, 0, w, h)
+  let seed = 7
+  const rnd = () => (seed = (seed * 16807) % 2147483647) / 2147483647
+  for (let i = 0; i < 400; i++) {
+    ctx.fillStyle = 'hsla(' + Math.floor(rnd() * 360) + ',40%,' + (30 + rnd() * 40) + '%,0.5)'
+    ctx.beginPath()
+    ctx.arc(rnd() * w, rnd() * h, 20 + rnd() * (w / 12), 0, Math.PI * 2)
+    ctx.fill()
+  }
+  // Sensor grain, a few levels deep.
+  const img = ctx.getImageData(0, 0, w, h)
+  for (let i = 0; i < img.data.length; i += 4) {
+    const n = (rnd() - 0.5) * 24
+    img.data[i] += n
+    img.data[i + 1] += n
+    img.data[i + 2] += n
+  }
+  ctx.putImageData(img, 0, 0)
+  const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: q })
+  const bytes = new Uint8Array(await blob.arrayBuffer())
+  let text = ''
+  for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
+  return btoa(text)
+}`
+
+/** A photo-like JPEG: smooth light, shapes and grain, so it compresses as a camera's picture does. */
+export async function cameraJpeg(page: Page, width: number, height: number, quality = 0.92): Promise<Buffer> {
+  const base64 = (await page.evaluate(`(${MAKE_JPEG})(${width}, ${height}, ${quality})`)) as string
+  return Buffer.from(base64, 'base64')
+}
+
+/** The same picture with a comment of its own, so each copy is another file. */
+export function copyOf(jpeg: Buffer, n: number): Buffer {
+  const text = Buffer.from(`copy ${n}`)
+  const com = Buffer.concat([Buffer.from([0xff, 0xfe, 0, text.length + 2]), text])
+  return Buffer.concat([jpeg.subarray(0, 2), com, jpeg.subarray(2)])
+}
+
+/** The picture with an EXIF orientation tag (6: the camera was turned a quarter clockwise). */
+export function withOrientation(jpeg: Buffer, orientation: number): Buffer {
+  const tiff = Buffer.from([
+    0x49,
+    0x49,
+    0x2a,
+    0x00,
+    0x08,
+    0x00,
+    0x00,
+    0x00, // little-endian header, first IFD at 8
+    0x01,
+    0x00, // one entry
+    0x12,
+    0x01,
+    0x03,
+    0x00,
+    0x01,
+    0x00,
+    0x00,
+    0x00,
+    orientation,
+    0x00,
+    0x00,
+    0x00, // Orientation, SHORT, 1
+    0x00,
+    0x00,
+    0x00,
+    0x00, // no next IFD
+  ])
+  const body = Buffer.concat([Buffer.from('Exif\0\0', 'latin1'), tiff])
+  const app1 = Buffer.concat([
+    Buffer.from([0xff, 0xe1, (body.length + 2) >> 8, (body.length + 2) & 0xff]),
+    body,
+  ])
+  return Buffer.concat([jpeg.subarray(0, 2), app1, jpeg.subarray(2)])
+}
+
+/** Width and height from a JPEG's frame header, or null when the bytes are no JPEG. */
+export function jpegSize(bytes: Uint8Array): { width: number; height: number } | null {
+  if (bytes[0] !== 0xff || bytes[1] !== 0xd8) return null
+  let at = 2
+  while (at + 9 < bytes.length) {
+    if (bytes[at] !== 0xff) return null
+    const marker = bytes[at + 1]
+    const length = (bytes[at + 2] << 8) | bytes[at + 3]
+    if (marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc)
+      return { height: (bytes[at + 5] << 8) | bytes[at + 6], width: (bytes[at + 7] << 8) | bytes[at + 8] }
+    at += 2 + length
+  }
+  return null
+}
+
+/** Whether the JPEG still carries an EXIF (APP1) segment before its frame. */
+export function hasExif(bytes: Uint8Array): boolean {
+  let at = 2
+  while (at + 4 < bytes.length && bytes[at] === 0xff) {
+    const marker = bytes[at + 1]
+    if (marker === 0xe1) return true
+    if (marker === 0xda) return false
+    at += 2 + ((bytes[at + 2] << 8) | bytes[at + 3])
+  }
+  return false
+}
+
+/** The stored names of every picture-address request the page makes, in order. */
+export function addressAsks(page: Page): string[] {
+  const asked: string[] = []
+  page.on('request', (r) => {
+    const url = new URL(r.url())
+    if (url.pathname.endsWith('/auth/file/getImg')) asked.push(url.searchParams.get('fileNames') ?? '')
+  })
+  return asked
+}
