@@ -3,6 +3,7 @@ import { signedInStorage, useMockApi } from '../../../../test/msw-server'
 import { toasts } from '../../../../test/shell'
 import { mountPage, routesWithBlank, settle, type MountedPage } from '../../../../test/mount-page'
 import { getStorageSync } from '@/platform/storage'
+import { $file } from '@/utils/file'
 import { route, routeTable } from '@/routes'
 import { avatarName } from './use-profile'
 
@@ -178,6 +179,8 @@ describe('the own profile', () => {
         .map((c) => c.query.fileNames)
     const page = await open(route.staffManagementPersonal, 2)
     await vi.waitFor(() => expect(asked()).toHaveLength(1))
+    // A kept address would answer the second opening unasked; drop it to see the name asked again.
+    $file.forgetAddresses()
     await page.host.openPage(route.staffManagementPersonal)
     await vi.waitFor(() => expect(asked()).toHaveLength(2))
     expect(asked()[0]).toContain('李建国')
