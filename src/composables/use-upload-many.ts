@@ -16,7 +16,7 @@ import type { RequestDescriptor } from '@/api/descriptor'
 import { $http } from '@/utils/request'
 import { $file, $fileEnum, type BatchUploadReply, type FileModule, type UploadItem } from '@/utils/file'
 import { hideLoading, showLoading } from '@/platform/ui'
-import { goBack, isOk, replyMsg, toastMsg, toastRefusal, useAction, useToastThen, type Rule } from '@/kit'
+import { goBack, isOk, toastRefusal, useAction, useToastThen, type Rule } from '@/kit'
 
 /** A picked file: a photo's preview address in `url`, or a video's in `tempFilePath`. */
 export type PickedFile = { url: string } | { tempFilePath: string }
@@ -117,7 +117,7 @@ export function useUploadMany<K extends string>(options: UploadManyOptions<K>): 
     } catch (err) {
       lower()
       // Nothing is posted; what was picked stays for another try.
-      if (err instanceof NoNames) toastMsg(replyMsg(err.reply) || UPLOAD_FAILED)
+      if (err instanceof NoNames) toastRefusal(err.reply, UPLOAD_FAILED)
       else throw err
     }
   }

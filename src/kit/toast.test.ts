@@ -38,6 +38,15 @@ describe('toastRefusal', () => {
     toastRefusal(reply)
     expect(toasts()).toEqual(shown.map((title) => ({ title, icon: 'none' })))
   })
+
+  it("a page's own text stands in for a missing reason, never for a given one", () => {
+    toastRefusal({ code: 500 }, '上传失败')
+    toastRefusal({ code: 500, msg: '文件过大' }, '上传失败')
+    expect(toasts()).toEqual([
+      { title: '上传失败', icon: 'none' },
+      { title: '文件过大', icon: 'none' },
+    ])
+  })
 })
 
 describe('useToastThen', () => {

@@ -17,11 +17,11 @@ export const REFUSAL_FALLBACK = '操作失败，请稍后重试'
  * A reply the server refused: its `msg`, or a text of our own when it gives none, so that a
  * refusal never passes in silence. A 401 adds nothing: the request road has shown its box.
  */
-export function toastRefusal(reply: unknown): void {
+export function toastRefusal(reply: unknown, fallback = REFUSAL_FALLBACK): void {
   const code = typeof reply === 'object' && reply !== null ? (reply as { code?: unknown }).code : undefined
   if (code === 401 || code === '401') return
   const msg = replyMsg(reply)
-  toastMsg(msg.trim() === '' ? REFUSAL_FALLBACK : msg)
+  toastMsg(msg.trim() === '' ? fallback : msg)
 }
 
 /** A toast with the success icon. */

@@ -189,6 +189,25 @@ describe('uploads', () => {
     await expect(service().imgUploadBatch({ filePath: photos() })).resolves.toEqual(body)
     expect(modals()).toEqual([])
   })
+  it('a 401 to an upload takes the sign-out road before the page hears of it', async () => {
+    const config = buildConfig()
+    config.request.baseUrl = BASE
+    const order: string[] = []
+    const signedOut = vi.fn((msg: string) => {
+      order.push(`signed out: ${msg}`)
+      return Promise.resolve()
+    })
+    const files = createFileService({ config, cache: $Cache, tips: $Tips, signedOut })
+    serve(() => HttpResponse.json({ code: 401, msg: '登录已过期' }))
+    const reply = await files.imgUploadBatch({ filePath: photos() })
+    order.push('reply')
+    expect(reply).toEqual({ code: 401, msg: '登录已过期' })
+    expect(order).toEqual(['signed out: 登录已过期', 'reply'])
+
+    serve(() => HttpResponse.json({ code: 200, data: [{ fileName: 'a/wqn-pt001/1_p0.jpg' }] }))
+    await files.imgUploadBatch({ filePath: photos() })
+    expect(signedOut).toHaveBeenCalledTimes(1)
+  })
 })
 
 describe('upload failures', () => {

@@ -9,6 +9,8 @@ import { uploadFile, type UploadPart, type UploadRequest } from '@/platform/uplo
 import { fileForPreview } from '@/platform/media'
 import { isRecord } from '@/utils/record'
 import { isOk } from '@/kit/reply'
+import { signedOut } from '@/utils/request'
+import { openSignIn } from '@/utils/sign-in-over'
 
 export const $fileEnum = {
   pd001: 'wqn-pd001',
@@ -104,6 +106,8 @@ export interface FileServiceDeps {
   send?: (req: HttpRequest) => Promise<HttpAnswer>
   /** Finds the handle behind a preview address. */
   resolveFile?: (uri: string) => Blob | undefined
+  /** What a 401 to an upload does before the page hears of it (the request road's box and sign-in). */
+  signedOut?: (msg: string) => Promise<void>
 }
 
 export interface FileService {
@@ -259,7 +263,12 @@ export function createFileService(deps: FileServiceDeps): FileService {
           }
           return serverError(unreadable)
         }
-        return parsed.value
+        const reply = parsed.value
+        if (deps.signedOut && isRecord(reply) && (reply.code === 401 || reply.code === '401')) {
+          const msg = typeof reply.msg === 'string' ? reply.msg : ''
+          return deps.signedOut(msg).then(() => reply)
+        }
+        return reply
       },
       (failure: unknown) => noAnswer(failure),
     )
@@ -379,6 +388,11 @@ export function createFileService(deps: FileServiceDeps): FileService {
   }
 }
 
-export const $file: FileService = createFileService({ config: $config, cache: $Cache, tips: $Tips })
+export const $file: FileService = createFileService({
+  config: $config,
+  cache: $Cache,
+  tips: $Tips,
+  signedOut: (msg) => signedOut($Tips, openSignIn, msg),
+})
 
 export default $file

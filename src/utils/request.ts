@@ -76,20 +76,22 @@ function quietly(run: () => unknown): Promise<void> {
 // wait for the box already up instead of stacking copies of it, and the stack is replaced once.
 const signOuts = new WeakMap<RequestTips, Promise<void>>()
 
+/** A 401's one box, then the sign-in; the file service's 401 takes the same road. */
+export function signedOut(tips: RequestTips, toSignIn: (url: string) => unknown, msg: string): Promise<void> {
+  const pending = signOuts.get(tips)
+  if (pending) return pending
+  const run = quietly(() => tips.modal(msg))
+    .then(() => quietly(() => toSignIn(LOGIN_PAGE)))
+    .finally(() => signOuts.delete(tips))
+  signOuts.set(tips, run)
+  return run
+}
+
 export function createHttp(deps: HttpDeps): HttpFunction {
   const send = deps.send ?? request
   const timeout = deps.timeout ?? REQUEST_TIMEOUT
 
-  function signOut(msg: string): Promise<void> {
-    const { tips } = deps
-    const pending = signOuts.get(tips)
-    if (pending) return pending
-    const run = quietly(() => tips.modal(msg))
-      .then(() => quietly(() => deps.toSignIn(LOGIN_PAGE)))
-      .finally(() => signOuts.delete(tips))
-    signOuts.set(tips, run)
-    return run
-  }
+  const signOut = (msg: string): Promise<void> => signedOut(deps.tips, deps.toSignIn, msg)
 
   function http<D extends RequestDescriptor<unknown>>(descriptor: D): Promise<ReplyOf<D>> {
     const { config, cache, store, tips } = deps

@@ -2,7 +2,7 @@
 // draft's id): pickers, service types, pay type, budget sheet, the pay build and the four sends.
 
 import { reactive, ref } from 'vue'
-import { goBack, isOk, replyMsg, toastMsg, toastRefusal, toastSuccess, useAction } from '@/kit'
+import { goBack, isOk, toastMsg, toastRefusal, toastSuccess, useAction } from '@/kit'
 import { $http } from '@/utils/request'
 import { $file, $fileEnum, type UploadItem } from '@/utils/file'
 import { hideLoading, showLoading } from '@/platform/ui'
@@ -251,7 +251,7 @@ export function useOrderForm(draftId: Id | null) {
     const reply = await $file.imgUploadBatch({ filePath: items, moduleName }).catch(() => null)
     if (!reply) return null
     if (!isOk(reply.code) || !Array.isArray(reply.data)) {
-      toastMsg(replyMsg(reply) || '上传失败')
+      toastRefusal(reply, '上传失败')
       return null
     }
     return reply.data.map((f) => f.fileName).join(',')

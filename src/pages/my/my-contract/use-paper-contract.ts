@@ -1,7 +1,7 @@
 // The paper contract page: pickers, the photo, the edit load, save and submit.
 
 import { reactive, ref } from 'vue'
-import { goBack, isOk, replyMsg, toastMsg, toastRefusal, toastSuccess, useAction } from '@/kit'
+import { goBack, isOk, toastMsg, toastRefusal, toastSuccess, useAction } from '@/kit'
 import { $http } from '@/utils/request'
 import { $file, $fileEnum } from '@/utils/file'
 import { chooseImage } from '@/platform/media'
@@ -74,7 +74,7 @@ export function usePaperContract(cid: Id | '') {
       .catch(() => null)
     if (!reply) return null
     if (!isOk(reply.code) || !Array.isArray(reply.data)) {
-      toastMsg(replyMsg(reply) || '上传失败')
+      toastRefusal(reply, '上传失败')
       return null
     }
     return reply.data.map((f) => f.fileName).join(',')

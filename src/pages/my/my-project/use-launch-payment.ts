@@ -2,7 +2,7 @@
 // locks, the settlement sheet and the send.
 
 import { reactive, ref } from 'vue'
-import { isOk, replyMsg, toastMsg, toastRefusal, toastSuccess, useAction } from '@/kit'
+import { isOk, toastRefusal, toastSuccess, useAction } from '@/kit'
 import { $http } from '@/utils/request'
 import { $file, $fileEnum } from '@/utils/file'
 import { launchPay } from '@/api/payment'
@@ -71,7 +71,7 @@ export function useLaunchPayment(orderId: string) {
         .catch(() => null)
       if (!reply) return null
       if (!isOk(reply.code)) {
-        toastMsg(replyMsg(reply) || '上传失败')
+        toastRefusal(reply, '上传失败')
         return null
       }
       const name = typeof reply.data === 'string' ? reply.data : ''

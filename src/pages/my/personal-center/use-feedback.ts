@@ -4,7 +4,7 @@ import { reactive, ref } from 'vue'
 import { feedbackApp } from '@/api/feedback'
 import type { PickedPhoto } from '@/components/photo-picker/photos'
 import { uploadItemsOf } from '@/components/photo-picker/photos'
-import { currentUser, isOk, replyMsg, toastMsg, toastSuccess, useAction } from '@/kit'
+import { currentUser, isOk, replyMsg, toastMsg, toastRefusal, toastSuccess, useAction } from '@/kit'
 import { $file, $fileEnum, type BatchUploadReply } from '@/utils/file'
 import { $http } from '@/utils/request'
 import { $Tips } from '@/utils/tips'
@@ -37,7 +37,7 @@ export function useFeedback() {
       moduleName: $fileEnum.pt001,
     })
     const names = storedNamesOf(reply)
-    if (!names) toastMsg(replyMsg(reply) || '上传失败')
+    if (!names) toastRefusal(reply, '上传失败')
     return names
   }
 

@@ -8,7 +8,7 @@ import { updateAvatar } from '@/api/avatar'
 import { clazzType } from '@/api/order'
 import type { UserInfo, UserRecord } from '@/api/types'
 import { chooseImage } from '@/platform/media'
-import { isOk, replyMsg, storedUserInfo, toastMsg, toastRefusal, updateStoredUser, useAction } from '@/kit'
+import { isOk, storedUserInfo, toastRefusal, updateStoredUser, useAction } from '@/kit'
 
 const AVATAR_MODULE = $fileEnum.pd002
 
@@ -96,7 +96,7 @@ export function useProfile() {
       const name = uploaded?.data
       // Without a stored name there is nothing to send as the avatar.
       if (!isOk(uploaded?.code) || typeof name !== 'string' || name === '') {
-        toastMsg(replyMsg(uploaded) || '上传失败')
+        toastRefusal(uploaded, '上传失败')
         return
       }
       uploadImgSrc.value = name
