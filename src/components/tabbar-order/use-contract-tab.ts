@@ -11,6 +11,7 @@ import type { ContractRecord } from '@/api/contract.types'
 import type { Id } from '@/api/types'
 import type { ListPickerEntry } from '@/components/list-picker/list-picker.vue'
 import { certificationStateOf, offerCertification } from '@/composables/certification'
+import { usePullGuard } from '@/composables/use-pull-guard'
 import { rowAction } from './contract-rows'
 
 export type LoadStatus = '' | 'loadmore' | 'nomore'
@@ -26,7 +27,6 @@ export interface ContractTab {
 }
 
 const PAGE_SIZE = 20
-const REFRESH_DELAY = 500
 
 function tab(id: string, name: string, status: number | string): ContractTab {
   return {
@@ -57,10 +57,8 @@ export function useContractTab(userid: () => Id) {
   const popShow = ref(false)
   const contractModulelist = ref<ListPickerEntry[]>([])
   const contractModuleShow = ref(false)
-  const triggered = ref(false)
   const contractId = ref<Id | null>(null)
   const loadingTabs = new Set<ContractTab>()
-  let refreshing = false
   const starting = useAction('electronic contract')
 
   async function contractLists(): Promise<void> {
@@ -140,19 +138,13 @@ export function useContractTab(userid: () => Id) {
     void contractLists().catch((err: unknown) => console.warn('contract list failed', err))
   }
 
-  function onRefresh(): void {
-    triggered.value = true
-    if (refreshing) return
-    refreshing = true
-    setTimeout(() => {
-      triggered.value = false
-      refreshing = false
-      list[current.value].pages.page_no = 1
-      void contractLists()
-        .then(() => contractAll())
-        .catch((err: unknown) => console.warn('contract reload failed', err))
-    }, REFRESH_DELAY)
-  }
+  // A tab left while a pull waits asks nothing.
+  const pull = usePullGuard(() => {
+    list[current.value].pages.page_no = 1
+    void contractLists()
+      .then(() => contractAll())
+      .catch((err: unknown) => console.warn('contract reload failed', err))
+  })
 
   // ---- starting a contract
 
@@ -244,7 +236,7 @@ export function useContractTab(userid: () => Id) {
     popShow,
     contractModulelist,
     contractModuleShow,
-    triggered,
+    triggered: pull.triggered,
     starting: starting.busy,
     contractLists,
     contractAll,
@@ -253,7 +245,7 @@ export function useContractTab(userid: () => Id) {
     search,
     changeTab,
     handleScrolltolower,
-    onRefresh,
+    onRefresh: pull.onRefresh,
     comfirm,
     confirmContractModule,
     goPage,

@@ -11,6 +11,7 @@ import type { DiaryEntry } from '@/api/diary.types'
 import { $http } from '@/utils/request'
 import { formatterDate } from '@/utils/tool'
 import { usePagedList } from '@/composables/use-paged-list'
+import { usePullGuard } from '@/composables/use-pull-guard'
 import { makePhoneCall } from '@/platform/system'
 import { currentRole, currentUser, isOk, isRole, replyOk, toastMsg, useLatest } from '@/kit'
 import type { ShownContract } from '@/components/order-contract/order-contract.vue'
@@ -50,8 +51,6 @@ export function orderIdOf(text: string | undefined): number | undefined {
   const n = Number.parseInt(text, 10)
   return n > 0 ? n : undefined
 }
-
-const PULL_DELAY = 500
 
 export function useProjectSpeed() {
   const tabs = ref<SpeedTab[]>(tabsFor(currentRole()))
@@ -232,10 +231,6 @@ export function useProjectSpeed() {
     }
   }
 
-  const triggered = ref(false)
-  let waiting = false
-  let timer: ReturnType<typeof setTimeout> | undefined
-
   function reloadShown(): void {
     switch (shownTab.value.id) {
       case '0':
@@ -256,22 +251,7 @@ export function useProjectSpeed() {
     }
   }
 
-  function onRefresh(): void {
-    triggered.value = true
-    if (waiting) return
-    waiting = true
-    timer = setTimeout(() => {
-      triggered.value = false
-      waiting = false
-      reloadShown()
-    }, PULL_DELAY)
-  }
-
-  function stop(): void {
-    clearTimeout(timer)
-    waiting = false
-    triggered.value = false
-  }
+  const pull = usePullGuard(reloadShown)
 
   // A failure by the Conventions: no icon.
   function callPhone(mobile: unknown): void {
@@ -305,9 +285,9 @@ export function useProjectSpeed() {
     tabChange,
     changeTab,
     handleScrolltolower,
-    onRefresh,
-    triggered,
-    stop,
+    onRefresh: pull.onRefresh,
+    triggered: pull.triggered,
+    stop: pull.cancel,
     callPhone,
     loadTimeline,
   }
