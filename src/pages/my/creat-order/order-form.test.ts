@@ -70,7 +70,8 @@ async function tap(page: MountedPage, test: string): Promise<void> {
 
 /** The page's one-column pickers: workflow, PO, customer, brand. */
 function lists(page: MountedPage) {
-  const [workflow, po, company, brand] = page.wrapper.findAllComponents(ListPicker)
+  // The customer section's pickers stand with its fields, above the workflow and PO pickers.
+  const [company, brand, workflow, po] = page.wrapper.findAllComponents(ListPicker)
   return { workflow, po, company, brand }
 }
 
