@@ -21,16 +21,10 @@ const PATHS = {
 }
 
 let noContract = false
-const held: Array<() => void> = []
-let holdTimeline = false
 const api = useMockApi(() => [
   http.get(`${BASE}/finance/finance/contract/query/:id`, () =>
     noContract ? HttpResponse.json({ code: 200, msg: '' }) : undefined,
   ),
-  http.get(`${BASE}/order/app/order/order/:id`, async () => {
-    if (holdTimeline) await new Promise<void>((r) => held.push(r))
-    return undefined
-  }),
 ])
 
 async function open(vtype: 1 | 2, query = 'orderId=46&orderItemId=4606&optType=0'): Promise<MountedPage> {
@@ -140,7 +134,7 @@ describe('the progress page', () => {
 
   it('a late timeline reply from an earlier load does not overwrite a newer one', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    holdTimeline = true
+    const timeline = api.hold(PATHS.timeline)
     const page = await open(1)
     // A pull-down on the first tab asks again while the first answer is still out.
     page.wrapper.findAllComponents({ name: 'van-pull-refresh' })[0].vm.$emit('refresh')
@@ -148,11 +142,10 @@ describe('the progress page', () => {
     await flushPromises()
     expect(count(PATHS.timeline)).toBe(2)
     api.app.state.orders.find((o) => o.id === 46)!.status = 6
-    held.splice(1).forEach((go) => go())
+    timeline.let(1)
     await until(() => expect(tab(page, '0').querySelector('[data-test="timeline-banner"]')).toBeTruthy())
     api.app.state.orders.find((o) => o.id === 46)!.status = 3
-    holdTimeline = false
-    held.splice(0).forEach((go) => go())
+    timeline.release()
     await flushPromises()
     await flushPromises()
     expect(tab(page, '0').querySelector('[data-test="timeline-banner"]')).toBeTruthy()
