@@ -217,14 +217,20 @@ describe('pull-down', () => {
     const page = await openMessages()
     await reachBottom(page)
     const pull = page.wrapper.findAllComponents(PullRefresh).at(-1)!
-    pull.vm.$emit('refresh')
-    pull.vm.$emit('refresh')
-    await new Promise((r) => setTimeout(r, 300))
-    pull.vm.$emit('refresh')
-    await settle()
-    expect(pagesAsked()).toEqual([1, 2])
-    expect(pull.props('modelValue')).toBe(true)
-    await new Promise((r) => setTimeout(r, 300))
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      pull.vm.$emit('refresh')
+      pull.vm.$emit('refresh')
+      vi.advanceTimersByTime(300)
+      pull.vm.$emit('refresh')
+      vi.advanceTimersByTime(199)
+      await settle()
+      expect(pagesAsked()).toEqual([1, 2])
+      expect(pull.props('modelValue')).toBe(true)
+      vi.advanceTimersByTime(1)
+    } finally {
+      vi.useRealTimers()
+    }
     await settle()
     expect(pagesAsked()).toEqual([1, 2, 1])
     expect(rows(page)).toHaveLength(8)
