@@ -1,21 +1,10 @@
-import type { Page } from '@playwright/test'
-import { test, expect, expectTop, type AppDriver } from './fixtures'
-import { contractsTab, fillContractCustomer, pickEntries as pick } from './form-kit'
+import { test, expect, expectTop, snap } from './fixtures'
+import { contractsTab, fillContractCustomer } from './form-kit'
 
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
   'base64',
 )
-
-async function snap(page: Page, name: string): Promise<void> {
-  await expect(page.locator('.van-toast--loading').first()).toBeHidden()
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) })
-}
-
-async function toasts(app: AppDriver): Promise<string[]> {
-  return (await app.shellCalls('toast')).map((c) => (c.args[0] as { title: string }).title)
-}
 
 test('the provider starts an electronic contract from the contracts tab and submits it', async ({
   app,
@@ -38,28 +27,28 @@ test('the provider starts an electronic contract from the contracts tab and subm
   await expect(form.locator('[data-test="item-开户行"]')).toBeVisible()
   await expect(form.locator('[data-test="item-甲方代表"] input')).toHaveValue('')
   await form.locator('[data-test="submit"]').click()
-  expect(await toasts(app)).toContain('请输入公司名称')
-  await fillContractCustomer(page, form, '半山咖啡·宁波老外滩店')
+  expect(await app.toasts()).toContain('请输入公司名称')
+  await fillContractCustomer(app, form, '半山咖啡·宁波老外滩店')
   await form.locator('[data-test="item-项目总价"] input').fill('88000.5')
   await form.locator('[data-test="item-甲方代表"] input').fill('徐静怡')
   await form.locator('[data-test="item-开户行"] input').fill('Bank of Ningbo')
   await form.locator('[data-test="item-银行账号"] input').fill('6225880112345678901')
   await form.locator('[data-test="item-纳税人识别号"] input').fill('91330200MA2CD5EF6G')
   await form.locator('[data-test="submit"]').click()
-  expect(await toasts(app)).toContain('请输入正确的开户行')
+  expect(await app.toasts()).toContain('请输入正确的开户行')
   await form.locator('[data-test="item-开户行"] input').fill('宁波银行海曙支行')
   await snap(page, 'contract-sign-filled')
 
   mock.app.state.refuseFill = true
   await form.locator('[data-test="submit"]').click()
-  await expect.poll(async () => toasts(app)).toContain('签署服务繁忙，请稍后再试')
+  await expect.poll(async () => app.toasts()).toContain('签署服务繁忙，请稍后再试')
   const added = mock.app.state.contracts.find((c) => c.shopName === '半山咖啡·宁波老外滩店')
   expect(added).toMatchObject({ status: 0, totalMoney: 8800050, contractTemplateId: 81 })
   mock.app.state.refuseFill = false
   await form.locator('[data-test="item-甲方代表"] input').fill('徐晓')
   await form.locator('[data-test="submit"]').click()
   await expectTop(app, 'pages/tabbar/tabbar')
-  expect(await toasts(app)).toContain('提交成功')
+  expect(await app.toasts()).toContain('提交成功')
   expect(mock.app.state.contracts.filter((c) => c.shopName === '半山咖啡·宁波老外滩店')).toHaveLength(1)
   expect(added?.status).toBe(2)
   expect(added?.contractVariableMap?.['3'].find((v) => v.name === '甲方代表')?.variableValue).toBe('徐晓')
@@ -71,17 +60,17 @@ test('the provider records a paper contract with its photo', async ({ app, page,
   await page.locator('[data-test="start-paper"]').click()
   await expectTop(app, 'pages/my/my-contract/upload_sign_contract')
   const form = app.current()
-  await pick(page, form, 'company', '杭州鹿鸣餐饮管理有限公司')
-  await pick(page, form, 'brand', '鹿鸣小馆')
+  await app.pick('company', '杭州鹿鸣餐饮管理有限公司')
+  await app.pick('brand', '鹿鸣小馆')
   await form.locator('[data-test="store"] input').fill('鹿鸣小馆·杭州武林店')
-  await pick(page, form, 'area', '拱墅区')
+  await app.pick('area', '拱墅区')
   await expect(form.locator('[data-test="area"] input')).toHaveValue('浙江省/杭州市/拱墅区')
   await form.locator('[data-test="address-line"] input').fill('武林广场1号')
   await form.locator('[data-test="store-contacts"] input').fill('钱店长')
   await form.locator('[data-test="store-mobile"] input').fill('13700001111')
   await form.locator('[data-test="total-price"] input').fill('66000')
   await form.locator('[data-test="submit"]').click()
-  expect(await toasts(app)).toContain('请上传合同文件')
+  expect(await app.toasts()).toContain('请上传合同文件')
   const chooser = page.waitForEvent('filechooser')
   await form.locator('[data-test="file-add"]').click()
   await (await chooser).setFiles({ name: '合同.png', mimeType: 'image/png', buffer: PNG })
@@ -89,7 +78,7 @@ test('the provider records a paper contract with its photo', async ({ app, page,
   await snap(page, 'paper-contract-filled')
   await form.locator('[data-test="submit"]').click()
   await expectTop(app, 'pages/tabbar/tabbar')
-  expect(await toasts(app)).toContain('提交成功')
+  expect(await app.toasts()).toContain('提交成功')
   const made = mock.app.state.contracts.find((c) => c.shopName === '鹿鸣小馆·杭州武林店')
   expect(made).toMatchObject({
     status: 1,
@@ -130,20 +119,16 @@ test('the provider asks a payment for a period and it is launched', async ({ app
   await app.signedInAs('provider')
   await app.launch()
   await expectTop(app, 'pages/tabbar/tabbar')
-  await page.evaluate(() =>
-    (window as unknown as { __shell: { open(u: string): Promise<boolean> } }).__shell.open(
-      '/pages/my/my-project/launch_payment?orderId=44',
-    ),
-  )
+  await app.open('/pages/my/my-project/launch_payment?orderId=44')
   await expectTop(app, 'pages/my/my-project/launch_payment')
   const form = app.current()
   const periods = form.locator('[data-test="period"]')
   await expect(periods.first().locator('[data-test="period-name"]')).toHaveText('第一期')
   await form.locator('[data-test="submit"]').click()
-  expect(await toasts(app)).toContain('请选择收款方式')
+  expect(await app.toasts()).toContain('请选择收款方式')
   await form.locator('[data-test="by-contract"]').click()
   await form.locator('[data-test="submit"]').click()
-  expect(await toasts(app)).toContain('请选择付款期数')
+  expect(await app.toasts()).toContain('请选择付款期数')
   const count = await periods.count()
   await periods.last().locator('[data-test="period-tick"]').click()
   await form.locator('[data-test="voucher"] input[type="file"]').setInputFiles({
@@ -154,7 +139,7 @@ test('the provider asks a payment for a period and it is launched', async ({ app
   await expect(form.locator('.van-uploader__preview')).toHaveCount(1)
   await snap(page, 'payment-filled')
   await form.locator('[data-test="submit"]').click()
-  await expect.poll(async () => toasts(app)).toContain('提交成功')
+  await expect.poll(async () => app.toasts()).toContain('提交成功')
   await expect(periods).toHaveCount(count - 1)
   await expect(form.locator('.van-uploader__preview')).toHaveCount(0)
   const launched = mock.app.state.payItems.filter((p) => p.orderId === 44 && p.status === 1)

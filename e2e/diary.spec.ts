@@ -1,7 +1,6 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { test, expect, expectTop, type AppDriver } from './fixtures'
-import { chooseFiles as pick } from './form-kit'
+import { test, expect, expectTop, type AppDriver, pickFiles, snap } from './fixtures'
 
 // The phone and the server share a day: the browser keeps the mock server's time zone.
 test.use({ timezoneId: Intl.DateTimeFormat().resolvedOptions().timeZone })
@@ -17,9 +16,6 @@ const video = { name: 'site.mp4', mimeType: 'video/mp4', buffer: Buffer.from('no
 const SPEED = 'pages/my/my-project/project_speed'
 const DIARY = `${SPEED}?orderId=42&orderItemId=4207&current=1`
 
-const toastTitles = async (app: AppDriver) =>
-  (await app.shellCalls('toast')).map((c) => (c.args[0] as { title: string }).title)
-
 /** Opens the newest entry of the diary tab. */
 async function newestEntry(app: AppDriver) {
   const tab = app.current().locator('[data-test="speed-tab-1"]')
@@ -30,11 +26,12 @@ async function newestEntry(app: AppDriver) {
 
 async function fillMedia(page: Page, app: AppDriver, remark: string): Promise<void> {
   const form = app.current()
-  await pick(page, () => form.locator('[data-test="video-add"]').click(), video)
-  await pick(page, () => form.locator('[data-test="pick-photos"] .van-uploader__input-wrapper').click(), [
-    png('a.png'),
-    png('b.png'),
-  ])
+  await pickFiles(page, () => form.locator('[data-test="video-add"]').click(), video)
+  await pickFiles(
+    page,
+    () => form.locator('[data-test="pick-photos"] .van-uploader__input-wrapper').click(),
+    [png('a.png'), png('b.png')],
+  )
   await form.locator('[data-test="remark"] textarea').fill(remark)
 }
 
@@ -52,7 +49,7 @@ test('a day of the diary: posted, refused twice, returned, rectified and the rec
   const form = app.current()
   await expect(form.locator('.common-header, header').first()).toContainText('施工日志')
   await form.locator('[data-test="node-bar-submit"]').click()
-  await expect.poll(() => toastTitles(app)).toContain('请上传视频')
+  await expect.poll(() => app.toasts()).toContain('请上传视频')
   await fillMedia(page, app, '吊顶封板完成')
   await form.locator('[data-test="chooser-row"]').click()
   const chooser = page.locator('[data-test="chooser"]')
@@ -64,15 +61,14 @@ test('a day of the diary: posted, refused twice, returned, rectified and the rec
   await expect(chooser).toBeHidden()
   await page.screenshot(shot('diary-submit'))
   await form.locator('[data-test="node-bar-submit"]').click()
-  await expect.poll(() => toastTitles(app)).toContain('上传成功！')
+  await expect.poll(() => app.toasts()).toContain('上传成功！')
   await expectTop(app, SPEED)
 
   const today = await newestEntry(app)
   await expect(today.locator('[data-test="block-title"]').last()).toHaveText('吊顶安装')
-  await page.waitForTimeout(400)
-  await page.screenshot(shot('diary-tab'))
+  await snap(page, 'diary-tab')
   await app.current().locator('[data-test="diary-upload"]').click()
-  await expect.poll(() => toastTitles(app)).toContain('今天已上传过日志，不能重复上传')
+  await expect.poll(() => app.toasts()).toContain('今天已上传过日志，不能重复上传')
   await expectTop(app, SPEED)
 
   // The provider returns it.
@@ -88,7 +84,7 @@ test('a day of the diary: posted, refused twice, returned, rectified and the rec
   await audit.getByText('退回').click()
   await page.locator('[data-test="reason-input"]').fill('   ')
   await page.locator('[data-test="reason-submit"]').click()
-  await expect.poll(() => toastTitles(app)).toContain('请输入审核不通过原因')
+  await expect.poll(() => app.toasts()).toContain('请输入审核不通过原因')
   await page.locator('[data-test="reason-input"]').fill('封板接缝不平')
   await page.locator('[data-test="reason-submit"]').click()
   await expectTop(app, SPEED)
@@ -126,6 +122,5 @@ test('a day of the diary: posted, refused twice, returned, rectified and the rec
   ])
   await expect(story.locator('[data-test="audit-result"]')).toHaveText(['审核通过', '审核不通过'])
   await expect(story.locator('[data-test="block-action"]')).toHaveCount(0)
-  await page.waitForTimeout(400)
-  await page.screenshot(shot('diary-story'))
+  await snap(page, 'diary-story')
 })

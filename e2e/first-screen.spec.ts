@@ -30,9 +30,7 @@ for (const role of ['provider', 'foreman'] as const) {
     await expect(home.locator('[data-test="delivery-card-waiting"]')).toHaveCount(0)
     // Layout shifts are reported on the frame after they happen.
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100))))
-    const shift = await page.evaluate(() =>
-      (window as unknown as { __shifts: number[] }).__shifts.reduce((sum, v) => sum + v, 0),
-    )
+    const shift = await page.evaluate(() => (window.__shifts ?? []).reduce((sum, v) => sum + v, 0))
     expect(shift).toBeLessThanOrEqual(0.02)
     await page.screenshot({ path: test.info().outputPath(`home-${role}.png`) })
   })

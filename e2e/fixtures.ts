@@ -1,7 +1,7 @@
 // The end-to-end harness: each worker runs its own mock platform server over the production
 // build, reset before every test, so roads can sign in and change data side by side.
 
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type FileChooser, type Page } from '@playwright/test'
 import { startMockServer, type MockServer } from '../mock-server/server'
 import { demoAccounts, type DemoAccount } from '../mock-server/handlers/auth.seed'
 
@@ -11,19 +11,58 @@ function account(role: Role): DemoAccount {
   return demoAccounts.find((a) => a.vtype === (role === 'provider' ? 1 : 2)) as DemoAccount
 }
 
+export interface ShellCall {
+  api: string
+  args: unknown[]
+}
+
+export interface StackEntry {
+  path: string
+  query: Record<string, string>
+}
+
+/** What a test build puts on `window` (src/test-hooks.ts), as the roads reach it. */
+export interface TestHooks {
+  __shell?: {
+    calls(api?: string): ShellCall[]
+    pages(): StackEntry[]
+    open(url: string): Promise<boolean>
+    back(delta?: number): unknown
+  }
+  __push?: { fire(type: string, message: unknown): void }
+  /** Layout shifts a road collects itself. */
+  __shifts?: number[]
+}
+
+declare global {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the hooks join the browser's window
+  interface Window extends TestHooks {}
+}
+
 export interface AppDriver {
   /** Opens the app at its entry (or at a route path), as a fresh launch. */
   launch(path?: string): Promise<void>
   /** Stores a valid sign-in for a demo account before the app starts (no sign-in screens). */
   signedInAs(role: Role): Promise<void>
   /** The page stack, bottom first. */
-  pages(): Promise<{ path: string; query: Record<string, string> }[]>
+  pages(): Promise<StackEntry[]>
   topPath(): Promise<string | undefined>
   firePush(type: 'click' | 'receive', message: Record<string, unknown>): Promise<void>
   /** What the shell stand-ins were asked (toasts, modals, dials…). */
-  shellCalls(api?: string): Promise<{ api: string; args: unknown[] }[]>
+  shellCalls(api?: string): Promise<ShellCall[]>
   /** The visible page's root element. */
   current(): ReturnType<Page['locator']>
+  /** Opens a route path (with its query) over the stack, as a tap in the app would; false when it is no route. */
+  open(path: string): Promise<boolean>
+  /** The titles of the toasts shown so far, oldest first. */
+  toasts(): Promise<string[]>
+  /** The toasts shown so far with their icons. */
+  toastCalls(): Promise<{ title: string; icon?: string }[]>
+  /**
+   * Opens the picker of the visible page's field `field`, taps each entry in turn (waiting until
+   * the picker holds it), takes the screenshot `shot` when given, and confirms.
+   */
+  pick(field: string, entries?: string | readonly string[], shot?: string): Promise<void>
 }
 
 export const test = base.extend<{ app: AppDriver }, { mock: MockServer }>({
@@ -58,10 +97,7 @@ export const test = base.extend<{ app: AppDriver }, { mock: MockServer }>({
           )
         if (!hooked)
           throw new Error('the app has no test hooks: build it with VITE_TEST_HOOKS=1 (npm test does)')
-        await page.waitForFunction(() => {
-          const shell = (window as unknown as { __shell?: { pages(): unknown[] } }).__shell
-          return !!shell && shell.pages().length > 0
-        })
+        await page.waitForFunction(() => (window.__shell?.pages().length ?? 0) > 0)
       },
       async signedInAs(role) {
         const res = await fetch(`${mock.url}/auth/auth/app/loginByAccount`, {
@@ -93,31 +129,35 @@ export const test = base.extend<{ app: AppDriver }, { mock: MockServer }>({
           [token, user, round] as const,
         )
       },
-      pages: () =>
-        page.evaluate(() =>
-          (
-            window as unknown as { __shell: { pages(): { path: string; query: Record<string, string> }[] } }
-          ).__shell.pages(),
-        ),
+      pages: () => page.evaluate(() => window.__shell?.pages() ?? []),
       async topPath() {
         const stack = await driver.pages()
         return stack[stack.length - 1]?.path
       },
       firePush: (type, message) =>
-        page.evaluate(
-          ([t, m]) =>
-            (window as unknown as { __push: { fire(t: string, m: unknown): void } }).__push.fire(t, m),
-          [type, message] as const,
-        ),
-      shellCalls: (api) =>
-        page.evaluate(
-          (a) =>
-            (
-              window as unknown as { __shell: { calls(a?: string): { api: string; args: unknown[] }[] } }
-            ).__shell.calls(a),
-          api,
-        ),
+        page.evaluate(([t, m]) => window.__push?.fire(t, m), [type, message] as const),
+      shellCalls: (api) => page.evaluate((a) => window.__shell?.calls(a) ?? [], api),
       current: () => page.locator('.page-frame:visible').last(),
+      open: (path) => page.evaluate((u) => window.__shell?.open(u) ?? false, path),
+      async toasts() {
+        return (await driver.toastCalls()).map((t) => t.title)
+      },
+      async toastCalls() {
+        return (await driver.shellCalls('toast')).map((c) => c.args[0] as { title: string; icon?: string })
+      },
+      async pick(field, entries = [], shot) {
+        await driver.current().locator(`[data-test="${field}"]`).click()
+        const popup = page.locator('.van-popup:visible:has(.van-picker)').last()
+        await expect(popup.locator('.van-picker')).toBeVisible()
+        for (const entry of typeof entries === 'string' ? [entries] : entries) {
+          const item = popup.locator('.van-picker-column__item', { hasText: entry }).first()
+          await item.click()
+          await expect(item).toHaveClass(/van-picker-column__item--selected/)
+        }
+        if (shot) await snap(page, shot)
+        await popup.locator('.van-picker__confirm').click()
+        await expect(popup).toBeHidden()
+      },
     }
     await use(driver)
   },
@@ -128,4 +168,29 @@ export { expect }
 /** Waits until the top of the page stack is the given route path (without the leading "/"). */
 export async function expectTop(app: AppDriver, path: string): Promise<void> {
   await expect.poll(() => app.topPath(), { timeout: 8_000 }).toBe(path)
+}
+
+/**
+ * A screenshot under the run's own output folder (runs side by side keep their pictures), once the
+ * loading indicator is gone and nothing on the page is still moving.
+ */
+export async function snap(page: Page, name: string): Promise<void> {
+  await expect(page.locator('.van-toast--loading').first()).toBeHidden()
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+  )
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) })
+}
+
+/** Picks files in the file chooser that `open` brings up. */
+export async function pickFiles(
+  page: Page,
+  open: () => Promise<unknown>,
+  files: Parameters<FileChooser['setFiles']>[0],
+): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await open()
+  await (await chooser).setFiles(files)
 }

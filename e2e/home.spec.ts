@@ -1,13 +1,4 @@
-import type { Page } from '@playwright/test'
-import { test, expect, expectTop } from './fixtures'
-
-/** A screenshot once the loading indicator is gone and popups have finished moving. */
-async function snap(page: Page, name: string): Promise<void> {
-  await expect(page.locator('.van-toast--loading').first()).toBeHidden()
-  await page.waitForTimeout(400)
-  // Under the run's own output folder, so runs side by side do not overwrite each other's pictures.
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) })
-}
+import { test, expect, expectTop, snap } from './fixtures'
 
 // The device reading (WGS-84) of a spot on Yan'an Road in Hangzhou; the app moves it onto gcj02.
 const HANGZHOU = { latitude: 30.2741, longitude: 120.1551 }

@@ -1,7 +1,6 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { test, expect, expectTop } from './fixtures'
-import { chooseFiles as pick } from './form-kit'
+import { test, expect, expectTop, pickFiles } from './fixtures'
 
 const shot = (name: string) => ({ path: test.info().outputPath(`${name}.png`) })
 const png = (name: string) => ({
@@ -17,17 +16,17 @@ const CAMERA = 'pages/my/my-project/camera/camera_install'
 
 async function fillMeasuringRoom(page: Page, app: import('./fixtures').AppDriver): Promise<void> {
   const form = app.current()
-  await pick(page, () => form.locator('[data-test="pick-plan"] .van-uploader__input-wrapper').click(), [
+  await pickFiles(page, () => form.locator('[data-test="pick-plan"] .van-uploader__input-wrapper').click(), [
     png('plan-a.png'),
     png('plan-b.png'),
   ])
-  await pick(
+  await pickFiles(
     page,
     () => form.locator('[data-test="pick-site"] .van-uploader__input-wrapper').click(),
     png('site.png'),
   )
-  await pick(page, () => form.locator('[data-test="video-add"]').click(), video)
-  await pick(
+  await pickFiles(page, () => form.locator('[data-test="video-add"]').click(), video)
+  await pickFiles(
     page,
     () => form.locator('[data-test="pick-fire"] .van-uploader__input-wrapper').click(),
     png('fire.png'),
@@ -108,10 +107,12 @@ test('the camera form takes a typed code; a failed upload leaves the layer gone 
   await form.locator('[data-test="sn-input"]').fill('CS-C6-30001')
   await form.locator('[data-test="sn-add"]').click()
   await expect(form.locator('[data-test="sn-code"]')).toHaveText(['CS-C6-30001'])
-  await pick(page, () => form.locator('[data-test="video-add"]').click(), video)
-  await pick(page, () => form.locator('[data-test="pick-photos"] .van-uploader__input-wrapper').click(), [
-    png('cam.png'),
-  ])
+  await pickFiles(page, () => form.locator('[data-test="video-add"]').click(), video)
+  await pickFiles(
+    page,
+    () => form.locator('[data-test="pick-photos"] .van-uploader__input-wrapper').click(),
+    [png('cam.png')],
+  )
   await form.locator('[data-test="remark"] textarea').fill('收银台上方一台')
   await expect(form.locator('[data-test="section-counter"]').last()).toHaveText('7/300')
   await page.screenshot(shot('camera-form'))

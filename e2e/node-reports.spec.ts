@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
-import type { FileChooser, Page } from '@playwright/test'
-import { test, expect, expectTop, type AppDriver } from './fixtures'
+import type { Page } from '@playwright/test'
+import { test, expect, expectTop, type AppDriver, pickFiles } from './fixtures'
 
 const shot = (name: string) => ({ path: test.info().outputPath(`${name}.png`) })
 const png = (name: string) => ({
@@ -11,20 +11,6 @@ const png = (name: string) => ({
 
 const P = 'pages/my/my-project/'
 const SPEED = `${P}project_speed`
-
-async function pick(
-  page: Page,
-  form: ReturnType<AppDriver['current']>,
-  testId: string,
-  files: Parameters<FileChooser['setFiles']>[0],
-) {
-  const chooser = page.waitForEvent('filechooser')
-  await form.locator(`[data-test="${testId}"] .van-uploader__input-wrapper`).click()
-  await (await chooser).setFiles(files)
-}
-
-const toastTitles = async (app: AppDriver) =>
-  (await app.shellCalls('toast')).map((c) => (c.args[0] as { title: string }).title)
 
 async function pass(app: AppDriver, page: Page): Promise<void> {
   await app.current().getByText('审核通过').click()
@@ -44,13 +30,17 @@ test('the foreman uploads the examination report; the provider opens a document,
   await expectTop(app, `${P}formexaminereport/upload_formexaminereport`)
   const form = app.current()
   await form.locator('[data-test="node-bar-submit"]').click()
-  expect((await toastTitles(app)).at(-1)).toBe('请上传验收报告')
-  await pick(page, form, 'pick-report', [png('验收单.png')])
+  expect((await app.toasts()).at(-1)).toBe('请上传验收报告')
+  await pickFiles(
+    page,
+    () => form.locator(`[data-test="pick-report"] .van-uploader__input-wrapper`).click(),
+    [png('验收单.png')],
+  )
   await expect(form.locator('[data-test="section-counter"]').first()).toHaveText('1/4')
   await page.screenshot(shot('examine-form'))
   await form.locator('[data-test="node-bar-submit"]').click()
   await expectTop(app, `${P}index`)
-  expect(await toastTitles(app)).toContain('提交成功')
+  expect(await app.toasts()).toContain('提交成功')
 
   await app.signedInAs('provider')
   await app.launch(`${P}index`)
@@ -90,15 +80,25 @@ test('the design form stamps the day on every batch; the audit and the timeline 
   await app.signedInAs('foreman')
   await app.launch(`${P}design_drawing/upload_design_drawing?orderId=43&orderItemId=4304&optType=1`)
   const form = app.current()
-  await pick(page, form, 'pick-plane', [png('平面一.png')])
+  await pickFiles(page, () => form.locator(`[data-test="pick-plane"] .van-uploader__input-wrapper`).click(), [
+    png('平面一.png'),
+  ])
   await form.locator('[data-test="node-bar-submit"]').click()
-  expect((await toastTitles(app)).at(-1)).toBe('请上传施工图')
-  await pick(page, form, 'pick-working', [png('施工一.png'), png('施工二.png')])
-  await pick(page, form, 'pick-fitment', [png('清单.png')])
+  expect((await app.toasts()).at(-1)).toBe('请上传施工图')
+  await pickFiles(
+    page,
+    () => form.locator(`[data-test="pick-working"] .van-uploader__input-wrapper`).click(),
+    [png('施工一.png'), png('施工二.png')],
+  )
+  await pickFiles(
+    page,
+    () => form.locator(`[data-test="pick-fitment"] .van-uploader__input-wrapper`).click(),
+    [png('清单.png')],
+  )
   await form.locator('[data-test="remark"]').fill('门头按品牌VI')
   await page.screenshot(shot('design-form'))
   await form.locator('[data-test="node-bar-submit"]').click()
-  await expect.poll(() => toastTitles(app)).toContain('提交成功')
+  await expect.poll(() => app.toasts()).toContain('提交成功')
 
   const stored = node.forms.formDesign as Record<string, string>
   expect(stored).toMatchObject({ effectPicurl: '', otherFiles: '', detail: '门头按品牌VI' })
@@ -141,7 +141,7 @@ test('the provider returns the completion report; the foreman sends it again and
   await page.screenshot(shot('completed-verify'))
   await audit.getByText('退回').click()
   await page.locator('[data-test="reason-submit"]').click()
-  await expect.poll(() => toastTitles(app)).toContain('请填写不通过原因')
+  await expect.poll(() => app.toasts()).toContain('请填写不通过原因')
   await page.locator('[data-test="reason-input"]').fill('缺少消防验收页')
   await page.locator('[data-test="reason-submit"]').click()
   await expectTop(app, SPEED)
@@ -149,11 +149,17 @@ test('the provider returns the completion report; the foreman sends it again and
   await app.signedInAs('foreman')
   await app.launch(`${P}formcompleted/upload_formcompleted?orderId=41&orderItemId=4108&optType=1`)
   const form = app.current()
-  await pick(page, form, 'pick-report', [png('竣工一.png'), png('竣工二.png')])
-  await pick(page, form, 'pick-other', [png('消防.png')])
+  await pickFiles(
+    page,
+    () => form.locator(`[data-test="pick-report"] .van-uploader__input-wrapper`).click(),
+    [png('竣工一.png'), png('竣工二.png')],
+  )
+  await pickFiles(page, () => form.locator(`[data-test="pick-other"] .van-uploader__input-wrapper`).click(), [
+    png('消防.png'),
+  ])
   await page.screenshot(shot('completed-form'))
   await form.locator('[data-test="node-bar-submit"]').click()
-  await expect.poll(() => toastTitles(app)).toContain('提交成功')
+  await expect.poll(() => app.toasts()).toContain('提交成功')
 
   await app.signedInAs('provider')
   await app.launch(VERIFY)

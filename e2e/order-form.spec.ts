@@ -1,43 +1,19 @@
-import type { Locator, Page } from '@playwright/test'
-import { test, expect, expectTop, type AppDriver } from './fixtures'
-
-async function snap(page: Page, name: string): Promise<void> {
-  await expect(page.locator('.van-toast--loading').first()).toBeHidden()
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) })
-}
-
-/** Opens a select field's picker, taps the entry (when given) and confirms. */
-async function pick(page: Page, form: Locator, field: string, entry?: string, shot?: string): Promise<void> {
-  await form.locator(`[data-test="${field}"]`).click()
-  const popup = page.locator('.van-popup:visible:has(.van-picker)').last()
-  await expect(popup.locator('.van-picker')).toBeVisible()
-  if (entry) {
-    await popup.locator('.van-picker-column__item', { hasText: entry }).first().click()
-    await page.waitForTimeout(350)
-  }
-  if (shot) await snap(page, shot)
-  await popup.locator('.van-picker__confirm').click()
-  await expect(popup).toBeHidden()
-}
+import type { Locator } from '@playwright/test'
+import { test, expect, expectTop, type AppDriver, snap } from './fixtures'
 
 async function type(form: Locator, field: string, value: string): Promise<void> {
   await form.locator(`[data-test="${field}"] input`).fill(value)
 }
 
-async function toasts(app: AppDriver): Promise<string[]> {
-  return (await app.shellCalls('toast')).map((c) => (c.args[0] as { title: string }).title)
-}
-
 /** The customer part of the form, the same on both roads. */
-async function fillCustomer(page: Page, form: Locator, shots = false): Promise<void> {
-  await pick(page, form, 'workflow', '标准门店装修流程')
-  await pick(page, form, 'company', '杭州鹿鸣餐饮管理有限公司')
+async function fillCustomer(app: AppDriver, form: Locator, shots = false): Promise<void> {
+  await app.pick('workflow', '标准门店装修流程')
+  await app.pick('company', '杭州鹿鸣餐饮管理有限公司')
   await expect(form.locator('[data-test="brand-contacts"] input')).toHaveValue('陈晓燕')
   await expect(form.locator('[data-test="mobile"] input')).toHaveValue('13588120417')
-  await pick(page, form, 'brand', '鹿鸣茶饮')
+  await app.pick('brand', '鹿鸣茶饮')
   await type(form, 'store', '鹿鸣茶饮·杭州西湖文化广场店')
-  await pick(page, form, 'area', '西湖区', shots ? 'order-area-picker' : undefined)
+  await app.pick('area', '西湖区', shots ? 'order-area-picker' : undefined)
   await expect(form.locator('[data-test="area"] input')).toHaveValue('浙江省杭州市西湖区')
   await type(form, 'address-line', '中山北路580号1层')
   await type(form, 'store-contacts', '孙店长')
@@ -52,29 +28,25 @@ test('the provider creates an order paid by periods and finds it in progress', a
   await app.signedInAs('provider')
   await app.launch()
   await expectTop(app, 'pages/tabbar/tabbar')
-  await page.evaluate(() =>
-    (window as unknown as { __shell: { open(u: string): Promise<boolean> } }).__shell.open(
-      '/pages/my/creat-order/index',
-    ),
-  )
+  await app.open('/pages/my/creat-order/index')
   await expectTop(app, 'pages/my/creat-order/index')
   const form = app.current()
   await expect(form.locator('[data-test="service-type"]')).toHaveCount(4)
   await snap(page, 'order-new-empty')
 
   await form.locator('[data-test="submit"]').click()
-  expect(await toasts(app)).toContain('请选择工作流信息')
+  expect(await app.toasts()).toContain('请选择工作流信息')
 
-  await fillCustomer(page, form, true)
+  await fillCustomer(app, form, true)
   await form.locator('[data-test="service-type"]').nth(1).click()
   await type(form, 'project-name', '鹿鸣茶饮西湖文化广场店装修工程')
   await form.locator('[data-test="pay-stages"]').click()
-  expect(await toasts(app)).toContain('请先输入项目总价')
+  expect(await app.toasts()).toContain('请先输入项目总价')
   await expect(form.locator('[data-test="stages"]')).toHaveCount(0)
   await type(form, 'total-price', '128000')
   await type(form, 'project-area', '96')
   await type(form, 'project-duration', '40')
-  await pick(page, form, 'start-date', undefined, 'order-date-picker')
+  await app.pick('start-date', [], 'order-date-picker')
   await form.locator('[data-test="budget-uploader"] input[type="file"]').setInputFiles({
     name: '预算表.png',
     mimeType: 'image/png',
@@ -97,12 +69,12 @@ test('the provider creates an order paid by periods and finds it in progress', a
   await expect(stages.nth(0).locator('[data-test="stage-amount"] input')).toHaveValue('38400')
   await expect(stages.nth(1).locator('[data-test="stage-amount"] input')).toHaveValue('89600')
   await expect(stages.nth(1).locator('[data-test="stage-title"]')).toHaveText('第2期')
-  await pick(page, form, 'po', '连锁品牌PO单模板')
+  await app.pick('po', '连锁品牌PO单模板')
   await snap(page, 'order-new-filled')
 
   await form.locator('[data-test="submit"]').click()
   await expectTop(app, 'pages/tabbar/tabbar')
-  expect(await toasts(app)).toContain('创建成功')
+  expect(await app.toasts()).toContain('创建成功')
 
   const made = mock.app.state.orders.find((o) => o.shopName === '鹿鸣茶饮·杭州西湖文化广场店')
   expect(made).toMatchObject({ status: 3, totalMoney: 12800000 })
@@ -121,28 +93,24 @@ test('the provider saves a draft, reopens it and submits it', async ({ app, page
   await app.signedInAs('provider')
   await app.launch()
   await expectTop(app, 'pages/tabbar/tabbar')
-  const open = (url: string) =>
-    page.evaluate(
-      (u) => (window as unknown as { __shell: { open(u: string): Promise<boolean> } }).__shell.open(u),
-      url,
-    )
+  const open = (url: string) => app.open(url)
   await open('/pages/my/creat-order/index')
   await expectTop(app, 'pages/my/creat-order/index')
   let form = app.current()
-  await fillCustomer(page, form)
+  await fillCustomer(app, form)
   await type(form, 'project-name', '鹿鸣茶饮西湖文化广场店二期')
   await form.locator('[data-test="save"]').click()
   // The new page asks for everything, price and PO template included.
-  expect(await toasts(app)).toContain('请输入项目总价')
+  expect(await app.toasts()).toContain('请输入项目总价')
   await type(form, 'total-price', '5000.5')
   await type(form, 'project-area', '40')
   await type(form, 'project-duration', '20')
-  await pick(page, form, 'start-date')
-  await pick(page, form, 'po')
+  await app.pick('start-date')
+  await app.pick('po')
   await form.locator('[data-test="pay-full"]').click()
   await form.locator('[data-test="save"]').click()
   await expectTop(app, 'pages/tabbar/tabbar')
-  expect(await toasts(app)).toContain('保存成功')
+  expect(await app.toasts()).toContain('保存成功')
 
   const draft = mock.app.state.orders.find((o) => o.project === '鹿鸣茶饮西湖文化广场店二期')
   expect(draft?.status).toBe(0)
@@ -180,7 +148,7 @@ test('the provider saves a draft, reopens it and submits it', async ({ app, page
   await snap(page, 'order-draft-filled')
   await form.locator('[data-test="submit"]').click()
   await expectTop(app, 'pages/tabbar/tabbar')
-  expect(await toasts(app)).toContain('创建成功')
+  expect(await app.toasts()).toContain('创建成功')
   expect(draft).toMatchObject({ status: 3, totalMoney: 500050 })
   const items = mock.app.state.payItems.filter((p) => p.orderId === draft?.id)
   expect(items.map((p) => p.totalMoney)).toEqual([250025, 250025])

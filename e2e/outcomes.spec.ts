@@ -3,15 +3,11 @@
 
 import { readFileSync } from 'node:fs'
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, expectTop, type AppDriver } from './fixtures'
-import { chooseFiles, contractsTab, fillContractCustomer } from './form-kit'
+import { test, expect, expectTop, pickFiles } from './fixtures'
+import { contractsTab, fillContractCustomer } from './form-kit'
 import { demoAccounts, DEMO_SMS_CODE } from '../mock-server/handlers/auth.seed'
 
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) })
-
-async function toasts(app: AppDriver): Promise<string[]> {
-  return (await app.shellCalls('toast')).map((c) => (c.args[0] as { title: string }).title)
-}
 
 /** A toast as drawn, not as asked for. */
 const toastOnScreen = (page: Page, text: string): Locator =>
@@ -30,7 +26,7 @@ test('the electronic contract saved: 保存成功 is on the contracts tab after 
 
   const form = app.current()
   await expect(form.locator('[data-test="item-开户行"]')).toBeVisible()
-  await fillContractCustomer(page, form, '半山咖啡·宁波鼓楼店')
+  await fillContractCustomer(app, form, '半山咖啡·宁波鼓楼店')
   await form.locator('[data-test="item-项目总价"] input').fill('88000.5')
   await form.locator('[data-test="item-甲方代表"] input').fill('徐静怡')
   await form.locator('[data-test="item-开户行"] input').fill('宁波银行海曙支行')
@@ -74,26 +70,22 @@ test('the measuring room post meets an expired sign-in: signed in again, the for
   await app.launch(`${MEASURE}?orderId=43&orderItemId=4303`)
   await expectTop(app, MEASURE)
   const form = app.current()
-  await chooseFiles(
-    page,
-    () => form.locator('[data-test="pick-plan"] .van-uploader__input-wrapper').click(),
-    [png('plan-a.png'), png('plan-b.png'), png('plan-c.png')],
-  )
-  await chooseFiles(
-    page,
-    () => form.locator('[data-test="pick-site"] .van-uploader__input-wrapper').click(),
-    [png('site.png')],
-  )
-  await chooseFiles(page, () => form.locator('[data-test="video-add"]').click(), {
+  await pickFiles(page, () => form.locator('[data-test="pick-plan"] .van-uploader__input-wrapper').click(), [
+    png('plan-a.png'),
+    png('plan-b.png'),
+    png('plan-c.png'),
+  ])
+  await pickFiles(page, () => form.locator('[data-test="pick-site"] .van-uploader__input-wrapper').click(), [
+    png('site.png'),
+  ])
+  await pickFiles(page, () => form.locator('[data-test="video-add"]').click(), {
     name: 'site.mp4',
     mimeType: 'video/mp4',
     buffer: Buffer.from('not really a film'),
   })
-  await chooseFiles(
-    page,
-    () => form.locator('[data-test="pick-fire"] .van-uploader__input-wrapper').click(),
-    [png('fire.png')],
-  )
+  await pickFiles(page, () => form.locator('[data-test="pick-fire"] .van-uploader__input-wrapper').click(), [
+    png('fire.png'),
+  ])
   await form.locator('[data-test="market-text"]').fill('夜间22:00后进场')
   await form.locator('[data-test="spda-text"]').fill('后厨三池')
 
@@ -166,7 +158,7 @@ test('the payment request sends a full-width amount as fen and refuses what is n
   await expect(toastOnScreen(page, '提交成功')).toBeVisible()
   expect(launches).toEqual([expect.objectContaining({ totalMoney: 12800000, payType: 2 })])
   expect(mock.app.state.payItems.filter((p) => p.orderId === 44 && p.totalMoney === 12800000)).toHaveLength(1)
-  expect(await toasts(app)).toContain('提交成功')
+  expect(await app.toasts()).toContain('提交成功')
 })
 
 test('a certification turned down: 审核不通过 stays on screen through the address load and its box', async ({

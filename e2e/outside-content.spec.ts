@@ -23,12 +23,8 @@ test('an outside page in the viewer runs its scripts but cannot replace the app'
   )
   await app.launch()
   await expectTop(app, 'pages/login/login-mobile')
-  await page.evaluate(
-    (url) =>
-      (window as unknown as { __shell: { open(u: string): Promise<boolean> } }).__shell.open(
-        `/pages/template/webview/index?url=${encodeURIComponent(url)}&name=${encodeURIComponent('活动')}&isFlag=0`,
-      ),
-    `${OUTSIDE}/spring`,
+  await app.open(
+    `/pages/template/webview/index?url=${encodeURIComponent(`${OUTSIDE}/spring`)}&name=${encodeURIComponent('活动')}&isFlag=0`,
   )
   await expectTop(app, 'pages/template/webview/index')
   const inside = page.frameLocator('[data-test="webview-frame"]')
@@ -58,11 +54,7 @@ test('server HTML keeps its formatting but cannot draw outside its box', async (
   )
   await app.launch()
   await expectTop(app, 'pages/login/login-mobile')
-  await page.evaluate(() =>
-    (window as unknown as { __shell: { open(u: string): Promise<boolean> } }).__shell.open(
-      '/pages/agreement_policy/agreement?type=1',
-    ),
-  )
+  await app.open('/pages/agreement_policy/agreement?type=1')
   await expectTop(app, 'pages/agreement_policy/agreement')
   const text = app.current().locator('[data-test="agreement-text"] .rich-text')
   await expect(text).toContainText('第二条 格式照常保留。')

@@ -1,16 +1,6 @@
 import type { Page } from '@playwright/test'
-import { test, expect, expectTop, type AppDriver } from './fixtures'
+import { test, expect, expectTop, type AppDriver, snap } from './fixtures'
 import { demoAccounts } from '../mock-server/handlers/auth.seed'
-
-/** A screenshot once the loading indicator is gone and popups have finished moving. */
-async function snap(page: Page, name: string): Promise<void> {
-  await expect(page.locator('.van-toast--loading').first()).toBeHidden()
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) })
-}
-
-const toastTitles = async (app: AppDriver) =>
-  (await app.shellCalls('toast')).map((c) => c.args[0] as { title: string; icon?: string })
 
 /** Signs another demo account in on the same page and relaunches, keeping the mock server's state. */
 async function switchTo(page: Page, app: AppDriver, vtype: 1 | 2, path: string): Promise<void> {
@@ -38,6 +28,9 @@ test('the foreman binds a template, fills every task and submits; the provider p
   app,
   page,
 }) => {
+  // One road through two accounts (binding, four task popups, the submit and the audit): about 25 s
+  // on a busy machine, so it gets twice the default.
+  test.setTimeout(60_000)
   await app.signedInAs('foreman')
   await app.launch('pages/my/my-project/index')
   const list = app.current()
@@ -54,7 +47,7 @@ test('the foreman binds a template, fills every task and submits; the provider p
   const plan = app.current()
   await expect(plan.locator('[data-test="plan-task"]')).toHaveCount(4)
   await plan.locator('[data-test="node-bar-submit"]').click()
-  expect((await toastTitles(app)).at(-1)).toEqual({ title: '请完善全全信息', icon: 'none' })
+  expect((await app.toastCalls()).at(-1)).toEqual({ title: '请完善全全信息', icon: 'none' })
 
   for (let i = 0; i < 4; i++) {
     await plan.locator('[data-test="plan-task-right"]').nth(i).click()
@@ -77,7 +70,7 @@ test('the foreman binds a template, fills every task and submits; the provider p
   await snap(page, 'plan-filled')
   await plan.locator('[data-test="node-bar-submit"]').click()
   await expectTop(app, 'pages/my/my-project/index')
-  expect(await toastTitles(app)).toContainEqual({ title: '提交成功', icon: 'success' })
+  expect(await app.toastCalls()).toContainEqual({ title: '提交成功', icon: 'success' })
 
   await switchTo(page, app, 1, 'pages/my/my-project/index')
   const providerList = app.current()
@@ -97,7 +90,7 @@ test('the foreman binds a template, fills every task and submits; the provider p
   await audit.locator('[data-test="node-bar-pass"]').click()
   await audit.locator('[data-test="toast-confirm"]').click()
   await expectTop(app, 'pages/my/my-project/index')
-  expect(await toastTitles(app)).toContainEqual({ title: '审核通过', icon: 'success' })
+  expect(await app.toastCalls()).toContainEqual({ title: '审核通过', icon: 'success' })
 
   // The plan now stands on the timeline with its period.
   await providerList.locator('[data-test="tab"]').nth(0).click()
@@ -128,7 +121,7 @@ test('a template named "A&B #1" is created, edited and found', async ({ app, pag
   await editor.locator('[data-test="stage-name"]').fill('进场阶段')
   await editor.locator('[data-test="add-node"]').click()
   await editor.locator('[data-test="template-submit"]').click()
-  expect((await toastTitles(app)).at(-1)).toEqual({ title: '请输入节点的名称', icon: 'none' })
+  expect((await app.toastCalls()).at(-1)).toEqual({ title: '请输入节点的名称', icon: 'none' })
   await editor.locator('[data-test="node-name"]').fill('成品保护')
   await snap(page, 'template-editor')
   await editor.locator('[data-test="template-submit"]').click()
@@ -143,7 +136,7 @@ test('a template named "A&B #1" is created, edited and found', async ({ app, pag
   await again.locator('[data-test="node-name"]').nth(1).fill('放线定位')
   await again.locator('[data-test="template-submit"]').click()
   await expectTop(app, 'pages/my/my-tool/tool_list')
-  expect(await toastTitles(app)).toContainEqual({ title: '编辑成功', icon: 'success' })
+  expect(await app.toastCalls()).toContainEqual({ title: '编辑成功', icon: 'success' })
 
   await list.locator('.search-input').fill('A&B')
   await list.locator('.search-input').press('Enter')
@@ -192,7 +185,7 @@ test('staffing a node hands it to the chosen member', async ({ app, page }) => {
   await snap(page, 'staffing-filled')
   await staffing.locator('[data-test="node-bar-submit"]').click()
   await expectTop(app, 'pages/my/my-project/index')
-  expect(await toastTitles(app)).toContainEqual({ title: '上传成功', icon: 'success' })
+  expect(await app.toastCalls()).toContainEqual({ title: '上传成功', icon: 'success' })
 
   // The measuring room now waits for the foreman.
   await switchTo(page, app, 2, 'pages/my/my-project/index')

@@ -1,11 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, expectTop } from './fixtures'
-
-async function snap(page: Page, name: string): Promise<void> {
-  await expect(page.locator('.van-toast--loading').first()).toBeHidden()
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) })
-}
+import { test, expect, expectTop, snap } from './fixtures'
 
 /** A finger pulling a list down from its top. */
 async function pullDown(page: Page, selector: string): Promise<void> {

@@ -1,15 +1,4 @@
-import type { Page } from '@playwright/test'
-import { test, expect, expectTop } from './fixtures'
-
-/** A screenshot once the loading indicator is gone and popups have finished moving. */
-async function snap(page: Page, name: string): Promise<void> {
-  await expect(page.locator('.van-toast--loading').first()).toBeHidden()
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) })
-}
-
-const toastTitles = async (app: { shellCalls(api?: string): Promise<{ args: unknown[] }[]> }) =>
-  (await app.shellCalls('toast')).map((c) => c.args[0] as { title: string; icon?: string })
+import { test, expect, expectTop, snap } from './fixtures'
 
 test('the foreman sets the visit time from 我的项目 and is back on the list', async ({ app, page }) => {
   await app.signedInAs('foreman')
@@ -25,7 +14,7 @@ test('the foreman sets the visit time from 我的项目 and is back on the list'
   await expectTop(app, 'pages/my/my-project/my-time/appointment')
   const form = app.current()
   await form.locator('[data-test="node-bar-submit"]').click()
-  expect((await toastTitles(app)).at(-1)).toEqual({ title: '请填写备注', icon: 'none' })
+  expect((await app.toastCalls()).at(-1)).toEqual({ title: '请填写备注', icon: 'none' })
   await form.locator('[data-test="visit-remark"]').fill('请物业提前开门，带上卷尺')
   await form.locator('[data-test="visit-time"]').click()
   await expect(page.locator('.van-picker')).toBeVisible()
@@ -36,7 +25,7 @@ test('the foreman sets the visit time from 我的项目 and is back on the list'
   await form.locator('[data-test="node-bar-submit"]').click()
 
   await expectTop(app, 'pages/my/my-project/index')
-  expect(await toastTitles(app)).toContainEqual({ title: '提交成功', icon: 'success' })
+  expect(await app.toastCalls()).toContainEqual({ title: '提交成功', icon: 'success' })
   // Shown again, the list is reloaded: the order now waits for the provider.
   await expect(list.locator('[data-test="tab"]').nth(1)).toHaveText('待办(6)')
 })
@@ -64,7 +53,7 @@ test('the provider confirms a visit time and lands on the progress page with the
   const stack = await app.pages()
   expect(stack.at(-1)?.query).toEqual({ orderId: '52' })
   expect(stack.at(-2)?.path).toBe('pages/my/my-project/my-time/confirm')
-  expect(await toastTitles(app)).toContainEqual({ title: '审核通过', icon: 'success' })
+  expect(await app.toastCalls()).toContainEqual({ title: '审核通过', icon: 'success' })
 })
 
 test('the provider links a signed contract to an order from the popup', async ({ app, page }) => {
@@ -81,14 +70,14 @@ test('the provider links a signed contract to an order from the popup', async ({
   const pop = list.locator('[data-test="contract-pop"]')
   await expect(pop.locator('[data-test="contract-row"]')).toHaveCount(3)
   await pop.locator('[data-test="contract-submit"]').click()
-  expect((await toastTitles(app)).at(-1)).toEqual({ title: '请先选择需要关联的合同', icon: 'none' })
+  expect((await app.toastCalls()).at(-1)).toEqual({ title: '请先选择需要关联的合同', icon: 'none' })
   await pop.locator('[data-test="contract-row"]', { hasText: /307$/ }).click()
   await expect(pop.locator('[data-test="contract-tick"]')).toHaveCount(1)
   await snap(page, 'contract-pop')
   await pop.locator('[data-test="contract-submit"]').click()
   await expect(pop).toBeHidden()
   await expect
-    .poll(async () => (await toastTitles(app)).at(-1))
+    .poll(async () => (await app.toastCalls()).at(-1))
     .toEqual({ title: '关联成功', icon: 'success' })
 
   // Linked now, the contract is no longer offered.

@@ -123,10 +123,7 @@ test('the sample pages open by address and show their sample data', async ({ app
     ['/pages/my/personal-center/authorization', 'authorization'],
     ['/pages/my/personal-center/authorization_edit', 'authorization-edit'],
   ]) {
-    await page.evaluate(
-      (p) => (window as unknown as { __shell: { open(u: string): Promise<boolean> } }).__shell.open(p),
-      path,
-    )
+    await app.open(path)
     await expectTop(app, path.slice(1))
     await page.waitForTimeout(300)
     await page.screenshot(shot(name))

@@ -1,4 +1,4 @@
-import { test, expect, expectTop } from './fixtures'
+import { test, expect, expectTop, snap } from './fixtures'
 import type { Locator } from '@playwright/test'
 import { deviceRecord } from '../mock-server/handlers/devices'
 
@@ -57,8 +57,7 @@ test('the provider watches a site camera live and plays a recording of a chosen 
   // The picker opens on the binding day, which the camera was bound during: refused.
   await detail.locator('[data-test="date-field"]').click()
   await expect(page.locator('[data-test="date-confirm"]')).toBeVisible()
-  await page.waitForTimeout(300)
-  await page.screenshot({ path: test.info().outputPath('site-video-picker.png') })
+  await snap(page, 'site-video-picker')
   await page.locator('[data-test="date-confirm"]').click()
   await expect(page.getByText(/请选择\d{4}-\d{2}-\d{2} 09:30:00之后的日期/)).toBeVisible()
   await expect(page.locator('[data-test="date-mask"]')).toHaveCount(0)
@@ -69,8 +68,9 @@ test('the provider watches a site camera live and plays a recording of a chosen 
   const bound = Number(
     (await days.locator('.van-picker-column__item--selected').innerText()).replace('日', ''),
   )
-  await days.locator('.van-picker-column__item').nth(bound).click()
-  await page.waitForTimeout(400)
+  const next = days.locator('.van-picker-column__item').nth(bound)
+  await next.click()
+  await expect(next).toHaveClass(/van-picker-column__item--selected/)
   await page.locator('[data-test="date-confirm"]').click()
   await expect(detail.locator('[data-test="recording"]')).toHaveCount(10)
   await expect(detail.locator('[data-test="footer"]')).toHaveText('上拉加载更多')

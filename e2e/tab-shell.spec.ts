@@ -52,17 +52,9 @@ test('the viewer shows a contract inside the signing page and goes back two page
   await app.launch()
   await expectTop(app, 'pages/tabbar/tabbar')
   const address = 'https://sign.example/contract/view?id=12'
-  await page.evaluate(() =>
-    (window as unknown as { __shell: { open(u: string): Promise<boolean> } }).__shell.open(
-      '/pages/my/my-contract/contract-list',
-    ),
-  )
-  await page.evaluate(
-    (a) =>
-      (window as unknown as { __shell: { open(u: string): Promise<boolean> } }).__shell.open(
-        `/pages/template/webview/index?url=${encodeURIComponent(encodeURIComponent(JSON.stringify(a)))}&isFlag=1`,
-      ),
-    address,
+  await app.open('/pages/my/my-contract/contract-list')
+  await app.open(
+    `/pages/template/webview/index?url=${encodeURIComponent(encodeURIComponent(JSON.stringify(address)))}&isFlag=1`,
   )
   await expectTop(app, 'pages/template/webview/index')
   await expect(app.current().locator('[data-test="webview-title"]')).toHaveText('合同签署')

@@ -1,15 +1,9 @@
 // Roads that used to end on a wrong page, a broken picture or a cut-off card.
 
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, expectTop } from './fixtures'
+import { test, expect, expectTop, snap } from './fixtures'
 
 const SPEED = 'pages/my/my-project/project_speed'
-
-async function snap(page: Page, name: string): Promise<void> {
-  await expect(page.locator('.van-toast--loading').first()).toBeHidden()
-  await page.waitForTimeout(400)
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) })
-}
 
 /** The progress page of order 42 stands on its diary tab, with its entries. */
 async function onDiaryTab(app: Parameters<typeof expectTop>[0]): Promise<void> {

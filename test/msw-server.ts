@@ -18,6 +18,16 @@ export interface SentCall {
   body: Record<string, unknown>
 }
 
+/** Replies held back by `api.hold` until the test lets them go. */
+export interface HeldReplies {
+  /** The calls waiting, oldest first. */
+  readonly waiting: readonly SentCall[]
+  /** Lets the waiting call at `index` (oldest first) go on; the others keep waiting. */
+  let(index: number): void
+  /** Lets every waiting call go on, and later ones pass at once. */
+  release(): void
+}
+
 export interface MockApi {
   app: MockApp
   sent: SentCall[]
@@ -28,6 +38,19 @@ export interface MockApi {
    * given earlier and the mock server (a later `use` wins, as with MSW's own).
    */
   use(...handlers: RequestHandler[]): void
+  /**
+   * Holds the calls to `path` (those `which` picks, when given) from now on, before any handler
+   * answers them, until the test lets them go. Holds end with the test; a call still waiting
+   * then is never answered.
+   */
+  hold(path: string, which?: (call: SentCall) => boolean): HeldReplies
+}
+
+interface Hold {
+  path: string
+  which?: (call: SentCall) => boolean
+  waiting: { call: SentCall; go: () => void }[]
+  released: boolean
 }
 
 /**
@@ -40,6 +63,7 @@ export function useMockApi(before: () => RequestHandler[] = () => []): MockApi {
   const server = setupServer()
   let added: RequestHandler[] = []
   let fixed: RequestHandler[] = []
+  let holds: Hold[] = []
   const api: MockApi = {
     app: createMockApp({ log: () => undefined }),
     sent: [],
@@ -48,6 +72,29 @@ export function useMockApi(before: () => RequestHandler[] = () => []): MockApi {
       added = [...handlers, ...added]
       server.resetHandlers(recorder, ...added, ...fixed)
     },
+    hold(path, which) {
+      const hold: Hold = { path, which, waiting: [], released: false }
+      holds.push(hold)
+      return {
+        get waiting() {
+          return hold.waiting.map((w) => w.call)
+        },
+        let(index) {
+          const [w] = hold.waiting.splice(index, 1)
+          w?.go()
+        },
+        release() {
+          hold.released = true
+          for (const w of hold.waiting.splice(0)) w.go()
+        },
+      }
+    },
+  }
+  /** Waits while a hold of this call's path keeps it. */
+  function held(call: SentCall): Promise<void> | undefined {
+    const hold = holds.find((h) => !h.released && h.path === call.path && (h.which?.(call) ?? true))
+    if (!hold) return undefined
+    return new Promise<void>((go) => hold.waiting.push({ call, go }))
   }
   const recorder = http.all('*', async ({ request }) => {
     const url = new URL(request.url)
@@ -58,7 +105,9 @@ export function useMockApi(before: () => RequestHandler[] = () => []): MockApi {
     } catch {
       // multipart and other bodies are not looked at here
     }
-    api.sent.push({ path: url.pathname, query: Object.fromEntries(url.searchParams), body })
+    const call: SentCall = { path: url.pathname, query: Object.fromEntries(url.searchParams), body }
+    api.sent.push(call)
+    await held(call)
     return undefined
   })
   beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
@@ -67,6 +116,7 @@ export function useMockApi(before: () => RequestHandler[] = () => []): MockApi {
     api.app = createMockApp({ log: () => undefined })
     api.sent.length = 0
     added = []
+    holds = []
     fixed = [...before(), ...mockHandlers(api.app)]
     server.resetHandlers(recorder, ...fixed)
   })

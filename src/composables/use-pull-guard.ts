@@ -1,5 +1,5 @@
 // A list's pull-down: the indicator shows at once, the reload runs 500 ms later, and pulls made
-// while one waits only show the indicator.
+// while one waits only show the indicator. A page left meanwhile drops the waiting reload.
 
 import { getCurrentInstance, onBeforeUnmount, ref, type Ref } from 'vue'
 
@@ -7,27 +7,36 @@ export const PULL_DELAY = 500
 
 export interface PullGuard {
   triggered: Ref<boolean>
+  /** A pull that runs the guard's own reload. */
   onRefresh: () => void
+  /** A pull that runs `reload` in its time: a page whose lists share one guard. */
+  pull: (reload: () => unknown) => void
+  /** Drops a waiting reload and hides the indicator (the page is hidden or left). */
+  cancel: () => void
 }
 
-export function usePullGuard(reload: () => unknown): PullGuard {
+export function usePullGuard(reload: () => unknown = () => undefined): PullGuard {
   const triggered = ref(false)
-  let waiting = false
   let timer: ReturnType<typeof setTimeout> | undefined
 
-  function onRefresh(): void {
+  function pull(run: () => unknown): void {
     triggered.value = true
-    if (waiting) return
-    waiting = true
+    if (timer !== undefined) return
     timer = setTimeout(() => {
+      timer = undefined
       triggered.value = false
-      waiting = false
-      void reload()
+      void run()
     }, PULL_DELAY)
   }
 
-  if (getCurrentInstance()) onBeforeUnmount(() => clearTimeout(timer))
-  return { triggered, onRefresh }
+  function cancel(): void {
+    clearTimeout(timer)
+    timer = undefined
+    triggered.value = false
+  }
+
+  if (getCurrentInstance()) onBeforeUnmount(cancel)
+  return { triggered, onRefresh: () => pull(reload), pull, cancel }
 }
 
 /** Calls `arrived` each time a scrolled box reaches its bottom (not again while it stays there). */

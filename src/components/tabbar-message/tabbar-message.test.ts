@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { PullRefresh } from 'vant'
-import { BASE, useMockApi, signedInStorage } from '../../../test/msw-server'
+import { BASE, useMockApi, signedInStorage, type HeldReplies } from '../../../test/msw-server'
 import { mountPage, routesWithBlank, settle, type MountedPage } from '../../../test/mount-page'
 import { routeTable } from '@/routes'
 import { shellCalls } from '@/platform/recorder'
@@ -11,26 +11,24 @@ import TabbarMessage from './tabbar-message.vue'
 const LIST = '/system/app/userMsgApp/userMsgApp/list'
 const SHOW = '/system/app/userMsgApp/userMsgApp/show'
 
-/** Replies held back by page number, released by the test. */
-let holdPages: number[] = []
-const held: Array<{ pageNum: number; release: () => void }> = []
 /** A reply given instead of the mock server's, when it returns one. */
 let replyFor: ((pageNum: number, title: string) => object | undefined) | undefined
 
 const api = useMockApi(() => [
   http.post(`${BASE}${LIST}`, async ({ request }) => {
     const pageNum = Number(new URL(request.url).searchParams.get('pageNum'))
-    if (holdPages.includes(pageNum)) await new Promise<void>((release) => held.push({ pageNum, release }))
     const body = (await request.clone().json()) as { title?: string }
     const custom = replyFor?.(pageNum, body.title ?? '')
     return custom ? HttpResponse.json(custom) : undefined
   }),
 ])
 beforeEach(() => {
-  holdPages = []
-  held.length = 0
   replyFor = undefined
 })
+
+/** Holds the replies to page 2 of the list. */
+const holdPage2 = () => api.hold(LIST, (c) => c.query.pageNum === '2')
+const heldPages = (held: HeldReplies) => held.waiting.map((c) => Number(c.query.pageNum))
 
 const listCalls = () => api.sent.filter((s) => s.path === LIST)
 const pagesAsked = () => listCalls().map((s) => Number(s.query.pageNum))
@@ -95,11 +93,11 @@ describe('message list paging', () => {
 
   it('keeps the footer at 加载更多 while the next page is on its way', async () => {
     const page = await openMessages()
-    holdPages = [2]
+    const held = holdPage2()
     await reachBottom(page)
-    expect(held.map((h) => h.pageNum)).toEqual([2])
+    expect(heldPages(held)).toEqual([2])
     expect(footer(page)).toBe('加载更多')
-    held[0].release()
+    held.release()
     await settle()
     expect(rows(page)).toHaveLength(16)
   })
@@ -158,12 +156,12 @@ describe('message list paging', () => {
 
   it('drops a later page that arrives after a new search was answered', async () => {
     const page = await openMessages()
-    holdPages = [2]
+    const held = holdPage2()
     await reachBottom(page)
-    expect(held.map((h) => h.pageNum)).toEqual([2])
+    expect(heldPages(held)).toEqual([2])
     await search(page, '竣工')
     expect(rows(page)).toHaveLength(2)
-    held[0].release()
+    held.release()
     await settle()
     expect(rows(page)).toEqual(['竣工报告待审核', '竣工报告待审核'])
   })
@@ -219,14 +217,20 @@ describe('pull-down', () => {
     const page = await openMessages()
     await reachBottom(page)
     const pull = page.wrapper.findAllComponents(PullRefresh).at(-1)!
-    pull.vm.$emit('refresh')
-    pull.vm.$emit('refresh')
-    await new Promise((r) => setTimeout(r, 300))
-    pull.vm.$emit('refresh')
-    await settle()
-    expect(pagesAsked()).toEqual([1, 2])
-    expect(pull.props('modelValue')).toBe(true)
-    await new Promise((r) => setTimeout(r, 300))
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      pull.vm.$emit('refresh')
+      pull.vm.$emit('refresh')
+      vi.advanceTimersByTime(300)
+      pull.vm.$emit('refresh')
+      vi.advanceTimersByTime(199)
+      await settle()
+      expect(pagesAsked()).toEqual([1, 2])
+      expect(pull.props('modelValue')).toBe(true)
+      vi.advanceTimersByTime(1)
+    } finally {
+      vi.useRealTimers()
+    }
     await settle()
     expect(pagesAsked()).toEqual([1, 2, 1])
     expect(rows(page)).toHaveLength(8)

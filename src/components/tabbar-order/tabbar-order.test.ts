@@ -135,6 +135,26 @@ describe('the contracts tab', () => {
     expect(page.paths().at(-1)).toBe('pages/my/my-contract/contract-list')
   })
 
+  it('a pull still waiting when the list is left asks nothing', async () => {
+    const page = await open()
+    const before = lists().length
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      const pull = page.wrapper
+        .findAllComponents(PullRefresh)
+        .find((w) => (w.element as HTMLElement).closest('.tabbar-order'))!
+      pull.vm.$emit('refresh')
+      page.host.goBack()
+      await settle(page.host)
+      vi.advanceTimersByTime(1000)
+    } finally {
+      vi.useRealTimers()
+    }
+    await settle()
+    expect(page.paths()).toEqual(['pages/tabbar/tabbar'])
+    expect(lists().length - before).toBe(0)
+  })
+
   it('two pulls within 500 ms give one reload: the current page, then the four counts', async () => {
     const page = await open()
     const before = lists().length

@@ -12,6 +12,7 @@ import type { Id } from '@/api/types'
 import type { ListPickerEntry } from '@/components/list-picker/list-picker.vue'
 import { certificationStateOf, offerCertification } from '@/composables/certification'
 import { takeContractSaved } from '@/composables/contract-saved'
+import { usePullGuard } from '@/composables/use-pull-guard'
 import { onShow } from '@/platform/lifecycle'
 import { rowAction } from './contract-rows'
 
@@ -28,7 +29,6 @@ export interface ContractTab {
 }
 
 const PAGE_SIZE = 20
-const REFRESH_DELAY = 500
 
 function tab(id: string, name: string, status: number | string): ContractTab {
   return {
@@ -64,10 +64,8 @@ export function useContractTab(userid: () => Id, options: ContractTabOptions = {
   const popShow = ref(false)
   const contractModulelist = ref<ListPickerEntry[]>([])
   const contractModuleShow = ref(false)
-  const triggered = ref(false)
   const contractId = ref<Id | null>(null)
   const loadingTabs = new Set<ContractTab>()
-  let refreshing = false
   const starting = useAction('electronic contract')
 
   async function contractLists(): Promise<void> {
@@ -148,16 +146,8 @@ export function useContractTab(userid: () => Id, options: ContractTabOptions = {
     void contractLists().catch((err: unknown) => console.warn('contract list failed', err))
   }
 
-  function onRefresh(): void {
-    triggered.value = true
-    if (refreshing) return
-    refreshing = true
-    setTimeout(() => {
-      triggered.value = false
-      refreshing = false
-      reloadShown()
-    }, REFRESH_DELAY)
-  }
+  // A tab left while a pull waits asks nothing.
+  const pull = usePullGuard(() => reloadShown())
 
   /** The shown tab from its first page, then every count: what a pull-down reloads. */
   function reloadShown(): void {
@@ -264,7 +254,7 @@ export function useContractTab(userid: () => Id, options: ContractTabOptions = {
     popShow,
     contractModulelist,
     contractModuleShow,
-    triggered,
+    triggered: pull.triggered,
     starting: starting.busy,
     contractLists,
     contractAll,
@@ -273,7 +263,7 @@ export function useContractTab(userid: () => Id, options: ContractTabOptions = {
     search,
     changeTab,
     handleScrolltolower,
-    onRefresh,
+    onRefresh: pull.onRefresh,
     comfirm,
     confirmContractModule,
     goPage,

@@ -1,7 +1,8 @@
 // Which block the timeline draws for a node: the first rule it meets, in this order; none for a
 // node not filled in yet, the diary node (it has a tab of its own) and kinds without a block.
 
-import type { TimelineNode } from '@/pages/my/my-project/speed-data'
+import type { AuditRecord } from '@/api/orderitem.types'
+import type { TimelineNode } from './timeline.types'
 
 export type BlockKind =
   'examine' | 'completed' | 'plan' | 'design' | 'measure' | 'camera' | 'subscribe' | 'staffing' | 'order'
@@ -33,3 +34,14 @@ export function firstStepRecords(node: TimelineNode) {
 }
 
 export const present = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
+
+/** The verdict of a decision; a pending one has none yet. */
+export function verdict(r: AuditRecord): { text: string; ok: boolean } | null {
+  const status = Number(r.auditStatus)
+  if (status === 1) return { text: '审核通过', ok: true }
+  if (status === 2) return { text: '审核未通过', ok: false }
+  return null
+}
+
+/** The date of a date-time text. */
+export const day = (t: unknown): string => String(t ?? '').slice(0, 10)

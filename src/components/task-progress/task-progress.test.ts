@@ -1,8 +1,6 @@
-import { describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { signedInStorage, useMockApi } from '../../../test/msw-server'
-import { setStorageSync } from '@/platform/storage'
-import { shellCalls } from '@/platform/recorder'
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { useMockApi } from '../../../test/msw-server'
 import type { OrderItem } from '@/api/orderitem.types'
 import { prepareTimeline } from '@/pages/my/my-project/speed-data'
 import TaskProgress from './task-progress.vue'
@@ -136,61 +134,62 @@ describe('the node timeline', () => {
 })
 
 describe('plan tasks', () => {
-  async function mountPlan(userId: number) {
-    for (const [k, v] of Object.entries(await signedInStorage(api.app, 1))) setStorageSync(k, v)
-    // The seeded plan of order 46: its node and tasks as the server has them.
+  // The seeded plan of order 46: its node and tasks as the server has them.
+  function planTimeline() {
     const plan = api.app.state.nodes.find(
       (x) => x.orderId === 46 && x.componentVtype === 4 && x.remarks !== '2',
     )!
-    const t = timeline([
+    return timeline([
       n(plan.id, 4, { explainItemList: plan.explainItemList as never, updateTime: '2026-01-01 09:00:00' }),
     ])
-    return { w: mountTimeline(t, userId), plan }
   }
+  const states = (w: ReturnType<typeof mountTimeline>) =>
+    w.findAll('[data-test="task-state"]').map((s) => s.text())
 
-  it('only the creator gets switches; turning one off shows 已完成 at once and closes the task on the server', async () => {
-    const other = await mountPlan(1002)
-    expect(other.w.findAll('[data-test="task-switch"]')).toHaveLength(0)
-    const { w, plan } = await mountPlan(1001)
-    const tasks = w.findAll('[data-test="plan-task"]')
-    const open = tasks.findIndex((t) => t.get('[data-test="task-state"]').text() === '进行中')
-    const task = (plan.explainItemList ?? []).filter((i) => i.vtype === 2)[open]
-    await tasks[open].get('[data-test="task-switch"]').trigger('click')
-    expect(tasks[open].get('[data-test="task-state"]').text()).toBe('已完成')
-    await vi.waitFor(() => expect(task.status).toBe(1))
-    expect(api.sent.filter((c) => c.path.includes('/explain/close/')).map((c) => c.path)).toEqual([
-      `/order/app/order/order/orderitem/explain/close/${task.id}/${plan.id}`,
-    ])
-    expect(tasks[open].get('[data-test="task-switch"]').classes()).toContain('van-switch--disabled')
+  it('only the creator gets switches; turning one off raises changePlanStatus with the task and sends nothing', async () => {
+    const t = planTimeline()
+    expect(mountTimeline(t, 1002).findAll('[data-test="task-switch"]')).toHaveLength(0)
+    const w = mountTimeline(t, 1001)
+    const open = states(w).indexOf('进行中')
+    const task = t.form[0].explainItemList!.flatMap((g) => g.data)[open]
+    await w.findAll('[data-test="plan-task"]')[open].get('[data-test="task-switch"]').trigger('click')
+    expect(w.emitted('changePlanStatus')).toEqual([[task]])
+    expect(api.sent).toEqual([])
   })
 
-  it('a refused close turns the task back to 进行中 and tells the msg', async () => {
-    const { w } = await mountPlan(1001)
-    const tasks = w.findAll('[data-test="plan-task"]')
-    const open = tasks.findIndex((t) => t.get('[data-test="task-state"]').text() === '进行中')
-    api.app.state.orders.find((o) => o.id === 46)!.createBy = 1002
-    await tasks[open].get('[data-test="task-switch"]').trigger('click')
-    expect(tasks[open].get('[data-test="task-state"]').text()).toBe('已完成')
-    await vi.waitFor(async () => {
-      await flushPromises()
-      expect(tasks[open].get('[data-test="task-state"]').text()).toBe('进行中')
-    })
-    expect(shellCalls('toast').map((c) => c.args[0])).toEqual([
-      { title: '只有订单创建人可以关闭任务', icon: 'none' },
-    ])
+  it('draws a task by the status the page set for it: 已完成 and a disabled switch', async () => {
+    const t = planTimeline()
+    const w = mountTimeline(t, 1001)
+    const open = states(w).indexOf('进行中')
+    const task = t.form[0].explainItemList!.flatMap((g) => g.data)[open]
+    await w.setProps({ taskStatus: new Map([[task, '1']]) })
+    expect(states(w)[open]).toBe('已完成')
+    const row = w.findAll('[data-test="plan-task"]')[open]
+    expect(row.get('[data-test="task-switch"]').classes()).toContain('van-switch--disabled')
   })
 })
 
 describe('the signed order sheet', () => {
-  it('查看文件 loads the contract without blocking and opens its online view outside', async () => {
-    for (const [k, v] of Object.entries(await signedInStorage(api.app, 1))) setStorageSync(k, v)
+  it('查看文件 raises showSignFile and sends nothing itself', async () => {
     const w = mountTimeline(
       timeline([n(1, 11, { auditList: [{ id: 1, list: [rec(1), rec(1)] }] })], { isSign: 0, poId: 307 }),
     )
     await w.get('[data-test="sign-file"]').trigger('click')
-    await vi.waitFor(() => expect(shellCalls('system.openURL')).toHaveLength(1))
-    expect(shellCalls('system.openURL')[0].args[0]).toMatch(/^http:\/\/.+\/vbk_app\/view\/307$/)
-    expect(shellCalls('loading.show').map((c) => c.args[0])).toEqual([{ title: '', mask: false }])
-    expect(shellCalls('loading.hide').length).toBeGreaterThan(0)
+    expect(w.emitted('showSignFile')).toHaveLength(1)
+    expect(api.sent).toEqual([])
+  })
+})
+
+describe('the pay table', () => {
+  it('draws its rows in a table body under a header row', () => {
+    const w = mountTimeline(
+      timeline([n(1, 11)], {}, [{ name: '首款', payType: 1, scale: 30, totalMoney: 10000 }]),
+    )
+    expect(w.findAll('.pay-table > thead > tr > th').map((h) => h.text())).toEqual([
+      '付款节点',
+      '付款比例',
+      '付款金额',
+    ])
+    expect(w.findAll('.pay-table > tbody > tr[data-test="pay-row"]')).toHaveLength(1)
   })
 })

@@ -73,9 +73,21 @@ function tabItems(page: MountedPage): HTMLElement[] {
 // What each tab draws first; the tabs but the home have their code fetched when first chosen.
 const TAB_ROOTS = ['[data-test="home-stub"]', '.tabbar-order', '.tabbar-message', '.tabbar-my']
 
+// A tab's code is fetched and compiled on first choice, which on a loaded 8-core machine has taken
+// over a second; the tests that wait for it get room to match.
+const TAB_FETCH = 10_000
+vi.setConfig({ testTimeout: 20_000 })
+
+/** Waits until the tab at `index` has drawn its first element. */
+async function tabDrawn(page: MountedPage, index: number): Promise<void> {
+  await vi.waitFor(() => expect(page.top().querySelector(TAB_ROOTS[index])).not.toBeNull(), {
+    timeout: TAB_FETCH,
+  })
+}
+
 async function tapTab(page: MountedPage, index: number): Promise<void> {
   tabItems(page)[index].click()
-  await vi.waitFor(() => expect(page.top().querySelector(TAB_ROOTS[index])).not.toBeNull())
+  await tabDrawn(page, index)
   await settle(page.host)
 }
 
@@ -198,7 +210,7 @@ describe('choosing a tab', () => {
   it('goes to the messages when the home asks for them', async () => {
     const page = await openShell(await withUser(1))
     page.top().querySelector<HTMLElement>('[data-test="home-stub"]')!.click()
-    await vi.waitFor(() => expect(page.top().querySelector(TAB_ROOTS[2])).not.toBeNull())
+    await tabDrawn(page, 2)
     await settle(page.host)
     expect(api.sent.filter((s) => s.path === LIST)).toHaveLength(1)
   })

@@ -16,25 +16,14 @@ const SUBMIT = '/order/order/order'
 const BRANDS = '/user/user/customer'
 const UPLOAD = '/auth/file/imgBathUpload'
 
-/** Replies held back until the test releases them, by path. */
-const held = new Map<string, (() => void)[]>()
-let holding: string[] = []
 /** A reply given instead of the mock server's, by path. */
 let replace: Record<string, () => Response> = {}
 
 const api = useMockApi(() => [
-  http.all(`${BASE}/*`, async ({ request }) => {
-    const path = new URL(request.url).pathname
-    if (holding.includes(path)) {
-      await new Promise<void>((release) => held.set(path, [...(held.get(path) ?? []), release]))
-    }
-    return replace[path]?.()
-  }),
+  http.all(`${BASE}/*`, ({ request }) => replace[new URL(request.url).pathname]?.()),
 ])
 
 beforeEach(() => {
-  held.clear()
-  holding = []
   replace = {}
 })
 
@@ -70,7 +59,8 @@ async function tap(page: MountedPage, test: string): Promise<void> {
 
 /** The page's one-column pickers: workflow, PO, customer, brand. */
 function lists(page: MountedPage) {
-  const [workflow, po, company, brand] = page.wrapper.findAllComponents(ListPicker)
+  // The customer section's pickers stand with its fields, above the workflow and PO pickers.
+  const [company, brand, workflow, po] = page.wrapper.findAllComponents(ListPicker)
   return { workflow, po, company, brand }
 }
 
@@ -218,7 +208,7 @@ describe('the new-order page', () => {
       .findComponent({ name: 'van-uploader' })
       .vm.$emit('update:modelValue', [{ file: new File(['x'], '预算.png', { type: 'image/png' }) }])
     await settle()
-    holding = [UPLOAD]
+    const upload = api.hold(UPLOAD)
     replace[UPLOAD] = () => HttpResponse.json({ code: 500, msg: '文件过大' })
     el(page, 'save').click()
     el(page, 'save').click()
@@ -226,7 +216,7 @@ describe('the new-order page', () => {
     await settle()
     expect(shellCalls('loading.show').map((c) => (c.args[0] as { title: string }).title)).toContain('上传中')
     expect((el(page, 'submit') as HTMLButtonElement).disabled).toBe(true)
-    held.get(UPLOAD)?.forEach((release) => release())
+    upload.release()
     await settle()
     expect(paths().filter((p) => p === UPLOAD)).toHaveLength(1)
     expect(api.bodies(SAVE)).toHaveLength(0)
@@ -235,7 +225,6 @@ describe('the new-order page', () => {
     expect(input(page, 'store').value).toBe('鹿鸣茶饮·西湖店')
     expect((el(page, 'save') as HTMLButtonElement).disabled).toBe(false)
 
-    holding = []
     delete replace[UPLOAD]
     await tap(page, 'save')
     await settle(page.host)
@@ -245,11 +234,10 @@ describe('the new-order page', () => {
 
   it('only the brands of the customer picked last are kept when the answers cross', async () => {
     const page = await open(route.creatOrderIndex)
-    holding = [`${BRANDS}/501`]
+    const first = api.hold(`${BRANDS}/501`)
     await choose(lists(page).company, '杭州鹿鸣餐饮管理有限公司')
-    holding = []
     await choose(lists(page).company, '南京拾光视觉科技有限公司')
-    held.get(`${BRANDS}/501`)?.forEach((release) => release())
+    first.release()
     await settle()
     expect(paths()).toContain(`${BRANDS}/501`)
     expect((lists(page).brand.props('columns') as readonly { label: string }[]).map((b) => b.label)).toEqual([

@@ -1,5 +1,5 @@
 // The order form's state and actions, for the new-order page (no id) and the draft page (the
-// draft's id): pickers, service types, pay type, budget sheet, the pay build and the four sends.
+// draft's id): the pickers' loads (the customer section writes the picks), service types, pay type, budget sheet, the pay build and the four sends.
 
 import { reactive, ref } from 'vue'
 import { goBack, isOk, toastMsg, toastRefusal, toastSuccess, useAction } from '@/kit'
@@ -11,12 +11,7 @@ import { clazzType, createOrder as createOrderCall, templateworkflowList } from 
 import { poList } from '@/api/project-list'
 import { order as submitDraftCall, save as saveCall, selectOrder as selectOrderCall } from '@/api/project'
 import type { Id, ListPage, NamedRow } from '@/api/types'
-import {
-  useCustomerPickers,
-  type AreaEntry,
-  type CustomerEntry,
-  type PickEntry,
-} from '@/composables/use-customer-pickers'
+import { useCustomerPickers, type CustomerEntry } from '@/composables/use-customer-pickers'
 import type { ListPickerEntry } from '@/components/list-picker/list-picker.vue'
 import { buildPayItems, emptyStage, type PayStage, type PayType } from './pay-periods'
 import {
@@ -63,9 +58,6 @@ export function useOrderForm(draftId: Id | null) {
   const shown = reactive({
     workflow: false,
     po: false,
-    company: false,
-    brand: false,
-    area: false,
     date: false,
   })
   const draftIn = ref(false)
@@ -143,30 +135,6 @@ export function useOrderForm(draftId: Id | null) {
   }
 
   // ---- customer, brand and area
-
-  function confirmcompany(picked: PickEntry[]): void {
-    const customer = pickers.pickCustomer(picked)
-    if (!customer) return
-    form.brandContacts = customer.linkMan ?? ''
-    form.mobile = customer.mobile ?? ''
-    form.companyName = picked[0].label
-    form.companyId = picked[0].value
-    form.cooperativeBrand = ''
-  }
-
-  function confirmbrand(picked: PickEntry[]): void {
-    const brand = pickers.pickBrand(picked)
-    if (!brand) return
-    form.cooperativeBrand = brand.label
-    form.brandId = brand.value
-  }
-
-  function confirmAddr(picked: AreaEntry[]): void {
-    const area = pickers.pickArea(picked)
-    if (!area) return
-    form.storeAddress = area.label
-    ;[form.provinceId, form.cityId, form.areaId] = area.ids
-  }
 
   /** The draft's customer: by its own id when it carries one, else the last of that name. */
   function draftCustomer(): CustomerEntry | undefined {
@@ -381,9 +349,6 @@ export function useOrderForm(draftId: Id | null) {
     moduleShowPo,
     confirmModule,
     checkboxServiceType,
-    confirmcompany,
-    confirmbrand,
-    confirmAddr,
     startDateConfirm,
     radioPayType,
     jiahao,

@@ -1,6 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { http } from 'msw'
-import { BASE, signedInStorage, useMockApi } from '../../../../test/msw-server'
+import { describe, expect, it } from 'vitest'
+import { signedInStorage, useMockApi } from '../../../../test/msw-server'
 import { mountPage, routesWithBlank, settle, type MountedPage } from '../../../../test/mount-page'
 import { toastTitles } from '../../../../test/shell'
 import { route } from '@/routes'
@@ -13,18 +12,7 @@ const ADD = '/finance/finance/contract/add'
 const FILL = '/contract/appContract/fill'
 const UPLOAD = '/auth/file/imgBathUpload'
 
-let holding: string[] = []
-const held: (() => void)[] = []
-const api = useMockApi(() => [
-  http.all(`${BASE}/*`, async ({ request }) => {
-    if (holding.includes(new URL(request.url).pathname)) await new Promise<void>((r) => held.push(r))
-    return undefined as unknown as Response
-  }),
-])
-beforeEach(() => {
-  holding = []
-  held.length = 0
-})
+const api = useMockApi()
 
 async function open(url: string): Promise<MountedPage> {
   const storage = await signedInStorage(api.app, 1)
@@ -90,12 +78,12 @@ describe('the paper contract', () => {
     expect(toastTitles().at(-1)).toBe('请输入项目总价')
     expect(api.bodies(ADD)).toHaveLength(0)
     await type(page, 'total-price', '66000')
-    holding = [ADD]
+    const adds = api.hold(ADD)
     el(page, 'submit').click()
     el(page, 'submit').click()
     el(page, 'save').click()
     await settle()
-    held.forEach((release) => release())
+    adds.release()
     await settle(page.host)
     expect(api.bodies(ADD)).toHaveLength(1)
     expect(api.bodies(ADD)[0]).toMatchObject({ id: null, customerId: 501, brainId: 601, totalMoney: '66000' })

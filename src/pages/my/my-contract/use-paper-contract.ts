@@ -1,4 +1,5 @@
-// The paper contract page: pickers, the photo, the edit load, save and submit.
+// The paper contract page: the photo, the edit load, save and submit; the customer section
+// writes its picks into the form.
 
 import { reactive, ref } from 'vue'
 import { goBack, isOk, toastMsg, toastRefusal, toastSuccess, useAction } from '@/kit'
@@ -8,7 +9,7 @@ import { chooseImage } from '@/platform/media'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { contract, fill, getUploadContractMenu } from '@/api/contract'
 import type { Id } from '@/api/types'
-import { useCustomerPickers, type AreaEntry, type PickEntry } from '@/composables/use-customer-pickers'
+import { useCustomerPickers } from '@/composables/use-customer-pickers'
 import { markContractSaved } from '@/composables/contract-saved'
 import {
   emptyPaperForm,
@@ -23,31 +24,8 @@ export function usePaperContract(cid: Id | '') {
   const form = reactive(emptyPaperForm())
   const contractId = ref<Id | null>(cid === '' ? null : cid)
   const fileList = ref<string[]>([])
-  const shown = reactive({ company: false, brand: false, area: false })
   const pickers = useCustomerPickers({ pageSize: 20, areaJoint: '/' })
   const sending = useAction('paper contract')
-
-  function confirmcompany(picked: PickEntry[]): void {
-    const customer = pickers.pickCustomer(picked)
-    if (!customer) return
-    form.brandContacts = customer.linkMan ?? ''
-    form.mobile = customer.mobile ?? ''
-    form.companyName = picked[0].label
-    form.companyId = picked[0].value
-    form.cooperativeBrand = ''
-  }
-
-  function confirmbrand(picked: PickEntry[]): void {
-    const brand = pickers.pickBrand(picked)
-    if (!brand) return
-    form.cooperativeBrand = brand.label
-    form.brainId = brand.value
-  }
-
-  function confirmAddr(picked: AreaEntry[]): void {
-    const area = pickers.pickArea(picked)
-    if (area) form.storeAddress = area.label
-  }
 
   async function uploadImage(): Promise<void> {
     try {
@@ -149,13 +127,9 @@ export function usePaperContract(cid: Id | '') {
 
   return {
     form,
-    shown,
     pickers,
     busy: sending.busy,
     start,
-    confirmcompany,
-    confirmbrand,
-    confirmAddr,
     uploadImage,
     removeFile,
     save: () => sending.attempt(paperRules(form), saveTask),

@@ -1,16 +1,15 @@
 // The monitoring screen: orders in progress and completed orders, each tab one page of 600
 // with its first camera's snapshot. A native page: its own configuration, store and $http.
 
-import { onBeforeUnmount, reactive, ref } from 'vue'
+import { reactive, ref } from 'vue'
 import { getOrderDevice } from '@/api/device'
 import type { DeviceRecord, OrderDevices } from '@/api/device.types'
+import { usePullGuard } from '@/composables/use-pull-guard'
 import { isOk, openPage, route, useLatest } from '@/kit'
 import { createNativeCore, type HttpFunction } from '@/utils/request'
 import { $Tips } from '@/utils/tips'
 
 export const monitoringCore = createNativeCore()
-
-export const REFRESH_DELAY = 500
 
 export interface MonitorCard {
   store: string
@@ -46,10 +45,8 @@ export function useMonitoring(http: HttpFunction = monitoringCore.http) {
   ])
   const current = ref(0)
   const keyword = ref('')
-  const triggered = ref(false)
   // Per tab: a search while a refresh is out must not be overwritten by the refresh's late answer.
   const latest = tabs.map(() => useLatest('getOrderDevice'))
-  let refreshTimer: ReturnType<typeof setTimeout> | undefined
 
   function loadTab(index: number): Promise<void> {
     const tab = tabs[index]
@@ -84,16 +81,10 @@ export function useMonitoring(http: HttpFunction = monitoringCore.http) {
   }
   const swiperChange = selectProject
 
-  function onRefresh(): void {
-    triggered.value = true
-    if (refreshTimer !== undefined) return
-    refreshTimer = setTimeout(() => {
-      refreshTimer = undefined
-      triggered.value = false
-      tabs[current.value].pageNo = 1
-      void loadTab(current.value)
-    }, REFRESH_DELAY)
-  }
+  const pull = usePullGuard(() => {
+    tabs[current.value].pageNo = 1
+    void loadTab(current.value)
+  })
 
   function handleScrolltolower(): Promise<void> {
     return loadTab(current.value)
@@ -103,10 +94,6 @@ export function useMonitoring(http: HttpFunction = monitoringCore.http) {
     return openPage(route.projectMonitorList, { orderId: card.orderid })
   }
 
-  onBeforeUnmount(() => {
-    if (refreshTimer !== undefined) clearTimeout(refreshTimer)
-  })
-
   // Both tabs load as the screen is created, not each time it is shown again.
   void getOrderDevice3()
   void getOrderDevice5()
@@ -115,13 +102,13 @@ export function useMonitoring(http: HttpFunction = monitoringCore.http) {
     tabs,
     current,
     keyword,
-    triggered,
+    triggered: pull.triggered,
     getOrderDevice3,
     getOrderDevice5,
     confirm,
     selectProject,
     swiperChange,
-    onRefresh,
+    onRefresh: pull.onRefresh,
     handleScrolltolower,
     goMenu,
   }

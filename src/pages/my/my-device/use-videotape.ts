@@ -1,11 +1,12 @@
 // One camera: its live stream, its state and its recordings of a chosen day, ten a page.
 // A native page: its own configuration, store and $http.
 
-import { computed, onBeforeUnmount, reactive, ref } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import dayjs, { type Dayjs } from 'dayjs'
 import customParseFormat from 'dayjs/plugin/customParseFormat'
 import { getDeviceRecordList as recordListCall, getDeviceStreamURL } from '@/api/device'
 import type { DeviceRecord, DeviceRecording, DeviceStream, RecordsPage } from '@/api/device.types'
+import { usePullGuard } from '@/composables/use-pull-guard'
 import { isOk, toastMsg, toastRefusal, useLatest } from '@/kit'
 import { onLoad } from '@/platform/lifecycle'
 import { createNativeCore, type HttpFunction } from '@/utils/request'
@@ -15,7 +16,6 @@ dayjs.extend(customParseFormat)
 
 export const videotapeCore = createNativeCore()
 
-export const REFRESH_DELAY = 500
 export const PAGE_SIZE = 10
 
 const BINDING_FORMATS = ['YYYY-MM-DD HH:mm:ss', 'YYYY-MM-DD HH:mm', 'YYYY-MM-DD']
@@ -75,10 +75,8 @@ export function useVideotape(http: HttpFunction = videotapeCore.http) {
   const pageSize = PAGE_SIZE
   const totalPage = ref<number | ''>('')
   const monitorList = reactive([{ show: true, data: [] as DeviceRecording[] }])
-  const triggered = ref(false)
   // An answer for an earlier day or page that comes after a newer ask is dropped.
   const records = useLatest('getDeviceRecordList')
-  let refreshTimer: ReturnType<typeof setTimeout> | undefined
 
   const footer = computed(() => {
     if (totalPage.value === '' || totalPage.value === 0) return '暂无数据'
@@ -149,24 +147,14 @@ export function useVideotape(http: HttpFunction = videotapeCore.http) {
     monitorList[0].show = !monitorList[0].show
   }
 
-  function onRefresh(): void {
-    triggered.value = true
-    if (refreshTimer !== undefined) return
-    refreshTimer = setTimeout(() => {
-      refreshTimer = undefined
-      triggered.value = false
-      current.value = 1
-      void getDeviceRecordList()
-    }, REFRESH_DELAY)
-  }
+  const pull = usePullGuard(() => {
+    current.value = 1
+    void getDeviceRecordList()
+  })
 
   function handleScrolltolower(): Promise<void> {
     return getDeviceRecordList()
   }
-
-  onBeforeUnmount(() => {
-    if (refreshTimer !== undefined) clearTimeout(refreshTimer)
-  })
 
   onLoad((query) => {
     const item = readItem(query.item)
@@ -199,13 +187,13 @@ export function useVideotape(http: HttpFunction = videotapeCore.http) {
     pageSize,
     totalPage,
     monitorList,
-    triggered,
+    triggered: pull.triggered,
     footer,
     getDeviceStreamURLS,
     getDeviceRecordList,
     dateConfirm,
     showMonitor,
-    onRefresh,
+    onRefresh: pull.onRefresh,
     handleScrolltolower,
   }
 }

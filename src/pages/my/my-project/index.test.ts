@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { http } from 'msw'
-import { BASE, signedInStorage, useMockApi } from '../../../../test/msw-server'
+import { signedInStorage, useMockApi } from '../../../../test/msw-server'
 import { mountPage, routesWithBlank, settle, type MountedPage } from '../../../../test/mount-page'
 import { shellCalls } from '@/platform/recorder'
 import { routeTable } from '@/routes'
@@ -12,22 +11,12 @@ vi.setConfig({ testTimeout: 20_000 })
 const PAGE = '/pages/my/my-project/index'
 const LIST = '/order/app/order/order/list'
 
-// Replies to the list held back until a test lets them go, by the `status` they were asked for.
-const held = new Map<string, Array<() => void>>()
-let holding: string[] = []
-const api = useMockApi(() => [
-  http.post(`${BASE}${LIST}`, async ({ request }) => {
-    const body = (await request.clone().json()) as { status: unknown }
-    const key = String(body.status)
-    if (!holding.includes(key)) return undefined
-    await new Promise<void>((resolve) => held.set(key, [...(held.get(key) ?? []), resolve]))
-    return undefined
-  }),
-])
+const api = useMockApi()
 
-function release(status: string): void {
-  for (const go of held.get(status) ?? []) go()
-  held.delete(status)
+/** Holds the list's replies by the `status` each was asked for; the returned function lets one go. */
+function holdByStatus(statuses: string[]): (status: string) => void {
+  const holds = new Map(statuses.map((st) => [st, api.hold(LIST, (c) => String(c.body.status) === st)]))
+  return (status) => holds.get(status)?.release()
 }
 
 async function open(vtype: 1 | 2 = 1, url = PAGE): Promise<MountedPage> {
@@ -56,7 +45,7 @@ const listBodies = () => api.bodies(LIST)
 
 describe('the project list', () => {
   it('labels every tab with (0) before any reply, then with its count; each reply lands in its own tab', async () => {
-    holding = ['', '9', '3', '0']
+    const release = holdByStatus(['', '9', '3', '0'])
     const page = await open()
     expect(tabs(page)).toEqual(['全部(0)', '待办(0)', '进行中(0)', '待提交(0)'])
     release('0')
@@ -75,7 +64,6 @@ describe('the project list', () => {
       { currentPage: 1, pageSize: 20, status: 3, project: '' },
       { currentPage: 1, pageSize: 20, status: 0, project: '' },
     ])
-    holding = []
   }, 30_000)
 
   it('appends the next page at the bottom, ends on an empty page, and a pull-down replaces from page 1', async () => {

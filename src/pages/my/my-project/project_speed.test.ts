@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { BASE, signedInStorage, useMockApi } from '../../../../test/msw-server'
@@ -20,16 +21,10 @@ const PATHS = {
 }
 
 let noContract = false
-const held: Array<() => void> = []
-let holdTimeline = false
 const api = useMockApi(() => [
   http.get(`${BASE}/finance/finance/contract/query/:id`, () =>
     noContract ? HttpResponse.json({ code: 200, msg: '' }) : undefined,
   ),
-  http.get(`${BASE}/order/app/order/order/:id`, async () => {
-    if (holdTimeline) await new Promise<void>((r) => held.push(r))
-    return undefined
-  }),
 ])
 
 async function open(vtype: 1 | 2, query = 'orderId=46&orderItemId=4606&optType=0'): Promise<MountedPage> {
@@ -144,7 +139,7 @@ describe('the progress page', () => {
 
   it('a late timeline reply from an earlier load does not overwrite a newer one', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    holdTimeline = true
+    const timeline = api.hold(PATHS.timeline)
     const page = await open(1)
     // A pull-down on the first tab asks again while the first answer is still out.
     page.wrapper.findAllComponents({ name: 'van-pull-refresh' })[0].vm.$emit('refresh')
@@ -152,15 +147,63 @@ describe('the progress page', () => {
     await flushPromises()
     expect(count(PATHS.timeline)).toBe(2)
     api.app.state.orders.find((o) => o.id === 46)!.status = 6
-    held.splice(1).forEach((go) => go())
+    timeline.let(1)
     await until(() => expect(tab(page, '0').querySelector('[data-test="timeline-banner"]')).toBeTruthy())
     api.app.state.orders.find((o) => o.id === 46)!.status = 3
-    holdTimeline = false
-    held.splice(0).forEach((go) => go())
+    timeline.release()
     await flushPromises()
     await flushPromises()
     expect(tab(page, '0').querySelector('[data-test="timeline-banner"]')).toBeTruthy()
     vi.useRealTimers()
+  })
+
+  describe('closing a plan task on the timeline', () => {
+    const stateOf = (page: MountedPage) =>
+      [...tab(page, '0').querySelectorAll('[data-test="task-state"]')].map((e) => e.textContent)
+    const planNode = () =>
+      api.app.state.nodes.find((x) => x.orderId === 46 && x.componentVtype === 4 && x.remarks !== '2')!
+
+    it('shows 已完成 at once, closes the task on the server, and its switch stays off', async () => {
+      const page = await open(1)
+      await until(() => expect(stateOf(page)).toContain('进行中'))
+      const open1 = stateOf(page).indexOf('进行中')
+      const task = (planNode().explainItemList ?? []).filter((i) => i.vtype === 2)[open1]
+      const row = tab(page, '0').querySelectorAll<HTMLElement>('[data-test="plan-task"]')[open1]
+      row.querySelector<HTMLElement>('[data-test="task-switch"]')!.click()
+      await nextTick()
+      expect(stateOf(page)[open1]).toBe('已完成')
+      await until(() => expect(task.status).toBe(1))
+      expect(api.sent.filter((c) => c.path.includes('/explain/close/')).map((c) => c.path)).toEqual([
+        `/order/app/order/order/orderitem/explain/close/${task.id}/${planNode().id}`,
+      ])
+      expect(row.querySelector('[data-test="task-switch"]')!.classList).toContain('van-switch--disabled')
+    })
+
+    it('a refused close turns the task back to 进行中 and tells the msg', async () => {
+      const page = await open(1)
+      await until(() => expect(stateOf(page)).toContain('进行中'))
+      const open1 = stateOf(page).indexOf('进行中')
+      api.app.state.orders.find((o) => o.id === 46)!.createBy = 1002
+      const row = tab(page, '0').querySelectorAll<HTMLElement>('[data-test="plan-task"]')[open1]
+      row.querySelector<HTMLElement>('[data-test="task-switch"]')!.click()
+      await nextTick()
+      expect(stateOf(page)[open1]).toBe('已完成')
+      await until(() => expect(stateOf(page)[open1]).toBe('进行中'))
+      expect(shellCalls('toast').map((c) => c.args[0])).toEqual([
+        { title: '只有订单创建人可以关闭任务', icon: 'none' },
+      ])
+    })
+  })
+
+  it('查看文件 loads the signed contract without blocking and opens its online view outside', async () => {
+    api.app.state.orders.find((o) => o.id === 46)!.poId = 307
+    const page = await open(1)
+    await until(() => expect(tab(page, '0').querySelector('[data-test="sign-file"]')).toBeTruthy())
+    tab(page, '0').querySelector<HTMLElement>('[data-test="sign-file"]')!.click()
+    await until(() => expect(shellCalls('system.openURL')).toHaveLength(1))
+    expect(shellCalls('system.openURL')[0].args[0]).toMatch(/^http:\/\/.+\/vbk_app\/view\/307$/)
+    expect(shellCalls('loading.show').map((c) => c.args[0])).toContainEqual({ title: '', mask: false })
+    expect(shellCalls('loading.hide').length).toBeGreaterThan(0)
   })
 
   it('dials a number and answers an empty one with a toast without icon', async () => {

@@ -6,19 +6,26 @@ import dayjs, { type Dayjs } from 'dayjs'
 import customParseFormat from 'dayjs/plugin/customParseFormat'
 import type { Id, IdLike } from '@/api/types'
 import type { Order, PayItem } from '@/api/order.types'
-import type {
-  AuditStep,
-  CameraRecord,
-  CompletedRecord,
-  DesignRecord,
-  ExamineReportRecord,
-  MeasureRoomRecord,
-  OrderItem,
-  SubscribeRecord,
-} from '@/api/orderitem.types'
+import type { AuditStep, OrderItem } from '@/api/orderitem.types'
 import type { ExplainItem } from '@/api/plan.types'
 import type { DiaryEntry } from '@/api/diary.types'
-import { namedFiles, splitNames, type NamedFile } from '@/composables/use-preview'
+import { namedFiles, splitNames } from '@/composables/use-preview'
+import type {
+  PlanGroup,
+  ShownOrder,
+  ShownPayItem,
+  TimelineNode,
+} from '@/components/task-progress/timeline.types'
+import type { ShownDiaryEntry } from '@/components/daily-diary/diary-entry.types'
+
+export type { ShownDiaryEntry } from '@/components/daily-diary/diary-entry.types'
+export type {
+  PlanGroup,
+  PlanTask,
+  ShownOrder,
+  ShownPayItem,
+  TimelineNode,
+} from '@/components/task-progress/timeline.types'
 
 dayjs.extend(customParseFormat)
 
@@ -42,15 +49,6 @@ export function moneyText(fen: number | string): string {
     .replace(/\.00$/, '')
     .replace(/(\.\d)0$/, '$1')
   return `${text}${unit}`
-}
-
-export interface PlanTask extends ExplainItem {
-  disabled: boolean
-}
-
-/** A phase with the tasks that followed it. */
-export interface PlanGroup extends ExplainItem {
-  data: PlanTask[]
 }
 
 export function planGroups(items: readonly ExplainItem[]): PlanGroup[] {
@@ -98,10 +96,6 @@ export function planPeriod(groups: readonly PlanGroup[]): PlanPeriod {
   }
 }
 
-/** The order as shown: its total as text. */
-export type ShownOrder = Omit<Order, 'totalMoney'> & { totalMoney?: string }
-export type ShownPayItem = Omit<PayItem, 'totalMoney'> & { totalMoney?: string }
-
 export function shownOrder(order: Order): ShownOrder {
   const { totalMoney, ...rest } = order
   return totalMoney === undefined || totalMoney === null
@@ -113,55 +107,6 @@ export function shownPayItems(items: readonly PayItem[] | null | undefined): Sho
   return (items ?? []).map(({ totalMoney, ...rest }) =>
     totalMoney === undefined || totalMoney === null ? rest : { ...rest, totalMoney: moneyText(totalMoney) },
   )
-}
-
-/** A node as the timeline draws it: its record's files split and listed, its plan grouped. */
-export interface TimelineNode extends Omit<
-  OrderItem,
-  | 'explainItemList'
-  | 'fromSubscribe'
-  | 'fromCamera'
-  | 'fromMeasureRoom'
-  | 'formDesign'
-  | 'fromCompleted'
-  | 'fromExamineReport'
-> {
-  explainItemList?: PlanGroup[] | null
-  /** The appointment; on the order-information node, the order itself. */
-  fromSubscribe?: (SubscribeRecord & Partial<ShownOrder>) | null
-  fromCamera?: (Omit<CameraRecord, 'picurl' | 'videoUrl'> & { picurl: string[]; videoUrl: string[] }) | null
-  fromMeasureRoom?:
-    | (Omit<MeasureRoomRecord, 'planePicurl' | 'realisticPicurl' | 'realisticVideo' | 'fireFile'> & {
-        planePicurl: string[]
-        realisticPicurl: string[]
-        realisticVideo: string[]
-        fireFile: string[]
-      })
-    | null
-  formDesign?:
-    | (Omit<
-        DesignRecord,
-        'planePicurl' | 'effectPicurl' | 'workingPicurl' | 'fitmentItems' | 'otherFiles'
-      > & {
-        planePicurl: string[]
-        effectPicurl: string[]
-        workingPicurl: NamedFile[]
-        fitmentItems: NamedFile[]
-        otherFiles: NamedFile[]
-      })
-    | null
-  fromCompleted?:
-    | (Omit<CompletedRecord, 'completedPicurl' | 'otherFile'> & {
-        completedPicurl: NamedFile[]
-        otherFile: NamedFile[]
-      })
-    | null
-  fromExamineReport?:
-    | (Omit<ExamineReportRecord, 'examinePicurl' | 'otherFile'> & {
-        examinePicurl: NamedFile[]
-        otherFile: NamedFile[]
-      })
-    | null
 }
 
 /** A design drawing's plane pictures keep an empty name as an entry; the timeline draws no tile for it. */
@@ -330,14 +275,6 @@ export function prepareTimeline(
     period: planPeriod(plan?.explainItemList ?? []),
     flags: diaryFlags(nodes, userId),
   }
-}
-
-/** A diary entry as the diary tab shows it: folded, its media split, its rectifications too. */
-export interface ShownDiaryEntry extends Omit<DiaryEntry, 'picUrl' | 'videoUrl' | 'list'> {
-  open: boolean
-  picUrl: string[]
-  videoUrl: string[]
-  list: Array<Omit<DiaryEntry, 'picUrl' | 'videoUrl' | 'list'> & { picUrl: string[]; videoUrl: string[] }>
 }
 
 export function shownDiary(entries: readonly DiaryEntry[]): ShownDiaryEntry[] {

@@ -9,6 +9,7 @@ import type { DataListPage, Id, IdLike, ListPage } from '@/api/types'
 import type { OrderListItem } from '@/api/order.types'
 import { $http } from '@/utils/request'
 import { usePagedList, type PagedList } from '@/composables/use-paged-list'
+import { usePullGuard } from '@/composables/use-pull-guard'
 import { listAccepted } from '@/components/tabbar-index/home-replies'
 import { orderFormUrl, orderItems } from '@/navigation/node-router'
 import { openPage as openUrl } from '@/platform/page-host'
@@ -39,8 +40,6 @@ const TABS: [name: string, status: number | string, pageSize: number][] = [
   ['进行中', 3, 20],
   ['待提交', UNSUBMITTED, 20],
 ]
-
-const PULL_DELAY = 500
 
 export function useProjectList() {
   const keyword = ref('')
@@ -108,33 +107,7 @@ export function useProjectList() {
   }
 
   // One pull-down at a time for the whole page, the popup's list included.
-  const triggered = ref(false)
-  let waiting = false
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-
-  function pullDown(reload: () => unknown): void {
-    triggered.value = true
-    if (waiting) return
-    waiting = true
-    const timer = setTimeout(() => {
-      timers.delete(timer)
-      triggered.value = false
-      waiting = false
-      void reload()
-    }, PULL_DELAY)
-    timers.add(timer)
-  }
-
-  function onRefresh(): void {
-    pullDown(() => list[current.value].pages.reload())
-  }
-
-  function stopTimers(): void {
-    for (const t of timers) clearTimeout(t)
-    timers.clear()
-    waiting = false
-    triggered.value = false
-  }
+  const pull = usePullGuard(() => list[current.value].pages.reload())
 
   function tapRow(tab: ProjectTab, row: OrderListItem): void {
     if (String(tab.status) === String(UNSUBMITTED)) {
@@ -246,7 +219,7 @@ export function useProjectList() {
   }
 
   function onRefresh1(): void {
-    pullDown(() => {
+    pull.pull(() => {
       fromFirstPage = true
       return contractLists()
     })
@@ -257,14 +230,14 @@ export function useProjectList() {
     labels,
     current,
     keyword,
-    triggered,
+    triggered: pull.triggered,
     load,
     projects,
     changeTab,
     search,
     handleScrolltolower,
-    onRefresh,
-    stopTimers,
+    onRefresh: pull.onRefresh,
+    stopTimers: pull.cancel,
     tapRow,
     create,
     launchPayment,

@@ -1,8 +1,9 @@
 // The progress page's loads: each writes only its own tab, by the page its own request asked for.
 
-import { computed, ref, shallowRef } from 'vue'
+import { computed, reactive, ref, shallowRef } from 'vue'
 import { taskProgress } from '@/api/task-progress'
-import { potemplate } from '@/api/contract'
+import { contractMenu, potemplate } from '@/api/contract'
+import { closePlan } from '@/api/plan'
 import { appSigned, contracts, orderitemdeallogList, orderpayitem } from '@/api/project'
 import type { DataListPage, ListPage } from '@/api/types'
 import type { PayItem } from '@/api/order.types'
@@ -10,8 +11,10 @@ import type { SignRecord } from '@/api/message.types'
 import { $http } from '@/utils/request'
 import { formatterDate } from '@/utils/tool'
 import { usePagedList } from '@/composables/use-paged-list'
-import { makePhoneCall } from '@/platform/system'
-import { currentRole, currentUser, isOk, isRole, replyOk, toastMsg, useLatest } from '@/kit'
+import { usePullGuard } from '@/composables/use-pull-guard'
+import { makePhoneCall, openURL } from '@/platform/system'
+import { hideLoading, showLoading } from '@/platform/ui'
+import { currentRole, currentUser, isOk, isRole, replyOk, toastMsg, toastRefusal, useLatest } from '@/kit'
 import type { ShownContract } from '@/components/order-contract/order-contract.vue'
 import {
   diaryFlags,
@@ -19,6 +22,7 @@ import {
   prepareTimeline,
   shownDiary,
   type DiaryFlags,
+  type PlanTask,
   type ShownDiaryEntry,
   type ShownOrder,
   type ShownPayItem,
@@ -50,8 +54,6 @@ export function orderIdOf(text: string | undefined): number | undefined {
   return n > 0 ? n : undefined
 }
 
-const PULL_DELAY = 500
-
 export function useProjectSpeed() {
   const tabs = ref<SpeedTab[]>(tabsFor(currentRole()))
   const current = ref(0)
@@ -82,6 +84,7 @@ export function useProjectSpeed() {
         if (!isOk(reply?.code) || !reply.data) return
         const t = prepareTimeline(reply.data, userId.value)
         order.value = t.order
+        taskStatus.clear()
         form.value = t.form
         payitemList.value = t.payitemList
         startTime.value = t.period.startTime
@@ -96,6 +99,46 @@ export function useProjectSpeed() {
         )
       },
     )
+  }
+
+  // Tasks closed here, shown done at once; a new timeline brings the server's state.
+  const taskStatus = reactive(new Map<PlanTask, string | number>())
+
+  function setStatus(task: PlanTask, status: string | number): void {
+    task.status = status
+    taskStatus.set(task, status)
+  }
+
+  function changePlanStatus(task: PlanTask): void {
+    const before = task.status ?? 0
+    setStatus(task, '1')
+    // A refused or failed close must not leave the task looking done.
+    $http(closePlan({ orderId: task.id, orderitemId: task.orderItemId ?? '' })).then(
+      (reply) => {
+        if (isOk(reply.code)) return
+        setStatus(task, before)
+        toastRefusal(reply)
+      },
+      (err: unknown) => {
+        // the request road has told the user
+        console.warn('closePlan failed', err)
+        setStatus(task, before)
+      },
+    )
+  }
+
+  /** The contract the customer signed, opened outside the app; the indicator does not block. */
+  function showSignFile(): void {
+    showLoading({ title: '', mask: false })
+    $http({ ...contractMenu({ id: order.value.poId ?? '' }), loading: false })
+      .then(
+        (reply) => {
+          if (isOk(reply.code)) openURL(String(reply.data?.onlineViewUrl ?? ''))
+          else toastRefusal(reply)
+        },
+        (err: unknown) => console.warn('contractMenu failed', err),
+      )
+      .finally(hideLoading)
   }
 
   // ---------------------------------------------------------------- diary
@@ -233,10 +276,6 @@ export function useProjectSpeed() {
     }
   }
 
-  const triggered = ref(false)
-  let waiting = false
-  let timer: ReturnType<typeof setTimeout> | undefined
-
   function reloadShown(): void {
     switch (shownTab.value.id) {
       case '0':
@@ -257,22 +296,7 @@ export function useProjectSpeed() {
     }
   }
 
-  function onRefresh(): void {
-    triggered.value = true
-    if (waiting) return
-    waiting = true
-    timer = setTimeout(() => {
-      triggered.value = false
-      waiting = false
-      reloadShown()
-    }, PULL_DELAY)
-  }
-
-  function stop(): void {
-    clearTimeout(timer)
-    waiting = false
-    triggered.value = false
-  }
+  const pull = usePullGuard(reloadShown)
 
   // A failure by the Conventions: no icon.
   function callPhone(mobile: unknown): void {
@@ -296,6 +320,9 @@ export function useProjectSpeed() {
     startTime,
     endTime,
     duration,
+    taskStatus,
+    changePlanStatus,
+    showSignFile,
     flags,
     dailyDiaryList,
     isTodayUpload,
@@ -307,9 +334,9 @@ export function useProjectSpeed() {
     tabChange,
     changeTab,
     handleScrolltolower,
-    onRefresh,
-    triggered,
-    stop,
+    onRefresh: pull.onRefresh,
+    triggered: pull.triggered,
+    stop: pull.cancel,
     callPhone,
     loadTimeline,
   }
