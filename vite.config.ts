@@ -46,5 +46,7 @@ export default defineConfig({
     server: { deps: { inline: ['vant'] } },
     css: false,
     restoreMocks: true,
+    // The app runs on phones in China and the platform keeps China time: the tests run there too.
+    env: { TZ: 'Asia/Shanghai' },
   },
 })

@@ -1,7 +1,7 @@
 // Stored file names and the addresses the mock server serves them at.
 
 import { randomBytes } from 'node:crypto'
-import dayjs from 'dayjs'
+import { chinaTime } from './clock'
 import type { FileState, StoredFile } from './handlers/files.state'
 
 export const FILE_ROUTE = '/mock-files'
@@ -23,7 +23,7 @@ export function cleanFileName(name: string): string {
 
 /** "2026/wqn-pt001/20261228/ab12cd_现场.jpg": the module code is the second segment, the name follows the last "_". */
 export function storedName(moduleName: string, originalName: string, when: Date): string {
-  const day = dayjs(when)
+  const day = chinaTime(when)
   return `${day.format('YYYY')}/${moduleName}/${day.format('YYYYMMDD')}/${randomBytes(3).toString('hex')}_${cleanFileName(originalName)}`
 }
 

@@ -1,8 +1,7 @@
 // The firm's certification with the outside signing service, feedback, and the firm's own record.
 
-import dayjs from 'dayjs'
+import { stampOf } from '../clock'
 import { fail, guarded, json, missing, ok, open, text, type Ctx, type Route, type SignedCtx } from '../reply'
-import { FMT } from '../seed-kit'
 import type { Certification } from './company.state'
 
 /** The certification of an account of the caller's own firm; other ids are unknown to the caller. */
@@ -104,7 +103,7 @@ function addFeedback(ctx: SignedCtx) {
     type: Number(text(ctx.input.type)),
     img,
     context: text(ctx.input.context),
-    createTime: dayjs(ctx.now()).format(FMT),
+    createTime: stampOf(ctx.now()),
   })
   return ok(undefined, '反馈成功')
 }

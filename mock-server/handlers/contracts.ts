@@ -1,7 +1,7 @@
 // Contracts: the tab's lists and counts, templates and their variables, adding and
 // updating a contract, handing it to the signing service, and the signing and viewing pages.
 
-import dayjs from 'dayjs'
+import { chinaTime, stampOf } from '../clock'
 import {
   dataListPage,
   fail,
@@ -120,7 +120,7 @@ function add(ctx: SignedCtx) {
   })
   if (refused) return refused
   const input = ctx.input as ContractRecord & Record<string, unknown>
-  const now = dayjs(ctx.now())
+  const now = chinaTime(ctx.now())
   let row: ContractRow | undefined
   if (!isBlank(input.id)) {
     row = find(ctx, input.id)
@@ -173,7 +173,7 @@ function fill(ctx: SignedCtx) {
   if (row.status !== 0) return fail('合同已提交')
   // A template contract goes to the signing service; a paper one was signed already and waits for review.
   row.status = row.contractTemplateId ? 2 : 1
-  row.updateTime = dayjs(ctx.now()).format(FMT)
+  row.updateTime = stampOf(ctx.now())
   return ok(undefined, '提交成功')
 }
 

@@ -2,9 +2,8 @@
 // rectification by id, and the auditor's answer to either. The list is the progress page's
 // (progress.ts), drawn with `diaryView`.
 
-import dayjs from 'dayjs'
+import { chinaTime, stampOf } from '../clock'
 import { fail, guarded, missing, ok, text, type Route, type SignedCtx } from '../reply'
-import { FMT } from '../seed-kit'
 import type { DiaryEntry, DiaryRectification } from '../../src/api/diary.types'
 import type { ExplainItem } from '../../src/api/plan.types'
 import type { MockState } from '../state'
@@ -73,7 +72,7 @@ function mediaRefused(ctx: SignedCtx) {
 function newRecord(ctx: SignedCtx): RectificationRow {
   return {
     id: ctx.state.nextId++,
-    createTime: dayjs(ctx.now()).format(FMT),
+    createTime: stampOf(ctx.now()),
     detail: text(ctx.input.detail),
     picUrl: text(ctx.input.picUrl),
     videoUrl: text(ctx.input.videoUrl),
@@ -100,7 +99,7 @@ function addEntry(ctx: SignedCtx) {
   const media = mediaRefused(ctx)
   if (media) return media
   if (text(ctx.input.orderExplainItemName) === '') return fail('请选择施工节点')
-  const today = dayjs(ctx.now()).format('YYYY-MM-DD')
+  const today = chinaTime(ctx.now()).format('YYYY-MM-DD')
   if (ctx.state.diaryEntries.some((d) => d.orderId === order.id && d.createTime.slice(0, 10) === today))
     return fail('今天已上传过日志，不能重复上传')
   ctx.state.diaryEntries.push({
@@ -162,7 +161,7 @@ function answer(ctx: SignedCtx, entry: DiaryRow, record: RectificationRow) {
   record.auditMsg = reason === '' ? null : reason
   record.auditer = ctx.user.realName
   record.remark2 = ctx.user.mobile
-  record.auditTime = dayjs(ctx.now()).format(FMT)
+  record.auditTime = stampOf(ctx.now())
   return ok(undefined, status === 1 ? '审核通过' : '已退回')
 }
 

@@ -1,6 +1,6 @@
 // The file service: uploads kept in memory, temporary addresses for stored names, and the bytes behind them.
 
-import dayjs from 'dayjs'
+import { stampOf } from '../clock'
 import { fail, guarded, json, missing, ok, open, text, type Ctx, type Route, type SignedCtx } from '../reply'
 import { FILE_ROUTE, OSS_ROUTE, fileAddress, putFile, storedName, typeOfName } from '../storage'
 import type { StoredFile } from './files.state'
@@ -19,7 +19,7 @@ function store(ctx: SignedCtx, part: UploadedPart, moduleName: string, watermark
     moduleName,
     watermark,
     uploadedBy: ctx.user.id,
-    time: dayjs(now).format('YYYY-MM-DD HH:mm:ss'),
+    time: stampOf(now),
   }
   putFile(ctx.state, file)
   return file

@@ -1,7 +1,7 @@
 // The order form's calls: templates, dictionaries, customers and brands, the area tree, and
 // creating, saving, submitting and loading an order.
 
-import dayjs from 'dayjs'
+import { chinaTime, readTime } from '../clock'
 import {
   dataListPage,
   fail,
@@ -107,7 +107,7 @@ function readForm(ctx: SignedCtx, submitting: boolean) {
   if (!Number.isInteger(totalMoney) || totalMoney < 0) return fail('项目总价格式不正确')
   if (submitting && totalMoney <= 0) return fail('请输入项目总价')
   const startTime = text(input.startTime)
-  if (submitting && !dayjs(startTime, FMT, true).isValid()) return fail('请选择开始日期')
+  if (submitting && !readTime(startTime, FMT, true).isValid()) return fail('请选择开始日期')
   const payType = Number(input.payType ?? 0)
   if (![0, 1, 2].includes(payType)) return fail('付款方式不正确')
   const paylist = Array.isArray(input.paylist) ? (input.paylist as PayItemDraft[]) : []
@@ -159,8 +159,8 @@ function writeRow(ctx: SignedCtx, checked: Checked, row: OrderRow | undefined, s
   const customer = d.customers.find((c) => c.id === form.customerId)
   const brand = customer?.brands.find((b) => String(b.id) === text(form.brandId))
   const [province, city, district] = areaNames(ctx, form)
-  const now = dayjs(ctx.now())
-  const start = dayjs(form.startTime, FMT, true)
+  const now = chinaTime(ctx.now())
+  const start = readTime(form.startTime, FMT, true)
   const id = row?.id ?? ctx.state.nextId++
   const target: OrderRow = row ?? {
     id,

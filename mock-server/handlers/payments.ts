@@ -1,6 +1,6 @@
 // An order's pay items and the collection requests launched on them.
 
-import dayjs from 'dayjs'
+import { stampOf } from '../clock'
 import {
   dataListPage,
   fail,
@@ -14,7 +14,6 @@ import {
   type Route,
   type SignedCtx,
 } from '../reply'
-import { FMT } from '../seed-kit'
 import { payItemRecord } from './order-form'
 import { visibleOrders } from './orders'
 
@@ -44,7 +43,7 @@ function launchPay(ctx: SignedCtx) {
   if (refused) return refused
   const order = visibleOrder(ctx, input.orderId)
   if (!order) return fail('订单不存在')
-  const now = dayjs(ctx.now()).format(FMT)
+  const now = stampOf(ctx.now())
   const voucher = text(input.payVoucher)
   const by = { updateTime: now, updateUser: ctx.user.realName, updateByUserMobile: ctx.user.mobile }
   if (text(input.payType) === '1') {

@@ -1,7 +1,7 @@
 // Plan templates (list, one, add, edit), binding a template to a plan node, saving a task,
 // submitting the plan to its audit, and the operation manuals.
 
-import dayjs from 'dayjs'
+import { stampOf } from '../clock'
 import {
   fail,
   guarded,
@@ -14,7 +14,6 @@ import {
   type Route,
   type SignedCtx,
 } from '../reply'
-import { FMT } from '../seed-kit'
 import { visibleNode } from './workflow'
 import { advance } from './workflow.core'
 import type { FormRecord, WorkNode } from './workflow.state'
@@ -25,7 +24,7 @@ import type { PlanTemplate } from '../../src/api/plan.types'
 const TASK_TIME = /^\d{4}-\d{2}-\d{2} 00:00:00$/
 
 function stamp(ctx: SignedCtx): string {
-  return dayjs(ctx.now()).format(FMT)
+  return stampOf(ctx.now())
 }
 
 function firmTemplates(ctx: SignedCtx): TemplateRow[] {

@@ -1,7 +1,7 @@
 // The progress page's loads: the order with its nodes and pay items, the PO template's name, the
 // diary entries, the pay records and the site sign-ins of one order.
 
-import dayjs from 'dayjs'
+import { stampOf } from '../clock'
 import {
   fail,
   guarded,
@@ -128,7 +128,7 @@ function closePlan(ctx: SignedCtx) {
   if (order.createBy !== ctx.user.id) return fail('只有订单创建人可以关闭任务')
   if (String(task.status) !== '0') return fail('该任务已完成')
   task.status = 1
-  task.updateTime = dayjs(ctx.now()).format('YYYY-MM-DD HH:mm:ss')
+  task.updateTime = stampOf(ctx.now())
   return ok(undefined, '操作成功')
 }
 

@@ -1,9 +1,8 @@
 // Staffing an order: its nodes with the roles that carry them out and audit them, the staff who
 // hold a role, and naming the person for every node and step still ahead.
 
-import dayjs from 'dayjs'
+import { stampOf } from '../clock'
 import { fail, guarded, missing, ok, text, type Route, type SignedCtx } from '../reply'
-import { FMT } from '../seed-kit'
 import { visibleOrders } from './orders'
 import { member } from './staff'
 import { advance, nodesOf, nodeView } from './workflow.core'
@@ -133,7 +132,7 @@ function setuser(ctx: SignedCtx) {
     // Whoever works on the order sees it in their lists.
     if (person.vtype !== 1 && !order.memberIds.includes(person.id)) order.memberIds.push(person.id)
   }
-  const time = dayjs(ctx.now()).format(FMT)
+  const time = stampOf(ctx.now())
   staffing.pointInfo = choices
     .filter((c) => 'auditList' in c.target)
     .map(({ target, person }) => ({

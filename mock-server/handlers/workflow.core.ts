@@ -6,9 +6,8 @@
 //   if (refused) return refused
 //   return submitNodeForm(ctx, KIND, 'fromXxx', { …the record… }, '提交成功')
 
-import dayjs from 'dayjs'
+import { stampOf } from '../clock'
 import { fail, ok, text, type SignedCtx } from '../reply'
-import { FMT } from '../seed-kit'
 import type { Account } from './auth.state'
 import type { OrderRow } from './orders.state'
 import type { OrderItem } from '../../src/api/orderitem.types'
@@ -83,7 +82,7 @@ export function nodeView(node: WorkNode): OrderItem & Record<string, unknown> {
 }
 
 function stamp(ctx: Pick<SignedCtx, 'now'>): string {
-  return dayjs(ctx.now()).format(FMT)
+  return stampOf(ctx.now())
 }
 
 function orderOf(state: MockState, node: WorkNode): OrderRow | undefined {
