@@ -5,6 +5,7 @@ import { fail, guarded, json, missing, ok, open, text, type Ctx, type Route, typ
 import { FILE_ROUTE, OSS_ROUTE, fileAddress, putFile, storedName, typeOfName } from '../storage'
 import type { StoredFile } from './files.state'
 import { isMultipart, type UploadedPart } from '../types'
+import { partRefused } from '../limits'
 
 const MODULE_CODE = /^[A-Za-z0-9_-]+$/
 
@@ -40,6 +41,10 @@ function readUpload(
   const moduleName = text(ctx.input.moduleName)
   // The module code becomes a folder of the stored name, so it must not carry a "/".
   if (!MODULE_CODE.test(moduleName)) return { refused: fail('模块编码不正确') }
+  for (const part of ctx.req.body.files) {
+    const bad = partRefused(ctx.req.path, part)
+    if (bad) return { refused: fail(bad.msg, bad.code) }
+  }
   return { parts: ctx.req.body.files, moduleName }
 }
 
