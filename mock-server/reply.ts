@@ -33,6 +33,13 @@ export type SignedCtx = Ctx & { user: Account }
 
 export const SIGNED_OUT_MSG = '登录状态已过期，请重新登录'
 
+export const FORBIDDEN_MSG = '无权限操作'
+
+/** A write the caller may not make: another firm's record, or a function of another kind of account. */
+export function forbidden(): MockResponse {
+  return fail(FORBIDDEN_MSG, 403)
+}
+
 /** A call answered whether or not a known token came with it. */
 export function open(method: Route['method'], path: string, run: (ctx: Ctx) => Reply): Route {
   return { method, path, run }

@@ -9,7 +9,7 @@ import type { ExplainItem } from '../../src/api/plan.types'
 import type { MockState } from '../state'
 import type { DiaryRow, RectificationRow } from './diary.state'
 import type { WorkNode } from './workflow.state'
-import { visibleOrders } from './orders'
+import { unseenOrder, visibleOrders } from './orders'
 
 function rectificationView(r: RectificationRow): DiaryRectification {
   const { createBy: _createBy, ...shown } = r
@@ -92,6 +92,7 @@ function addEntry(ctx: SignedCtx) {
   if (refused) return refused
   const node = ctx.state.nodes.find((n) => String(n.id) === text(ctx.input.orderItemId))
   const order = visibleOrders(ctx.state, ctx.user).find((o) => String(o.id) === text(ctx.input.orderId))
+  if (node && !order) return unseenOrder(ctx, node.orderId, '施工日志节点不存在')
   if (!node || !order || node.orderId !== order.id || !isDiaryNode(node)) return fail('施工日志节点不存在')
   if (order.status !== 3) return fail('项目不在进行中')
   if (node.status === 0) return fail('施工日志尚未开始')
@@ -169,14 +170,20 @@ function auditEntry(ctx: SignedCtx) {
   const refused = missing(ctx.input, { id: '施工日志不能为空' })
   if (refused) return refused
   const entry = visibleEntry(ctx, ctx.input.id)
-  return entry ? answer(ctx, entry, entry) : fail('施工日志不存在')
+  if (entry) return answer(ctx, entry, entry)
+  const unseen = ctx.state.diaryEntries.find((d) => String(d.id) === text(ctx.input.id))
+  return unseen ? unseenOrder(ctx, unseen.orderId, '施工日志不存在') : fail('施工日志不存在')
 }
 
 function auditRectification(ctx: SignedCtx) {
   const refused = missing(ctx.input, { id: '整改记录不能为空' })
   if (refused) return refused
   const found = visibleRectification(ctx, ctx.input.id)
-  return found ? answer(ctx, found.entry, found.rectification) : fail('整改记录不存在')
+  if (found) return answer(ctx, found.entry, found.rectification)
+  const unseen = ctx.state.diaryEntries.find((d) =>
+    d.rectifications.some((r) => String(r.id) === text(ctx.input.id)),
+  )
+  return unseen ? unseenOrder(ctx, unseen.orderId, '整改记录不存在') : fail('整改记录不存在')
 }
 
 export const diaryRoutes: Route[] = [

@@ -19,7 +19,7 @@ import type { AreaNode } from '../../src/api/area.types'
 import type { Order, OrderForm, PayItem, PayItemDraft } from '../../src/api/order.types'
 import type { OrderRow } from './orders.state'
 import type { OrderFormState, PayItemRow, WorkflowRow } from './order-form.state'
-import { visibleOrders } from './orders'
+import { unseenOrder, visibleOrders } from './orders'
 import { currentNode, startWorkflow } from './workflow.core'
 
 const FMT = 'YYYY-MM-DD HH:mm:ss'
@@ -268,7 +268,7 @@ function payOrderTypeOf(payType: number, i: number, count: number): 1 | 2 | 3 | 
 function ownDraft(ctx: SignedCtx): OrderRow | { refused: ReturnType<typeof fail> } {
   const id = text(ctx.input.id)
   const row = visibleOrders(ctx.state, ctx.user).find((o) => String(o.id) === id)
-  if (!row) return { refused: fail('订单不存在') }
+  if (!row) return { refused: unseenOrder(ctx, id) }
   // A draft, or an order whose current node is its order information.
   const node = currentNode(ctx.state, row.id)
   if (row.status !== 0 && node && node.componentVtype !== 11) return { refused: fail('订单已提交') }

@@ -15,7 +15,7 @@ import {
   type SignedCtx,
 } from '../reply'
 import { payItemRecord } from './order-form'
-import { visibleOrders } from './orders'
+import { unseenOrder, visibleOrders } from './orders'
 
 function visibleOrder(ctx: SignedCtx, id: unknown) {
   return visibleOrders(ctx.state, ctx.user).find((o) => String(o.id) === text(id))
@@ -42,7 +42,7 @@ function launchPay(ctx: SignedCtx) {
   const refused = missing(input, { orderId: '订单编号不能为空', payType: '请选择收款方式' })
   if (refused) return refused
   const order = visibleOrder(ctx, input.orderId)
-  if (!order) return fail('订单不存在')
+  if (!order) return unseenOrder(ctx, input.orderId)
   const now = stampOf(ctx.now())
   const voucher = text(input.payVoucher)
   const by = { updateTime: now, updateUser: ctx.user.realName, updateByUserMobile: ctx.user.mobile }

@@ -17,7 +17,7 @@ import {
 import type { Order } from '../../src/api/order.types'
 import type { MockState } from '../state'
 import type { OrderRow } from './orders.state'
-import { visibleOrders } from './orders'
+import { unseenOrder, visibleOrders } from './orders'
 import { payItemRecord } from './order-form'
 import { currentNode, nodeView, nodesOf } from './workflow.core'
 import { diaryView } from './diary'
@@ -122,7 +122,8 @@ function signins(ctx: SignedCtx) {
 function closePlan(ctx: SignedCtx) {
   const node = ctx.state.nodes.find((n) => String(n.id) === ctx.params.orderitemId)
   const order = node && visibleOrder(ctx, node.orderId)
-  if (!node || !order) return fail('节点不存在')
+  if (!node) return fail('节点不存在')
+  if (!order) return unseenOrder(ctx, node.orderId, '节点不存在')
   const task = node.explainItemList?.find((i) => String(i.id) === ctx.params.orderId && Number(i.vtype) === 2)
   if (!task) return fail('该任务不属于此节点')
   if (order.createBy !== ctx.user.id) return fail('只有订单创建人可以关闭任务')

@@ -3,7 +3,7 @@
 
 import { stampOf } from '../clock'
 import { fail, guarded, missing, ok, text, type Route, type SignedCtx } from '../reply'
-import { visibleOrders } from './orders'
+import { unseenOrder, visibleOrders } from './orders'
 import { member } from './staff'
 import { advance, nodesOf, nodeView } from './workflow.core'
 import type { Account } from './auth.state'
@@ -93,7 +93,7 @@ function setuser(ctx: SignedCtx) {
   const refused = missing(ctx.input, { orderId: '订单不能为空', orderItemId: '节点不能为空' })
   if (refused) return refused
   const order = visibleOrders(ctx.state, ctx.user).find((o) => String(o.id) === text(ctx.input.orderId))
-  if (!order) return fail('订单不存在')
+  if (!order) return unseenOrder(ctx, ctx.input.orderId)
   const nodes = nodesOf(ctx.state, order.id)
   const staffing = nodes.find((n) => String(n.id) === text(ctx.input.orderItemId))
   if (!staffing || staffing.componentVtype !== 2) return fail('人员分配节点不存在')
