@@ -73,6 +73,11 @@ const routes: Route[] = [
   ...deviceRoutes,
 ]
 
+/** Every path pattern the mock serves ("/order/app/order/order/:id"), in table order. */
+export function mockRoutePaths(): string[] {
+  return routes.map((r) => r.path)
+}
+
 interface Compiled {
   route: Route
   segments: string[]
