@@ -118,6 +118,14 @@ export function pageNumber(value: unknown, fallback: number): number {
   return Number.isInteger(n) && n >= 1 ? n : fallback
 }
 
+/** The page a list call asks for: `currentPage` from 1, and `pageSize` (`fallbackSize` when absent). */
+export function pageOf(
+  input: Record<string, unknown>,
+  fallbackSize = 10,
+): { currentPage: number; pageSize: number } {
+  return { currentPage: pageNumber(input.currentPage, 1), pageSize: pageNumber(input.pageSize, fallbackSize) }
+}
+
 export function slicePage<T>(rows: T[], page: number, size: number): T[] {
   return rows.slice((page - 1) * size, page * size)
 }

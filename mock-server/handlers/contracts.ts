@@ -12,7 +12,7 @@ import {
   missing,
   ok,
   open,
-  pageNumber,
+  pageOf,
   slicePage,
   text,
 } from '../reply'
@@ -50,8 +50,7 @@ function find(ctx: SignedCtx, id: unknown): ContractRow | undefined {
 }
 
 function list(ctx: SignedCtx) {
-  const currentPage = pageNumber(ctx.input.currentPage, 1)
-  const pageSize = pageNumber(ctx.input.pageSize, 20)
+  const { currentPage, pageSize } = pageOf(ctx.input, 20)
   const statuses = SIGN_FILTER[text(ctx.input.isSign)]
   const keyword = text(ctx.input.keyword).trim()
   const rows = own(ctx)
@@ -70,8 +69,7 @@ function list(ctx: SignedCtx) {
 }
 
 function templates(ctx: SignedCtx) {
-  const currentPage = pageNumber(ctx.input.currentPage, 1)
-  const pageSize = pageNumber(ctx.input.pageSize, 20)
+  const { currentPage, pageSize } = pageOf(ctx.input, 20)
   const rows = ctx.state.contractTemplates.map((t) => ({ id: t.id, name: t.name }))
   return listPage(slicePage(rows, currentPage, pageSize), rows.length, currentPage, pageSize)
 }

@@ -8,6 +8,7 @@ import {
   missing,
   ok,
   pageNumber,
+  pageOf,
   rowsPage,
   slicePage,
   text,
@@ -63,8 +64,7 @@ function calendarlist(ctx: SignedCtx) {
 }
 
 function banners(ctx: SignedCtx) {
-  const currentPage = pageNumber(ctx.input.currentPage, 1)
-  const pageSize = pageNumber(ctx.input.pageSize, 10)
+  const { currentPage, pageSize } = pageOf(ctx.input)
   const system = text(ctx.input.systemIdent)
   const place = text(ctx.input.advertIdent)
   const rows = ctx.state.banners

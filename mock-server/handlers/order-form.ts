@@ -10,7 +10,7 @@ import {
   listPage,
   missing,
   ok,
-  pageNumber,
+  pageOf,
   slicePage,
   text,
 } from '../reply'
@@ -28,14 +28,13 @@ function domain(ctx: SignedCtx): OrderFormState {
   return ctx.state
 }
 
-function pageOf<T>(ctx: SignedCtx, rows: T[]) {
-  const currentPage = pageNumber(ctx.input.currentPage, 1)
-  const pageSize = pageNumber(ctx.input.pageSize, 10)
+function pageRows<T>(ctx: SignedCtx, rows: T[]) {
+  const { currentPage, pageSize } = pageOf(ctx.input)
   return { rows: slicePage(rows, currentPage, pageSize), currentPage, pageSize }
 }
 
 function templates(ctx: SignedCtx, rows: { id: number; name: string }[]) {
-  const page = pageOf(
+  const page = pageRows(
     ctx,
     rows.map((r) => ({ id: r.id, name: r.name })),
   )
@@ -43,7 +42,7 @@ function templates(ctx: SignedCtx, rows: { id: number; name: string }[]) {
 }
 
 function customers(ctx: SignedCtx) {
-  const page = pageOf(ctx, domain(ctx).customers)
+  const page = pageRows(ctx, domain(ctx).customers)
   return dataListPage(
     page.rows.map((c) => ({ id: c.id, name: c.name, linkMan: c.linkMan, mobile: c.mobile })),
     domain(ctx).customers.length,

@@ -6,7 +6,7 @@ import {
   guarded,
   isBlank,
   listPage,
-  pageNumber,
+  pageOf,
   slicePage,
   text,
   type Route,
@@ -84,8 +84,7 @@ function matches(order: OrderRow, search: string): boolean {
 }
 
 function list(ctx: SignedCtx) {
-  const currentPage = pageNumber(ctx.input.currentPage, 1)
-  const pageSize = pageNumber(ctx.input.pageSize, 10)
+  const { currentPage, pageSize } = pageOf(ctx.input)
   const status = ctx.input.status
   const search = text(ctx.input.project).trim()
   const rows = visibleOrders(ctx.state, ctx.user)

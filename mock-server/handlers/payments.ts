@@ -8,7 +8,7 @@ import {
   isBlank,
   missing,
   ok,
-  pageNumber,
+  pageOf,
   slicePage,
   text,
   type Route,
@@ -26,8 +26,7 @@ function list(ctx: SignedCtx) {
   if (refused) return refused
   const order = visibleOrder(ctx, ctx.input.orderId)
   if (!order) return fail('订单不存在')
-  const currentPage = pageNumber(ctx.input.currentPage, 1)
-  const pageSize = pageNumber(ctx.input.pageSize, 10)
+  const { currentPage, pageSize } = pageOf(ctx.input)
   const { payType, status } = ctx.input
   const rows = ctx.state.payItems
     .filter((p) => p.orderId === order.id)

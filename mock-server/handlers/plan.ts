@@ -8,7 +8,7 @@ import {
   listPage,
   missing,
   ok,
-  pageNumber,
+  pageOf,
   slicePage,
   text,
   type Route,
@@ -36,8 +36,7 @@ function templateOf(ctx: SignedCtx, id: unknown): TemplateRow | undefined {
 }
 
 function templateList(ctx: SignedCtx) {
-  const page = pageNumber(ctx.input.currentPage, 1)
-  const size = pageNumber(ctx.input.pageSize, 20)
+  const { currentPage: page, pageSize: size } = pageOf(ctx.input, 20)
   const keyword = text(ctx.input.keyword).trim()
   const rows = firmTemplates(ctx)
     .filter((t) => keyword === '' || t.name.includes(keyword))
@@ -202,8 +201,7 @@ function complete(ctx: SignedCtx) {
 }
 
 function manuals(ctx: SignedCtx) {
-  const page = pageNumber(ctx.input.currentPage, 1)
-  const size = pageNumber(ctx.input.pageSize, 20)
+  const { currentPage: page, pageSize: size } = pageOf(ctx.input, 20)
   const status = text(ctx.input.status)
   const rows = ctx.state.manuals
     .filter((m) => status === '' || m.status === status)

@@ -8,7 +8,7 @@ import {
   listPage,
   missing,
   ok,
-  pageNumber,
+  pageOf,
   slicePage,
   text,
   type Route,
@@ -92,8 +92,7 @@ function diaryList(ctx: SignedCtx) {
   if (refused) return refused
   const order = visibleOrder(ctx, ctx.input.orderId)
   if (!order) return fail('订单不存在')
-  const currentPage = pageNumber(ctx.input.currentPage, 1)
-  const pageSize = pageNumber(ctx.input.pageSize, 20)
+  const { currentPage, pageSize } = pageOf(ctx.input, 20)
   const rows = ctx.state.diaryEntries.filter((d) => d.orderId === order.id).sort(byNewest)
   return listPage(slicePage(rows, currentPage, pageSize).map(diaryView), rows.length, currentPage, pageSize)
 }
@@ -103,8 +102,7 @@ function signins(ctx: SignedCtx) {
   if (refused) return refused
   const order = visibleOrder(ctx, ctx.input.orderId)
   if (!order) return fail('订单不存在')
-  const currentPage = pageNumber(ctx.input.currentPage, 1)
-  const pageSize = pageNumber(ctx.input.pageSize, 20)
+  const { currentPage, pageSize } = pageOf(ctx.input, 20)
   const rows = ctx.state.signins
     .filter((s) => s.orderId === order.id)
     .sort(byNewest)
