@@ -1,6 +1,7 @@
 // Contracts: the tab's lists and counts, templates and their variables, adding and
 // updating a contract, handing it to the signing service, and the signing and viewing pages.
 
+import { escapeHtml, htmlPage } from '../html'
 import { chinaTime, stampOf } from '../clock'
 import {
   dataListPage,
@@ -183,18 +184,11 @@ function signingAddress(ctx: SignedCtx) {
 }
 
 function sheet(title: string, lines: string[]) {
-  const escape = (t: string) => t.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
-  return {
-    status: 200,
-    headers: {
-      'content-type': 'text/html;charset=utf-8',
-      'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'",
-    },
-    body:
-      '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>合同</title>' +
-      '<style>body{font-family:sans-serif;color:#333;padding:12px}h2{font-size:16px}p{font-size:14px}</style></head><body>' +
-      `<h2>${escape(title)}</h2>${lines.map((l) => `<p>${escape(l)}</p>`).join('')}</body></html>`,
-  }
+  return htmlPage(
+    '合同',
+    'body{font-family:sans-serif;color:#333;padding:12px}h2{font-size:16px}p{font-size:14px}',
+    `<h2>${escapeHtml(title)}</h2>${lines.map((l) => `<p>${escapeHtml(l)}</p>`).join('')}`,
+  )
 }
 
 /** The outside signing service's pages, for the viewer's frame. */
