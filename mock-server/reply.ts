@@ -126,6 +126,13 @@ export function pageOf(
   return { currentPage: pageNumber(input.currentPage, 1), pageSize: pageNumber(input.pageSize, fallbackSize) }
 }
 
+/** Newest first by `createTime` (else `updateTime`), for `sort`. */
+export function byNewest<T extends { createTime?: string; updateTime?: string }>(a: T, b: T): number {
+  const x = a.createTime ?? a.updateTime ?? ''
+  const y = b.createTime ?? b.updateTime ?? ''
+  return x < y ? 1 : x > y ? -1 : 0
+}
+
 export function slicePage<T>(rows: T[], page: number, size: number): T[] {
   return rows.slice((page - 1) * size, page * size)
 }

@@ -1,9 +1,20 @@
-// The construction diary: adding the day's entry, rectifying a returned one, one entry or
-// rectification by id, and the auditor's answer to either. The list is the progress page's
-// (progress.ts), drawn with `diaryView`.
+// The construction diary: an order's entries (the progress page's diary tab), adding the day's entry,
+// rectifying a returned one, one entry or rectification by id, and the auditor's answer to either.
 
 import { chinaTime, stampOf } from '../clock'
-import { fail, guarded, missing, ok, text, type Route, type SignedCtx } from '../reply'
+import {
+  byNewest,
+  fail,
+  guarded,
+  listPage,
+  missing,
+  ok,
+  pageOf,
+  slicePage,
+  text,
+  type Route,
+  type SignedCtx,
+} from '../reply'
 import type { DiaryEntry, DiaryRectification } from '../../src/api/diary.types'
 import type { ExplainItem } from '../../src/api/plan.types'
 import type { MockState } from '../state'
@@ -17,7 +28,7 @@ function rectificationView(r: RectificationRow): DiaryRectification {
 }
 
 /** An entry as the list answers it: its rectifications newest first. */
-export function diaryView(entry: DiaryRow): DiaryEntry {
+function diaryView(entry: DiaryRow): DiaryEntry {
   const {
     rectifications,
     orderId: _orderId,
@@ -85,6 +96,16 @@ function newRecord(ctx: SignedCtx): RectificationRow {
     auditer: null,
     remark2: null,
   }
+}
+
+function diaryList(ctx: SignedCtx) {
+  const refused = missing(ctx.input, { orderId: '订单不能为空' })
+  if (refused) return refused
+  const order = visibleOrders(ctx.state, ctx.user).find((o) => String(o.id) === text(ctx.input.orderId))
+  if (!order) return fail('订单不存在')
+  const { currentPage, pageSize } = pageOf(ctx.input, 20)
+  const rows = ctx.state.diaryEntries.filter((d) => d.orderId === order.id).sort(byNewest)
+  return listPage(slicePage(rows, currentPage, pageSize).map(diaryView), rows.length, currentPage, pageSize)
 }
 
 function addEntry(ctx: SignedCtx) {
@@ -187,6 +208,7 @@ function auditRectification(ctx: SignedCtx) {
 }
 
 export const diaryRoutes: Route[] = [
+  guarded('POST', '/order/app/order/orderitemdeallog/list', diaryList),
   guarded('POST', '/order/app/order/orderitemdeallog/addlog', addEntry),
   guarded('POST', '/order/app/order/orderitemdeallog/audit', auditEntry),
   guarded('GET', '/order/app/order/orderitemdeallog/get/:id', entryDetail),

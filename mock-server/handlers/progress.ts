@@ -1,8 +1,9 @@
-// The progress page's loads: the order with its nodes and pay items, the PO template's name, the
-// diary entries, the pay records and the site sign-ins of one order.
+// The progress page's loads: the order with its nodes and pay items, the PO template's name and the
+// site sign-ins of one order (its diary entries are diary.ts's).
 
 import { stampOf } from '../clock'
 import {
+  byNewest,
   fail,
   guarded,
   listPage,
@@ -20,7 +21,6 @@ import type { OrderRow } from './orders.state'
 import { unseenOrder, visibleOrders } from './orders'
 import { payItemRecord } from './order-form'
 import { currentNode, nodeView, nodesOf } from './workflow.core'
-import { diaryView } from './diary'
 
 function visibleOrder(ctx: SignedCtx, id: unknown): OrderRow | undefined {
   return visibleOrders(ctx.state, ctx.user).find((o) => String(o.id) === text(id))
@@ -81,22 +81,6 @@ function potemplate(ctx: SignedCtx) {
   return template ? ok({ id: template.id, name: template.name }) : fail('模板不存在')
 }
 
-function byNewest<T extends { createTime?: string; updateTime?: string }>(a: T, b: T): number {
-  const x = a.createTime ?? a.updateTime ?? ''
-  const y = b.createTime ?? b.updateTime ?? ''
-  return x < y ? 1 : x > y ? -1 : 0
-}
-
-function diaryList(ctx: SignedCtx) {
-  const refused = missing(ctx.input, { orderId: '订单不能为空' })
-  if (refused) return refused
-  const order = visibleOrder(ctx, ctx.input.orderId)
-  if (!order) return fail('订单不存在')
-  const { currentPage, pageSize } = pageOf(ctx.input, 20)
-  const rows = ctx.state.diaryEntries.filter((d) => d.orderId === order.id).sort(byNewest)
-  return listPage(slicePage(rows, currentPage, pageSize).map(diaryView), rows.length, currentPage, pageSize)
-}
-
 function signins(ctx: SignedCtx) {
   const refused = missing(ctx.input, { orderId: '订单不能为空' })
   if (refused) return refused
@@ -134,7 +118,6 @@ function closePlan(ctx: SignedCtx) {
 export const progressRoutes: Route[] = [
   guarded('GET', '/order/app/order/order/:id', taskProgress),
   guarded('GET', '/finance/finance/contracttemplate/:id', potemplate),
-  guarded('POST', '/order/app/order/orderitemdeallog/list', diaryList),
   guarded('POST', '/user/app/appSigned/appSigned/list', signins),
   guarded('GET', '/order/app/order/order/orderitem/explain/close/:orderId/:orderitemId', closePlan),
 ]
