@@ -1,6 +1,7 @@
 // Reply shapes of the platform server and the small readers the handlers share.
 
 import type { DataListPage, ListPage, ReplyEnvelope, RowsPage } from '../src/api/types'
+import type { modules } from '../src/api/catalogue.cases'
 import type { Account } from './handlers/auth.state'
 import type { MockState } from './state'
 import type { MockRequest, MockResponse } from './types'
@@ -18,6 +19,9 @@ export interface Ctx {
   log: (line: string) => void
   smsCode: string
 }
+
+/** A catalogue module of the app (`src/api/<module>.ts`), by its name in the catalogue's table. */
+export type CatalogueModule = keyof typeof modules
 
 type Reply = MockResponse | Promise<MockResponse>
 

@@ -14,6 +14,7 @@ import {
   type Ctx,
   type Route,
   type SignedCtx,
+  type CatalogueModule,
 } from '../reply'
 import type { UserInfo } from '../../src/api/types'
 import type { LoginReplyData } from '../../src/api/login.types'
@@ -165,6 +166,9 @@ function uploadApp(ctx: Ctx) {
   const refused = missing(ctx.input, { version: '版本号不能为空' })
   return refused ?? ok({ version: text(ctx.input.version), update: false }, '已是最新版本')
 }
+
+/** The catalogue modules (`src/api/<module>.ts`) whose calls this file serves. */
+export const authModules: CatalogueModule[] = ['agreement', 'login', 'upload']
 
 export const authRoutes: Route[] = [
   open('POST', '/auth/app/uploadApp', uploadApp),

@@ -2,7 +2,19 @@
 
 import { htmlPage } from '../html'
 import { stampOf } from '../clock'
-import { fail, guarded, json, missing, ok, open, text, type Ctx, type Route, type SignedCtx } from '../reply'
+import {
+  fail,
+  guarded,
+  json,
+  missing,
+  ok,
+  open,
+  text,
+  type Ctx,
+  type Route,
+  type SignedCtx,
+  type CatalogueModule,
+} from '../reply'
 import type { Certification } from './company.state'
 
 /** The certification of an account of the caller's own firm; other ids are unknown to the caller. */
@@ -117,6 +129,9 @@ function details(ctx: SignedCtx) {
     certificate: profile.certificate,
   })
 }
+
+/** The catalogue modules (`src/api/<module>.ts`) whose calls this file serves. */
+export const companyModules: CatalogueModule[] = ['contract', 'feedback', 'provider']
 
 export const companyRoutes: Route[] = [
   guarded('GET', '/contract/certification/checkStatus/:id', checkStatus),

@@ -1,6 +1,6 @@
 // A signed contract linked to an order, and the order's linked contract as the progress page asks.
 
-import { fail, guarded, missing, ok, text, type Route, type SignedCtx } from '../reply'
+import { fail, guarded, missing, ok, text, type Route, type SignedCtx, type CatalogueModule } from '../reply'
 import type { ContractRecord } from '../../src/api/contract.types'
 import type { ContractRow } from './contracts.state'
 import type { MockState } from '../state'
@@ -54,6 +54,9 @@ export function linkSeededContracts(state: MockState): void {
     if (order) order.poId = c.id
   }
 }
+
+/** The catalogue modules (`src/api/<module>.ts`) whose calls this file serves. */
+export const contractLinkModules: CatalogueModule[] = ['contract', 'project']
 
 export const contractLinkRoutes: Route[] = [
   guarded('POST', '/order/app/order/order/sociated', sociated),

@@ -16,6 +16,7 @@ import {
   pageOf,
   slicePage,
   text,
+  type CatalogueModule,
 } from '../reply'
 import type { Ctx, Route, SignedCtx } from '../reply'
 import type { ContractRecord, ContractVariableMap } from '../../src/api/contract.types'
@@ -203,6 +204,9 @@ function outsidePage(kind: 'sign' | 'view') {
     ])
   }
 }
+
+/** The catalogue modules (`src/api/<module>.ts`) whose calls this file serves. */
+export const contractModules: CatalogueModule[] = ['contract']
 
 export const contractRoutes: Route[] = [
   guarded('POST', '/finance/app/finance/contract/connect/list', list),

@@ -17,6 +17,7 @@ import {
   type Ctx,
   type Route,
   type SignedCtx,
+  type CatalogueModule,
 } from '../reply'
 import type { DeviceRecord, DeviceRecording, OrderDevices, RecordsPage } from '../../src/api/device.types'
 import type { MockState } from '../state'
@@ -198,6 +199,9 @@ function snapshot(ctx: Ctx) {
 function sampleVideo() {
   return bytes(recordingFile(), 'video/mp4', 'public, max-age=300')
 }
+
+/** The catalogue modules (`src/api/<module>.ts`) whose calls this file serves. */
+export const deviceModules: CatalogueModule[] = ['device']
 
 export const deviceRoutes: Route[] = [
   guarded('GET', '/order/app/device/getDevice', getDevice),

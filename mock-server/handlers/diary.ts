@@ -14,6 +14,7 @@ import {
   text,
   type Route,
   type SignedCtx,
+  type CatalogueModule,
 } from '../reply'
 import type { DiaryEntry, DiaryRectification } from '../../src/api/diary.types'
 import type { ExplainItem } from '../../src/api/plan.types'
@@ -206,6 +207,9 @@ function auditRectification(ctx: SignedCtx) {
   )
   return unseen ? unseenOrder(ctx, unseen.orderId, '整改记录不存在') : fail('整改记录不存在')
 }
+
+/** The catalogue modules (`src/api/<module>.ts`) whose calls this file serves. */
+export const diaryModules: CatalogueModule[] = ['project', 'templateexplain']
 
 export const diaryRoutes: Route[] = [
   guarded('POST', '/order/app/order/orderitemdeallog/list', diaryList),

@@ -1,7 +1,19 @@
 // The file service: uploads kept in memory, temporary addresses for stored names, and the bytes behind them.
 
 import { stampOf } from '../clock'
-import { fail, guarded, json, missing, ok, open, text, type Ctx, type Route, type SignedCtx } from '../reply'
+import {
+  fail,
+  guarded,
+  json,
+  missing,
+  ok,
+  open,
+  text,
+  type Ctx,
+  type Route,
+  type SignedCtx,
+  type CatalogueModule,
+} from '../reply'
 import { FILE_ROUTE, OSS_ROUTE, fileAddress, putFile, storedName, typeOfName } from '../storage'
 import type { StoredFile } from './files.state'
 import { isMultipart, type UploadedPart } from '../types'
@@ -121,6 +133,9 @@ function serve(ctx: Ctx) {
     body: file.bytes,
   }
 }
+
+/** The catalogue modules whose calls this file serves. None: the file service is no catalogue module (the app reaches it through `$file`). */
+export const fileModules: CatalogueModule[] = []
 
 export const fileRoutes: Route[] = [
   guarded('POST', '/auth/file/imgUpload', uploadOne(true)),

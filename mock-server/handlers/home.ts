@@ -14,6 +14,7 @@ import {
   text,
   type Route,
   type SignedCtx,
+  type CatalogueModule,
 } from '../reply'
 import type { AdvertItem, CalendarItem, HomepageFigures } from '../../src/api/home.types'
 import { isTodo, visibleOrders } from './orders'
@@ -108,6 +109,9 @@ function signin(ctx: SignedCtx) {
   })
   return ok(undefined, '签到成功')
 }
+
+/** The catalogue modules (`src/api/<module>.ts`) whose calls this file serves. */
+export const homeModules: CatalogueModule[] = ['advertising', 'calendar', 'homepage', 'message']
 
 export const homeRoutes: Route[] = [
   guarded('POST', '/order/app/order/order/homepage', homepage),

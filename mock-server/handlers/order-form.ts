@@ -13,6 +13,7 @@ import {
   pageOf,
   slicePage,
   text,
+  type CatalogueModule,
 } from '../reply'
 import type { Route, SignedCtx } from '../reply'
 import type { AreaNode } from '../../src/api/area.types'
@@ -350,6 +351,9 @@ function selectOrder(ctx: SignedCtx) {
     .map(payItemRecord)
   return ok({ order, payitemList })
 }
+
+/** The catalogue modules (`src/api/<module>.ts`) whose calls this file serves. */
+export const orderFormModules: CatalogueModule[] = ['area', 'customer', 'order', 'project', 'projectList']
 
 export const orderFormRoutes: Route[] = [
   guarded('POST', '/template/app/template/templateworkflow/list', (ctx) =>

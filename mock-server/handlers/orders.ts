@@ -11,6 +11,7 @@ import {
   text,
   type Route,
   type SignedCtx,
+  type CatalogueModule,
 } from '../reply'
 import type { MockResponse } from '../types'
 import type { OrderListItem } from '../../src/api/order.types'
@@ -102,5 +103,8 @@ function list(ctx: SignedCtx) {
     pageSize,
   )
 }
+
+/** The catalogue modules (`src/api/<module>.ts`) whose calls this file serves. */
+export const orderModules: CatalogueModule[] = ['projectList']
 
 export const orderRoutes: Route[] = [guarded('POST', '/order/app/order/order/list', list)]

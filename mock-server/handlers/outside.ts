@@ -1,7 +1,7 @@
 // Stand-ins for services beside the platform server: the reverse geocoder and the static signing page.
 
 import { escapeHtml, htmlPage } from '../html'
-import { json, open, text, type Ctx, type Route } from '../reply'
+import { json, open, text, type Ctx, type Route, type CatalogueModule } from '../reply'
 
 interface Place {
   lat: number
@@ -74,6 +74,9 @@ function signingPage(ctx: Ctx) {
     `<h1>合同签署</h1>${body}`,
   )
 }
+
+/** The catalogue modules whose calls this file serves. None: these stand in for outside services. */
+export const outsideModules: CatalogueModule[] = []
 
 export const outsideRoutes: Route[] = [
   open('GET', '/mock-geocoder', geocode),

@@ -13,6 +13,7 @@ import {
   text,
   type Route,
   type SignedCtx,
+  type CatalogueModule,
 } from '../reply'
 import { payItemRecord } from './order-form'
 import { unseenOrder, visibleOrders } from './orders'
@@ -77,6 +78,9 @@ function launchPay(ctx: SignedCtx) {
   })
   return ok(undefined, '发起成功')
 }
+
+/** The catalogue modules (`src/api/<module>.ts`) whose calls this file serves. */
+export const paymentModules: CatalogueModule[] = ['payment', 'project']
 
 export const paymentRoutes: Route[] = [
   guarded('POST', '/order/app/order/orderpayitem/list', list),

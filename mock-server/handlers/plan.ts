@@ -13,6 +13,7 @@ import {
   text,
   type Route,
   type SignedCtx,
+  type CatalogueModule,
 } from '../reply'
 import { visibleNode } from './workflow'
 import { advance } from './workflow.core'
@@ -208,6 +209,9 @@ function manuals(ctx: SignedCtx) {
     .map((m): NamedRow => ({ id: m.id, name: m.name }))
   return listPage(slicePage(rows, page, size), rows.length, page, size)
 }
+
+/** The catalogue modules (`src/api/<module>.ts`) whose calls this file serves. */
+export const planModules: CatalogueModule[] = ['plan', 'templateexplain']
 
 export const planRoutes: Route[] = [
   guarded('POST', '/template/app/template/templateexplain/list', templateList),

@@ -14,6 +14,7 @@ import {
   text,
   type Route,
   type SignedCtx,
+  type CatalogueModule,
 } from '../reply'
 import type { Order } from '../../src/api/order.types'
 import type { MockState } from '../state'
@@ -114,6 +115,9 @@ function closePlan(ctx: SignedCtx) {
   task.updateTime = stampOf(ctx.now())
   return ok(undefined, '操作成功')
 }
+
+/** The catalogue modules (`src/api/<module>.ts`) whose calls this file serves. */
+export const progressModules: CatalogueModule[] = ['contract', 'plan', 'project', 'taskProgress']
 
 export const progressRoutes: Route[] = [
   guarded('GET', '/order/app/order/order/:id', taskProgress),

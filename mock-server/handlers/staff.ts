@@ -12,6 +12,7 @@ import {
   text,
   type Route,
   type SignedCtx,
+  type CatalogueModule,
 } from '../reply'
 import type { StaffMember, StaffRole } from '../../src/api/staff.types'
 import type { Account } from './auth.state'
@@ -179,6 +180,9 @@ function updateAvatar(ctx: SignedCtx) {
   ctx.user.avatar = avatar
   return ok(undefined, '修改成功')
 }
+
+/** The catalogue modules (`src/api/<module>.ts`) whose calls this file serves. */
+export const staffModules: CatalogueModule[] = ['avatar', 'staff']
 
 export const staffRoutes: Route[] = [
   guarded('POST', '/user/app/appRole/appRole/list', roleList),

@@ -2,7 +2,7 @@
 // hold a role, and naming the person for every node and step still ahead.
 
 import { stampOf } from '../clock'
-import { fail, guarded, missing, ok, text, type Route, type SignedCtx } from '../reply'
+import { fail, guarded, missing, ok, text, type Route, type SignedCtx, type CatalogueModule } from '../reply'
 import { unseenOrder, visibleOrders } from './orders'
 import { member } from './staff'
 import { advance, nodesOf, nodeView } from './workflow.core'
@@ -144,6 +144,9 @@ function setuser(ctx: SignedCtx) {
   advance(ctx.state, staffing, time)
   return ok(undefined, '操作成功')
 }
+
+/** The catalogue modules (`src/api/<module>.ts`) whose calls this file serves. */
+export const staffingModules: CatalogueModule[] = ['order', 'orderitem']
 
 export const staffingRoutes: Route[] = [
   guarded('GET', '/order/app/order/order/get/:id/0', orderItems),
