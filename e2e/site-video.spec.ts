@@ -55,13 +55,17 @@ test('the provider watches a site camera live and plays a recording of a chosen 
   await expect(page.getByText(/请选择\d{4}-\d{2}-\d{2} 09:30:00之后的日期/)).toBeVisible()
   await expect(page.locator('[data-test="date-mask"]')).toHaveCount(0)
 
-  // The next day.
+  // The next day with recordings (the mock records none on every fifth day of a month).
   await detail.locator('[data-test="date-field"]').click()
   const days = page.locator('.van-picker-column').nth(2)
   const bound = Number(
     (await days.locator('.van-picker-column__item--selected').innerText()).replace('日', ''),
   )
-  await days.locator('.van-picker-column__item').nth(bound).click()
+  const next = (bound + 1) % 5 === 0 ? bound + 2 : bound + 1
+  await days
+    .locator('.van-picker-column__item')
+    .nth(next - 1)
+    .click()
   await page.waitForTimeout(400)
   await page.locator('[data-test="date-confirm"]').click()
   await expect(detail.locator('[data-test="recording"]')).toHaveCount(10)
