@@ -41,10 +41,12 @@ export default defineConfig({
   },
   test: {
     environment: 'jsdom',
-    include: ['src/**/*.test.ts', 'test/**/*.test.ts', 'mock-server/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'test/**/*.test.ts', 'mock-server/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['test/setup.ts'],
     server: { deps: { inline: ['vant'] } },
     css: false,
     restoreMocks: true,
+    // The app runs on phones in China and the platform keeps China time: the tests run there too.
+    env: { TZ: 'Asia/Shanghai' },
   },
 })

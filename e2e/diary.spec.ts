@@ -2,9 +2,6 @@ import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { test, expect, expectTop, type AppDriver, pickFiles, snap } from './fixtures'
 
-// The phone and the server share a day: the browser keeps the mock server's time zone.
-test.use({ timezoneId: Intl.DateTimeFormat().resolvedOptions().timeZone })
-
 const shot = (name: string) => ({ path: test.info().outputPath(`${name}.png`) })
 const png = (name: string) => ({
   name,

@@ -62,13 +62,15 @@ test('the provider watches a site camera live and plays a recording of a chosen 
   await expect(page.getByText(/请选择\d{4}-\d{2}-\d{2} 09:30:00之后的日期/)).toBeVisible()
   await expect(page.locator('[data-test="date-mask"]')).toHaveCount(0)
 
-  // The next day.
+  // The next day with recordings (the mock records none on every fifth day of a month).
   await detail.locator('[data-test="date-field"]').click()
   const days = page.locator('.van-picker-column').nth(2)
   const bound = Number(
     (await days.locator('.van-picker-column__item--selected').innerText()).replace('日', ''),
   )
-  const next = days.locator('.van-picker-column__item').nth(bound)
+  // The mock seeds no recordings on days that are multiples of 5.
+  const nextDay = (bound + 1) % 5 === 0 ? bound + 2 : bound + 1
+  const next = days.locator('.van-picker-column__item').nth(nextDay - 1)
   await next.click()
   await expect(next).toHaveClass(/van-picker-column__item--selected/)
   await page.locator('[data-test="date-confirm"]').click()

@@ -1,27 +1,27 @@
 // The mock platform server without a transport: a table of handlers over a fresh, seeded in-memory state.
 
-import { authRoutes } from './handlers/auth'
-import { companyRoutes } from './handlers/company'
-import { diaryRoutes } from './handlers/diary'
-import { deviceRoutes } from './handlers/devices'
-import { fileRoutes } from './handlers/files'
-import { homeRoutes } from './handlers/home'
-import { messageRoutes } from './handlers/messages'
-import { orderRoutes } from './handlers/orders'
-import { orderFormRoutes } from './handlers/order-form'
-import { contractRoutes } from './handlers/contracts'
-import { paymentRoutes } from './handlers/payments'
-import { staffRoutes } from './handlers/staff'
-import { dictRoutes } from './handlers/dicts'
-import { outsideRoutes } from './handlers/outside'
-import { workflowRoutes } from './handlers/workflow'
-import { contractLinkRoutes } from './handlers/contract-links'
-import { recordRoutes } from './handlers/records'
-import { progressRoutes } from './handlers/progress'
-import { planRoutes } from './handlers/plan'
-import { staffingRoutes } from './handlers/staffing'
+import { authModules, authRoutes } from './handlers/auth'
+import { companyModules, companyRoutes } from './handlers/company'
+import { diaryModules, diaryRoutes } from './handlers/diary'
+import { deviceModules, deviceRoutes } from './handlers/devices'
+import { fileModules, fileRoutes } from './handlers/files'
+import { homeModules, homeRoutes } from './handlers/home'
+import { messageModules, messageRoutes } from './handlers/messages'
+import { orderModules, orderRoutes } from './handlers/orders'
+import { orderFormModules, orderFormRoutes } from './handlers/order-form'
+import { contractModules, contractRoutes } from './handlers/contracts'
+import { paymentModules, paymentRoutes } from './handlers/payments'
+import { staffModules, staffRoutes } from './handlers/staff'
+import { dictModules, dictRoutes } from './handlers/dicts'
+import { outsideModules, outsideRoutes } from './handlers/outside'
+import { workflowModules, workflowRoutes } from './handlers/workflow'
+import { contractLinkModules, contractLinkRoutes } from './handlers/contract-links'
+import { recordModules, recordRoutes } from './handlers/records'
+import { progressModules, progressRoutes } from './handlers/progress'
+import { planModules, planRoutes } from './handlers/plan'
+import { staffingModules, staffingRoutes } from './handlers/staffing'
 import { isRecord, isMultipart, type MockRequest, type MockResponse } from './types'
-import { json, type Ctx, type Route } from './reply'
+import { json, type CatalogueModule, type Ctx, type Route } from './reply'
 import { DEMO_SMS_CODE } from './handlers/auth.seed'
 import { seedState } from './seed'
 import type { MockState } from './state'
@@ -50,28 +50,36 @@ export interface MockApp {
   failNext(path: string, status?: number, body?: unknown): void
 }
 
-const routes: Route[] = [
-  ...authRoutes,
-  ...fileRoutes,
-  ...messageRoutes,
-  ...homeRoutes,
-  ...orderRoutes,
-  ...orderFormRoutes,
-  ...contractRoutes,
-  ...paymentRoutes,
-  ...staffRoutes,
-  ...dictRoutes,
-  ...outsideRoutes,
-  ...workflowRoutes,
-  ...contractLinkRoutes,
-  ...recordRoutes,
-  ...progressRoutes,
-  ...planRoutes,
-  ...staffingRoutes,
-  ...companyRoutes,
-  ...diaryRoutes,
-  ...deviceRoutes,
+/** Each handler file: the catalogue modules it serves and its routes, in the order routes are tried. */
+export const handlerFiles: { modules: CatalogueModule[]; routes: Route[] }[] = [
+  { modules: authModules, routes: authRoutes },
+  { modules: fileModules, routes: fileRoutes },
+  { modules: messageModules, routes: messageRoutes },
+  { modules: homeModules, routes: homeRoutes },
+  { modules: orderModules, routes: orderRoutes },
+  { modules: orderFormModules, routes: orderFormRoutes },
+  { modules: contractModules, routes: contractRoutes },
+  { modules: paymentModules, routes: paymentRoutes },
+  { modules: staffModules, routes: staffRoutes },
+  { modules: dictModules, routes: dictRoutes },
+  { modules: outsideModules, routes: outsideRoutes },
+  { modules: workflowModules, routes: workflowRoutes },
+  { modules: contractLinkModules, routes: contractLinkRoutes },
+  { modules: recordModules, routes: recordRoutes },
+  { modules: progressModules, routes: progressRoutes },
+  { modules: planModules, routes: planRoutes },
+  { modules: staffingModules, routes: staffingRoutes },
+  { modules: companyModules, routes: companyRoutes },
+  { modules: diaryModules, routes: diaryRoutes },
+  { modules: deviceModules, routes: deviceRoutes },
 ]
+
+const routes: Route[] = handlerFiles.flatMap((f) => f.routes)
+
+/** Every path pattern the mock serves ("/order/app/order/order/:id"), in table order. */
+export function mockRoutePaths(): string[] {
+  return routes.map((r) => r.path)
+}
 
 interface Compiled {
   route: Route

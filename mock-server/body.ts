@@ -5,6 +5,9 @@ import type { MultipartBody } from './types'
 
 export class BadBody extends Error {}
 
+/** A body past its path's limit (`bodyLimit`); the message says the limit. */
+export class TooLarge extends Error {}
+
 interface FilePart {
   name: string
   type: string

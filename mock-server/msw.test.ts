@@ -79,3 +79,12 @@ it('serves stored bytes and turns a dropped exchange into a network error', asyn
   app.failNext('/auth/auth/app/refresh', 0)
   await expect(fetch('/auth/auth/app/refresh', { method: 'POST' })).rejects.toThrow()
 })
+
+it('refuses a JSON body past 1 MB as the node server does: a code and a message at HTTP 200', async () => {
+  const res = await fetch('/system/app/system/feedbackApp/add', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ context: 'x'.repeat(1024 * 1024) }),
+  })
+  expect([res.status, await res.json()]).toEqual([200, { code: 413, msg: '请求内容不能超过1MB' }])
+})

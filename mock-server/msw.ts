@@ -2,9 +2,17 @@
 
 import { http, HttpResponse, type HttpHandler } from 'msw'
 import { createMockApp, type MockApp } from './app'
-import { BadBody, multipartBody, textBody } from './body'
+import { BadBody, TooLarge, multipartBody, textBody } from './body'
+import { TOO_LARGE_CODE, bodyLimit } from './limits'
 import { isBytes, type MockRequest, type MockResponse } from './types'
 import { parseQuery } from '../src/utils/url'
+
+async function limitedText(request: Request, path: string, contentType: string): Promise<string> {
+  const raw = await request.text()
+  const limit = bodyLimit(path, contentType)
+  if (new TextEncoder().encode(raw).length > limit.bytes) throw new TooLarge(limit.msg)
+  return raw
+}
 
 async function toMockRequest(request: Request, url: URL): Promise<MockRequest> {
   const headers: Record<string, string> = {}
@@ -19,7 +27,7 @@ async function toMockRequest(request: Request, url: URL): Promise<MockRequest> {
             throw new BadBody('无法解析上传内容')
           }),
         )
-      : textBody(contentType, await request.text())
+      : textBody(contentType, await limitedText(request, url.pathname, contentType))
   }
   return { method, path: url.pathname, query: parseQuery(url.search), headers, body }
 }
@@ -41,6 +49,7 @@ export function mockHandlers(app: MockApp = createMockApp({ log: () => undefined
         try {
           return toResponse(await app.handle(await toMockRequest(request, new URL(request.url))))
         } catch (err) {
+          if (err instanceof TooLarge) return HttpResponse.json({ code: TOO_LARGE_CODE, msg: err.message })
           if (err instanceof BadBody)
             return HttpResponse.json({ code: 400, msg: err.message }, { status: 400 })
           throw err

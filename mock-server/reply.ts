@@ -1,6 +1,7 @@
 // Reply shapes of the platform server and the small readers the handlers share.
 
 import type { DataListPage, ListPage, ReplyEnvelope, RowsPage } from '../src/api/types'
+import type { modules } from '../src/api/catalogue.cases'
 import type { Account } from './handlers/auth.state'
 import type { MockState } from './state'
 import type { MockRequest, MockResponse } from './types'
@@ -19,6 +20,9 @@ export interface Ctx {
   smsCode: string
 }
 
+/** A catalogue module of the app (`src/api/<module>.ts`), by its name in the catalogue's table. */
+export type CatalogueModule = keyof typeof modules
+
 type Reply = MockResponse | Promise<MockResponse>
 
 export interface Route {
@@ -32,6 +36,13 @@ export interface Route {
 export type SignedCtx = Ctx & { user: Account }
 
 export const SIGNED_OUT_MSG = '登录状态已过期，请重新登录'
+
+export const FORBIDDEN_MSG = '无权限操作'
+
+/** A write the caller may not make: another firm's record, or a function of another kind of account. */
+export function forbidden(): MockResponse {
+  return fail(FORBIDDEN_MSG, 403)
+}
 
 /** A call answered whether or not a known token came with it. */
 export function open(method: Route['method'], path: string, run: (ctx: Ctx) => Reply): Route {
@@ -109,6 +120,21 @@ export function text(value: unknown): string {
 export function pageNumber(value: unknown, fallback: number): number {
   const n = Number(text(value))
   return Number.isInteger(n) && n >= 1 ? n : fallback
+}
+
+/** The page a list call asks for: `currentPage` from 1, and `pageSize` (`fallbackSize` when absent). */
+export function pageOf(
+  input: Record<string, unknown>,
+  fallbackSize = 10,
+): { currentPage: number; pageSize: number } {
+  return { currentPage: pageNumber(input.currentPage, 1), pageSize: pageNumber(input.pageSize, fallbackSize) }
+}
+
+/** Newest first by `createTime` (else `updateTime`), for `sort`. */
+export function byNewest<T extends { createTime?: string; updateTime?: string }>(a: T, b: T): number {
+  const x = a.createTime ?? a.updateTime ?? ''
+  const y = b.createTime ?? b.updateTime ?? ''
+  return x < y ? 1 : x > y ? -1 : 0
 }
 
 export function slicePage<T>(rows: T[], page: number, size: number): T[] {

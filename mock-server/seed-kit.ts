@@ -3,7 +3,7 @@
 import type { StoredFile } from './handlers/files.state'
 import { svgPicture } from './storage'
 
-export const FMT = 'YYYY-MM-DD HH:mm:ss'
+export { FMT } from './clock'
 const SEED_DAY = '20251103'
 
 export function seedFile(

@@ -2,9 +2,9 @@
 // eighteen shop fit-out orders at different nodes, their messages, deliveries and two banners.
 // Each domain seeds its own part beside its handlers (handlers/<domain>.seed.ts).
 
-import dayjs from 'dayjs'
 import type { StoredFile } from './handlers/files.state'
 import type { MockState } from './state'
+import { chinaTime } from './clock'
 import { authFiles, seedAuth } from './handlers/auth.seed'
 import { companyFiles, seedCompany } from './handlers/company.seed'
 import { seedDevices } from './handlers/devices.seed'
@@ -26,7 +26,7 @@ export interface SeedOptions {
 }
 
 export function seedState(now: Date, options: SeedOptions = {}): MockState {
-  const day = dayjs(now)
+  const day = chinaTime(now)
   const files = new Map<string, StoredFile>()
   for (const f of [
     ...authFiles,

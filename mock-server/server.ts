@@ -6,7 +6,8 @@ import { readFile, stat } from 'node:fs/promises'
 import path from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { createMockApp, type MockApp, type MockAppOptions } from './app'
-import { BadBody, multipartBody, textBody } from './body'
+import { BadBody, TooLarge, multipartBody, textBody } from './body'
+import { FILE_LIMIT, BATCH_FILES, TOO_LARGE_CODE, bodyLimit, type BodyLimit } from './limits'
 import { isBytes, type MockRequest, type MockResponse } from './types'
 import { parseQuery } from '../src/utils/url'
 
@@ -27,8 +28,6 @@ export interface MockServer {
   reset(): void
   close(): Promise<void>
 }
-
-const MAX_BODY = 64 * 1024 * 1024
 
 const CORS: Record<string, string> = {
   'access-control-allow-origin': '*',
@@ -62,18 +61,47 @@ const STATIC_TYPES: Record<string, string> = {
 // this server then match what users download.
 const COMPRESSED = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.svg', '.txt'])
 
-class TooLarge extends Error {}
+// A client still sending past a refusal is read on and dropped, so it gets to read the refusal; one
+// that sends more than any request may carry is cut off.
+const DISCARD_LIMIT = FILE_LIMIT * BATCH_FILES
 
-async function readRaw(req: IncomingMessage): Promise<Buffer> {
-  const chunks: Buffer[] = []
-  let size = 0
-  for await (const chunk of req) {
-    const buf = chunk as Buffer
-    size += buf.length
-    if (size > MAX_BODY) throw new TooLarge()
-    chunks.push(buf)
-  }
-  return Buffer.concat(chunks)
+function discardRest(req: IncomingMessage): void {
+  let dropped = 0
+  req.on('data', (chunk: Buffer) => {
+    dropped += chunk.length
+    if (dropped > DISCARD_LIMIT) req.socket.destroy()
+  })
+  req.resume()
+}
+
+/** The body, refused (`TooLarge`) as soon as it is known to pass the limit: by its length header or its bytes. */
+function readRaw(req: IncomingMessage, limit: BodyLimit): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const declared = Number(req.headers['content-length'] ?? 0)
+    if (declared > limit.bytes) {
+      discardRest(req)
+      reject(new TooLarge(limit.msg))
+      return
+    }
+    const chunks: Buffer[] = []
+    let size = 0
+    const onData = (chunk: Buffer) => {
+      size += chunk.length
+      if (size > limit.bytes) {
+        req.off('data', onData)
+        req.off('end', onEnd)
+        chunks.length = 0
+        discardRest(req)
+        reject(new TooLarge(limit.msg))
+        return
+      }
+      chunks.push(chunk)
+    }
+    const onEnd = () => resolve(Buffer.concat(chunks))
+    req.on('data', onData)
+    req.once('end', onEnd)
+    req.once('error', reject)
+  })
 }
 
 function lowerHeaders(req: IncomingMessage): Record<string, string> {
@@ -84,9 +112,13 @@ function lowerHeaders(req: IncomingMessage): Record<string, string> {
   return out
 }
 
-async function readBody(req: IncomingMessage, headers: Record<string, string>): Promise<unknown> {
-  const raw = await readRaw(req)
+async function readBody(
+  req: IncomingMessage,
+  path: string,
+  headers: Record<string, string>,
+): Promise<unknown> {
   const contentType = headers['content-type'] ?? ''
+  const raw = await readRaw(req, bodyLimit(path, contentType))
   if (contentType.includes('multipart/form-data')) {
     try {
       const form = await new Request('http://mock.local/', {
@@ -210,12 +242,16 @@ export function startMockServer(opts: MockServerOptions): Promise<MockServer> {
           path: urlPath,
           query: parseQuery(q < 0 ? '' : target.slice(q + 1)),
           headers,
-          body: method === 'GET' || head ? undefined : await readBody(req, headers),
+          body: method === 'GET' || head ? undefined : await readBody(req, urlPath, headers),
         }
         send(res, await app.handle(request), head)
       } catch (err) {
         if (err instanceof TooLarge)
-          return send(res, { status: 413, headers: {}, body: { code: 413, msg: '上传内容过大' } }, head)
+          return send(
+            res,
+            { status: 200, headers: {}, body: { code: TOO_LARGE_CODE, msg: err.message } },
+            head,
+          )
         if (err instanceof BadBody)
           return send(res, { status: 400, headers: {}, body: { code: 400, msg: err.message } }, head)
         send(res, { status: 500, headers: {}, body: { code: 500, msg: '服务器内部错误' } }, head)

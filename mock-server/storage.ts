@@ -1,7 +1,8 @@
 // Stored file names and the addresses the mock server serves them at.
 
+import { escapeHtml } from './html'
 import { randomBytes } from 'node:crypto'
-import dayjs from 'dayjs'
+import { chinaTime } from './clock'
 import type { FileState, StoredFile } from './handlers/files.state'
 
 export const FILE_ROUTE = '/mock-files'
@@ -23,7 +24,7 @@ export function cleanFileName(name: string): string {
 
 /** "2026/wqn-pt001/20261228/ab12cd_现场.jpg": the module code is the second segment, the name follows the last "_". */
 export function storedName(moduleName: string, originalName: string, when: Date): string {
-  const day = dayjs(when)
+  const day = chinaTime(when)
   return `${day.format('YYYY')}/${moduleName}/${day.format('YYYYMMDD')}/${randomBytes(3).toString('hex')}_${cleanFileName(originalName)}`
 }
 
@@ -57,10 +58,6 @@ export function typeOfName(name: string): string {
   return TYPES[ext] ?? 'application/octet-stream'
 }
 
-function escapeXml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
-}
-
 /** A small picture with a coloured background and a short text, standing in for logos, avatars and banners. */
 export function svgPicture(text: string, background: string, width = 160, height = 160): Uint8Array {
   const size = Math.round(Math.min(width / Math.max(text.length, 1), height) * 0.6)
@@ -68,6 +65,6 @@ export function svgPicture(text: string, background: string, width = 160, height
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
     `<rect width="100%" height="100%" fill="${background}"/>` +
     `<text x="50%" y="50%" dominant-baseline="central" text-anchor="middle" fill="#ffffff" ` +
-    `font-family="sans-serif" font-size="${size}">${escapeXml(text)}</text></svg>`
+    `font-family="sans-serif" font-size="${size}">${escapeHtml(text)}</text></svg>`
   return encoder.encode(svg)
 }

@@ -1,7 +1,7 @@
 // Sign-in, sign-in state and the agreement texts.
 
 import { randomBytes } from 'node:crypto'
-import dayjs from 'dayjs'
+import { stampOf } from '../clock'
 import {
   fail,
   guarded,
@@ -14,6 +14,7 @@ import {
   type Ctx,
   type Route,
   type SignedCtx,
+  type CatalogueModule,
 } from '../reply'
 import type { UserInfo } from '../../src/api/types'
 import type { LoginReplyData } from '../../src/api/login.types'
@@ -72,7 +73,7 @@ function sendVeriCode(ctx: Ctx) {
   if (!PHONE.test(mobile)) return fail('手机号格式不正确')
   if (!CODE_TYPES.includes(type)) return fail('验证码类型不正确')
   if (!byMobile(ctx, mobile)) return fail('该手机号未注册')
-  ctx.state.sentCodes.push({ mobile, type, time: dayjs(ctx.now()).format('YYYY-MM-DD HH:mm:ss') })
+  ctx.state.sentCodes.push({ mobile, type, time: stampOf(ctx.now()) })
   ctx.log(`[mock] 短信验证码 ${ctx.smsCode} 已发送至 ${mobile}（${type === 'login' ? '登录' : '重置密码'}）`)
   return ok(undefined, '验证码已发送，请注意查收')
 }
@@ -165,6 +166,9 @@ function uploadApp(ctx: Ctx) {
   const refused = missing(ctx.input, { version: '版本号不能为空' })
   return refused ?? ok({ version: text(ctx.input.version), update: false }, '已是最新版本')
 }
+
+/** The catalogue modules (`src/api/<module>.ts`) whose calls this file serves. */
+export const authModules: CatalogueModule[] = ['agreement', 'login', 'upload']
 
 export const authRoutes: Route[] = [
   open('POST', '/auth/app/uploadApp', uploadApp),

@@ -1,8 +1,20 @@
 // The firm's certification with the outside signing service, feedback, and the firm's own record.
 
-import dayjs from 'dayjs'
-import { fail, guarded, json, missing, ok, open, text, type Ctx, type Route, type SignedCtx } from '../reply'
-import { FMT } from '../seed-kit'
+import { htmlPage } from '../html'
+import { stampOf } from '../clock'
+import {
+  fail,
+  guarded,
+  json,
+  missing,
+  ok,
+  open,
+  text,
+  type Ctx,
+  type Route,
+  type SignedCtx,
+  type CatalogueModule,
+} from '../reply'
 import type { Certification } from './company.state'
 
 /** The certification of an account of the caller's own firm; other ids are unknown to the caller. */
@@ -50,22 +62,12 @@ function signature(ctx: SignedCtx) {
 
 /** The outside certification site's stand-in: the page the app opens in the system browser. */
 function sitePage(body: string) {
-  const html =
-    '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">' +
-    '<meta name="viewport" content="width=device-width,initial-scale=1"><title>企业实名认证</title>' +
-    '<style>body{margin:0;padding:24px 16px;font-family:sans-serif;color:#333}h1{font-size:20px}' +
-    'p{font-size:14px;line-height:1.7;color:#666}button{padding:10px 24px;font-size:16px}</style></head><body>' +
-    '<h1>企业实名认证</h1>' +
-    body +
-    '</body></html>'
-  return {
-    status: 200,
-    headers: {
-      'content-type': 'text/html;charset=utf-8',
-      'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'",
-    },
-    body: html,
-  }
+  return htmlPage(
+    '企业实名认证',
+    'body{margin:0;padding:24px 16px;font-family:sans-serif;color:#333}h1{font-size:20px}' +
+      'p{font-size:14px;line-height:1.7;color:#666}button{padding:10px 24px;font-size:16px}',
+    `<h1>企业实名认证</h1>${body}`,
+  )
 }
 
 function siteAccount(ctx: Ctx) {
@@ -104,7 +106,7 @@ function addFeedback(ctx: SignedCtx) {
     type: Number(text(ctx.input.type)),
     img,
     context: text(ctx.input.context),
-    createTime: dayjs(ctx.now()).format(FMT),
+    createTime: stampOf(ctx.now()),
   })
   return ok(undefined, '反馈成功')
 }
@@ -127,6 +129,9 @@ function details(ctx: SignedCtx) {
     certificate: profile.certificate,
   })
 }
+
+/** The catalogue modules (`src/api/<module>.ts`) whose calls this file serves. */
+export const companyModules: CatalogueModule[] = ['contract', 'feedback', 'provider']
 
 export const companyRoutes: Route[] = [
   guarded('GET', '/contract/certification/checkStatus/:id', checkStatus),

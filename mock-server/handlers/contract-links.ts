@@ -1,10 +1,10 @@
 // A signed contract linked to an order, and the order's linked contract as the progress page asks.
 
-import { fail, guarded, missing, ok, text, type Route, type SignedCtx } from '../reply'
+import { fail, guarded, missing, ok, text, type Route, type SignedCtx, type CatalogueModule } from '../reply'
 import type { ContractRecord } from '../../src/api/contract.types'
 import type { ContractRow } from './contracts.state'
 import type { MockState } from '../state'
-import { visibleOrders } from './orders'
+import { unseenOrder, visibleOrders } from './orders'
 
 /** Signed by the provider, or by both sides. */
 const SIGNED = [3, 4]
@@ -29,7 +29,7 @@ function sociated(ctx: SignedCtx) {
   const contract = firmContracts(ctx).find((c) => String(c.id) === text(ctx.input.contractId))
   if (!contract) return fail('合同不存在')
   const order = visibleOrders(ctx.state, ctx.user).find((o) => String(o.id) === text(ctx.input.id))
-  if (!order) return fail('订单不存在')
+  if (!order) return unseenOrder(ctx, ctx.input.id)
   if (contract.orderId !== null && contract.orderId !== order.id) return fail('该合同已关联其他订单')
   if (!SIGNED.includes(contract.status)) return fail('合同未签署，不能关联')
   // An order holds one contract: the one it had before is free again.
@@ -54,6 +54,9 @@ export function linkSeededContracts(state: MockState): void {
     if (order) order.poId = c.id
   }
 }
+
+/** The catalogue modules (`src/api/<module>.ts`) whose calls this file serves. */
+export const contractLinkModules: CatalogueModule[] = ['contract', 'project']
 
 export const contractLinkRoutes: Route[] = [
   guarded('POST', '/order/app/order/order/sociated', sociated),

@@ -1,7 +1,8 @@
 // Contracts: the tab's lists and counts, templates and their variables, adding and
 // updating a contract, handing it to the signing service, and the signing and viewing pages.
 
-import dayjs from 'dayjs'
+import { escapeHtml, htmlPage } from '../html'
+import { chinaTime, stampOf } from '../clock'
 import {
   dataListPage,
   fail,
@@ -12,9 +13,10 @@ import {
   missing,
   ok,
   open,
-  pageNumber,
+  pageOf,
   slicePage,
   text,
+  type CatalogueModule,
 } from '../reply'
 import type { Ctx, Route, SignedCtx } from '../reply'
 import type { ContractRecord, ContractVariableMap } from '../../src/api/contract.types'
@@ -50,8 +52,7 @@ function find(ctx: SignedCtx, id: unknown): ContractRow | undefined {
 }
 
 function list(ctx: SignedCtx) {
-  const currentPage = pageNumber(ctx.input.currentPage, 1)
-  const pageSize = pageNumber(ctx.input.pageSize, 20)
+  const { currentPage, pageSize } = pageOf(ctx.input, 20)
   const statuses = SIGN_FILTER[text(ctx.input.isSign)]
   const keyword = text(ctx.input.keyword).trim()
   const rows = own(ctx)
@@ -70,8 +71,7 @@ function list(ctx: SignedCtx) {
 }
 
 function templates(ctx: SignedCtx) {
-  const currentPage = pageNumber(ctx.input.currentPage, 1)
-  const pageSize = pageNumber(ctx.input.pageSize, 20)
+  const { currentPage, pageSize } = pageOf(ctx.input, 20)
   const rows = ctx.state.contractTemplates.map((t) => ({ id: t.id, name: t.name }))
   return listPage(slicePage(rows, currentPage, pageSize), rows.length, currentPage, pageSize)
 }
@@ -120,7 +120,7 @@ function add(ctx: SignedCtx) {
   })
   if (refused) return refused
   const input = ctx.input as ContractRecord & Record<string, unknown>
-  const now = dayjs(ctx.now())
+  const now = chinaTime(ctx.now())
   let row: ContractRow | undefined
   if (!isBlank(input.id)) {
     row = find(ctx, input.id)
@@ -173,7 +173,7 @@ function fill(ctx: SignedCtx) {
   if (row.status !== 0) return fail('合同已提交')
   // A template contract goes to the signing service; a paper one was signed already and waits for review.
   row.status = row.contractTemplateId ? 2 : 1
-  row.updateTime = dayjs(ctx.now()).format(FMT)
+  row.updateTime = stampOf(ctx.now())
   return ok(undefined, '提交成功')
 }
 
@@ -185,18 +185,11 @@ function signingAddress(ctx: SignedCtx) {
 }
 
 function sheet(title: string, lines: string[]) {
-  const escape = (t: string) => t.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
-  return {
-    status: 200,
-    headers: {
-      'content-type': 'text/html;charset=utf-8',
-      'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'",
-    },
-    body:
-      '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>合同</title>' +
-      '<style>body{font-family:sans-serif;color:#333;padding:12px}h2{font-size:16px}p{font-size:14px}</style></head><body>' +
-      `<h2>${escape(title)}</h2>${lines.map((l) => `<p>${escape(l)}</p>`).join('')}</body></html>`,
-  }
+  return htmlPage(
+    '合同',
+    'body{font-family:sans-serif;color:#333;padding:12px}h2{font-size:16px}p{font-size:14px}',
+    `<h2>${escapeHtml(title)}</h2>${lines.map((l) => `<p>${escapeHtml(l)}</p>`).join('')}`,
+  )
 }
 
 /** The outside signing service's pages, for the viewer's frame. */
@@ -211,6 +204,9 @@ function outsidePage(kind: 'sign' | 'view') {
     ])
   }
 }
+
+/** The catalogue modules (`src/api/<module>.ts`) whose calls this file serves. */
+export const contractModules: CatalogueModule[] = ['contract']
 
 export const contractRoutes: Route[] = [
   guarded('POST', '/finance/app/finance/contract/connect/list', list),

@@ -3,8 +3,7 @@
 import { readFileSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import dayjs from 'dayjs'
-import customParseFormat from 'dayjs/plugin/customParseFormat.js'
+import { chinaTime, readTime } from '../clock'
 import {
   fail,
   guarded,
@@ -18,6 +17,7 @@ import {
   type Ctx,
   type Route,
   type SignedCtx,
+  type CatalogueModule,
 } from '../reply'
 import type { DeviceRecord, DeviceRecording, OrderDevices, RecordsPage } from '../../src/api/device.types'
 import type { MockState } from '../state'
@@ -26,8 +26,6 @@ import type { OrderRow } from './orders.state'
 import { svgPicture } from '../storage'
 import { visibleOrders } from './orders'
 import { livePlaylist, liveSegment } from '../live-stream'
-
-dayjs.extend(customParseFormat)
 
 export const DEVICE_ROUTE = '/mock-device'
 /** The device service's filter for completed orders. */
@@ -133,13 +131,13 @@ function segment(ctx: Ctx) {
 
 /** The day's recordings: every half hour from 08:00, after the binding time; none on every fifth day. */
 export function recordingsOf(device: DeviceRow, day: string, now: Date): DeviceRecording[] {
-  const date = dayjs(day, 'YYYY-MM-DD', true)
+  const date = readTime(day, 'YYYY-MM-DD', true)
   if (!date.isValid() || date.date() % 5 === 0) return []
-  const bound = dayjs(device.bindingTime, FMT)
+  const bound = readTime(device.bindingTime)
   const out: DeviceRecording[] = []
   for (let i = 0; i < 23; i++) {
     const start = date.hour(8).minute(30 * i)
-    if (start.isBefore(bound) || start.isAfter(dayjs(now))) continue
+    if (start.isBefore(bound) || start.isAfter(chinaTime(now))) continue
     const stamp = start.format('YYYYMMDD-HHmm')
     out.push({
       startTime: start.format(FMT),
@@ -159,15 +157,15 @@ function recordList(ctx: SignedCtx) {
   if (refused) return refused
   const device = findDevice(ctx.state, ctx.input.deviceId)
   if (!device) return fail('设备不存在')
-  const start = dayjs(text(ctx.input.startTime), FMT, true)
-  const end = dayjs(text(ctx.input.endTime), FMT, true)
+  const start = readTime(text(ctx.input.startTime), FMT, true)
+  const end = readTime(text(ctx.input.endTime), FMT, true)
   if (!start.isValid() || !end.isValid()) return fail('时间格式不正确')
   const current = pageNumber(ctx.input.current, 1)
   const size = pageNumber(ctx.input.pageSize, 10)
   const all: DeviceRecording[] = []
   for (let d = start.startOf('day'); !d.isAfter(end); d = d.add(1, 'day')) {
     for (const r of recordingsOf(device, d.format('YYYY-MM-DD'), ctx.now())) {
-      const t = dayjs(r.startTime, FMT)
+      const t = readTime(r.startTime)
       if (!t.isBefore(start) && !t.isAfter(end)) all.push(r)
     }
   }
@@ -201,6 +199,9 @@ function snapshot(ctx: Ctx) {
 function sampleVideo() {
   return bytes(recordingFile(), 'video/mp4', 'public, max-age=300')
 }
+
+/** The catalogue modules (`src/api/<module>.ts`) whose calls this file serves. */
+export const deviceModules: CatalogueModule[] = ['device']
 
 export const deviceRoutes: Route[] = [
   guarded('GET', '/order/app/device/getDevice', getDevice),

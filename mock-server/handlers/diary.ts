@@ -1,16 +1,27 @@
-// The construction diary: adding the day's entry, rectifying a returned one, one entry or
-// rectification by id, and the auditor's answer to either. The list is the progress page's
-// (progress.ts), drawn with `diaryView`.
+// The construction diary: an order's entries (the progress page's diary tab), adding the day's entry,
+// rectifying a returned one, one entry or rectification by id, and the auditor's answer to either.
 
-import dayjs from 'dayjs'
-import { fail, guarded, missing, ok, text, type Route, type SignedCtx } from '../reply'
-import { FMT } from '../seed-kit'
+import { chinaTime, stampOf } from '../clock'
+import {
+  byNewest,
+  fail,
+  guarded,
+  listPage,
+  missing,
+  ok,
+  pageOf,
+  slicePage,
+  text,
+  type Route,
+  type SignedCtx,
+  type CatalogueModule,
+} from '../reply'
 import type { DiaryEntry, DiaryRectification } from '../../src/api/diary.types'
 import type { ExplainItem } from '../../src/api/plan.types'
 import type { MockState } from '../state'
 import type { DiaryRow, RectificationRow } from './diary.state'
 import type { WorkNode } from './workflow.state'
-import { visibleOrders } from './orders'
+import { unseenOrder, visibleOrders } from './orders'
 
 function rectificationView(r: RectificationRow): DiaryRectification {
   const { createBy: _createBy, ...shown } = r
@@ -18,7 +29,7 @@ function rectificationView(r: RectificationRow): DiaryRectification {
 }
 
 /** An entry as the list answers it: its rectifications newest first. */
-export function diaryView(entry: DiaryRow): DiaryEntry {
+function diaryView(entry: DiaryRow): DiaryEntry {
   const {
     rectifications,
     orderId: _orderId,
@@ -73,7 +84,7 @@ function mediaRefused(ctx: SignedCtx) {
 function newRecord(ctx: SignedCtx): RectificationRow {
   return {
     id: ctx.state.nextId++,
-    createTime: dayjs(ctx.now()).format(FMT),
+    createTime: stampOf(ctx.now()),
     detail: text(ctx.input.detail),
     picUrl: text(ctx.input.picUrl),
     videoUrl: text(ctx.input.videoUrl),
@@ -88,11 +99,22 @@ function newRecord(ctx: SignedCtx): RectificationRow {
   }
 }
 
+function diaryList(ctx: SignedCtx) {
+  const refused = missing(ctx.input, { orderId: '订单不能为空' })
+  if (refused) return refused
+  const order = visibleOrders(ctx.state, ctx.user).find((o) => String(o.id) === text(ctx.input.orderId))
+  if (!order) return fail('订单不存在')
+  const { currentPage, pageSize } = pageOf(ctx.input, 20)
+  const rows = ctx.state.diaryEntries.filter((d) => d.orderId === order.id).sort(byNewest)
+  return listPage(slicePage(rows, currentPage, pageSize).map(diaryView), rows.length, currentPage, pageSize)
+}
+
 function addEntry(ctx: SignedCtx) {
   const refused = missing(ctx.input, { orderItemId: '节点不能为空', orderId: '订单不能为空' })
   if (refused) return refused
   const node = ctx.state.nodes.find((n) => String(n.id) === text(ctx.input.orderItemId))
   const order = visibleOrders(ctx.state, ctx.user).find((o) => String(o.id) === text(ctx.input.orderId))
+  if (node && !order) return unseenOrder(ctx, node.orderId, '施工日志节点不存在')
   if (!node || !order || node.orderId !== order.id || !isDiaryNode(node)) return fail('施工日志节点不存在')
   if (order.status !== 3) return fail('项目不在进行中')
   if (node.status === 0) return fail('施工日志尚未开始')
@@ -100,7 +122,7 @@ function addEntry(ctx: SignedCtx) {
   const media = mediaRefused(ctx)
   if (media) return media
   if (text(ctx.input.orderExplainItemName) === '') return fail('请选择施工节点')
-  const today = dayjs(ctx.now()).format('YYYY-MM-DD')
+  const today = chinaTime(ctx.now()).format('YYYY-MM-DD')
   if (ctx.state.diaryEntries.some((d) => d.orderId === order.id && d.createTime.slice(0, 10) === today))
     return fail('今天已上传过日志，不能重复上传')
   ctx.state.diaryEntries.push({
@@ -162,7 +184,7 @@ function answer(ctx: SignedCtx, entry: DiaryRow, record: RectificationRow) {
   record.auditMsg = reason === '' ? null : reason
   record.auditer = ctx.user.realName
   record.remark2 = ctx.user.mobile
-  record.auditTime = dayjs(ctx.now()).format(FMT)
+  record.auditTime = stampOf(ctx.now())
   return ok(undefined, status === 1 ? '审核通过' : '已退回')
 }
 
@@ -170,17 +192,27 @@ function auditEntry(ctx: SignedCtx) {
   const refused = missing(ctx.input, { id: '施工日志不能为空' })
   if (refused) return refused
   const entry = visibleEntry(ctx, ctx.input.id)
-  return entry ? answer(ctx, entry, entry) : fail('施工日志不存在')
+  if (entry) return answer(ctx, entry, entry)
+  const unseen = ctx.state.diaryEntries.find((d) => String(d.id) === text(ctx.input.id))
+  return unseen ? unseenOrder(ctx, unseen.orderId, '施工日志不存在') : fail('施工日志不存在')
 }
 
 function auditRectification(ctx: SignedCtx) {
   const refused = missing(ctx.input, { id: '整改记录不能为空' })
   if (refused) return refused
   const found = visibleRectification(ctx, ctx.input.id)
-  return found ? answer(ctx, found.entry, found.rectification) : fail('整改记录不存在')
+  if (found) return answer(ctx, found.entry, found.rectification)
+  const unseen = ctx.state.diaryEntries.find((d) =>
+    d.rectifications.some((r) => String(r.id) === text(ctx.input.id)),
+  )
+  return unseen ? unseenOrder(ctx, unseen.orderId, '整改记录不存在') : fail('整改记录不存在')
 }
 
+/** The catalogue modules (`src/api/<module>.ts`) whose calls this file serves. */
+export const diaryModules: CatalogueModule[] = ['project', 'templateexplain']
+
 export const diaryRoutes: Route[] = [
+  guarded('POST', '/order/app/order/orderitemdeallog/list', diaryList),
   guarded('POST', '/order/app/order/orderitemdeallog/addlog', addEntry),
   guarded('POST', '/order/app/order/orderitemdeallog/audit', auditEntry),
   guarded('GET', '/order/app/order/orderitemdeallog/get/:id', entryDetail),

@@ -1,6 +1,6 @@
 // The system dictionaries the forms read.
 
-import { fail, guarded, ok, type Route } from '../reply'
+import { fail, guarded, ok, type Route, type CatalogueModule } from '../reply'
 import type { DictItem } from '../../src/api/types'
 
 const DICTS: Record<string, DictItem[]> = {
@@ -21,6 +21,9 @@ const DICTS: Record<string, DictItem[]> = {
     { ident: '3', name: '工程队' },
   ],
 }
+
+/** The catalogue modules (`src/api/<module>.ts`) whose calls this file serves. */
+export const dictModules: CatalogueModule[] = ['order']
 
 export const dictRoutes: Route[] = [
   guarded('GET', '/system/system/clazz/type/:dictType', (ctx) => {

@@ -1,10 +1,23 @@
 // The file service: uploads kept in memory, temporary addresses for stored names, and the bytes behind them.
 
-import dayjs from 'dayjs'
-import { fail, guarded, json, missing, ok, open, text, type Ctx, type Route, type SignedCtx } from '../reply'
+import { stampOf } from '../clock'
+import {
+  fail,
+  guarded,
+  json,
+  missing,
+  ok,
+  open,
+  text,
+  type Ctx,
+  type Route,
+  type SignedCtx,
+  type CatalogueModule,
+} from '../reply'
 import { FILE_ROUTE, OSS_ROUTE, fileAddress, putFile, storedName, typeOfName } from '../storage'
 import type { StoredFile } from './files.state'
 import { isMultipart, type UploadedPart } from '../types'
+import { partRefused } from '../limits'
 
 const MODULE_CODE = /^[A-Za-z0-9_-]+$/
 
@@ -19,7 +32,7 @@ function store(ctx: SignedCtx, part: UploadedPart, moduleName: string, watermark
     moduleName,
     watermark,
     uploadedBy: ctx.user.id,
-    time: dayjs(now).format('YYYY-MM-DD HH:mm:ss'),
+    time: stampOf(now),
   }
   putFile(ctx.state, file)
   return file
@@ -40,6 +53,10 @@ function readUpload(
   const moduleName = text(ctx.input.moduleName)
   // The module code becomes a folder of the stored name, so it must not carry a "/".
   if (!MODULE_CODE.test(moduleName)) return { refused: fail('模块编码不正确') }
+  for (const part of ctx.req.body.files) {
+    const bad = partRefused(ctx.req.path, part)
+    if (bad) return { refused: fail(bad.msg, bad.code) }
+  }
   return { parts: ctx.req.body.files, moduleName }
 }
 
@@ -116,6 +133,9 @@ function serve(ctx: Ctx) {
     body: file.bytes,
   }
 }
+
+/** The catalogue modules whose calls this file serves. None: the file service is no catalogue module (the app reaches it through `$file`). */
+export const fileModules: CatalogueModule[] = []
 
 export const fileRoutes: Route[] = [
   guarded('POST', '/auth/file/imgUpload', uploadOne(true)),

@@ -1,6 +1,6 @@
 // The home tab's data: figures, the delivery calendar, the banner and the site sign-in.
 
-import dayjs from 'dayjs'
+import { chinaTime, stampOf } from '../clock'
 import {
   dataListPage,
   fail,
@@ -8,11 +8,13 @@ import {
   missing,
   ok,
   pageNumber,
+  pageOf,
   rowsPage,
   slicePage,
   text,
   type Route,
   type SignedCtx,
+  type CatalogueModule,
 } from '../reply'
 import type { AdvertItem, CalendarItem, HomepageFigures } from '../../src/api/home.types'
 import { isTodo, visibleOrders } from './orders'
@@ -41,7 +43,7 @@ function calendarlist(ctx: SignedCtx) {
   if (!/^\d{4}-\d{2}$/.test(month)) return fail('月份格式不正确')
   const pageNum = pageNumber(ctx.req.query.pageNum ?? ctx.input.pageNum, 1)
   const pageSize = pageNumber(ctx.req.query.pageSize ?? ctx.input.pageSize, 10)
-  const today = dayjs(ctx.now()).format('YYYY-MM-DD')
+  const today = chinaTime(ctx.now()).format('YYYY-MM-DD')
   // Deliveries still ahead come first, nearest first; those already past follow.
   const rows = visibleOrders(ctx.state, ctx.user)
     .filter((o) => (o.status === 3 || o.status === 6) && o.endTime.startsWith(month))
@@ -63,8 +65,7 @@ function calendarlist(ctx: SignedCtx) {
 }
 
 function banners(ctx: SignedCtx) {
-  const currentPage = pageNumber(ctx.input.currentPage, 1)
-  const pageSize = pageNumber(ctx.input.pageSize, 10)
+  const { currentPage, pageSize } = pageOf(ctx.input)
   const system = text(ctx.input.systemIdent)
   const place = text(ctx.input.advertIdent)
   const rows = ctx.state.banners
@@ -104,10 +105,13 @@ function signin(ctx: SignedCtx) {
     lat,
     longa,
     coordinatesType: text(ctx.input.coordinatesType) || 'gcj02',
-    createTime: dayjs(ctx.now()).format('YYYY-MM-DD HH:mm:ss'),
+    createTime: stampOf(ctx.now()),
   })
   return ok(undefined, '签到成功')
 }
+
+/** The catalogue modules (`src/api/<module>.ts`) whose calls this file serves. */
+export const homeModules: CatalogueModule[] = ['advertising', 'calendar', 'homepage', 'message']
 
 export const homeRoutes: Route[] = [
   guarded('POST', '/order/app/order/order/homepage', homepage),

@@ -11,6 +11,7 @@ import {
   text,
   type Route,
   type SignedCtx,
+  type CatalogueModule,
 } from '../reply'
 import type { MessageRecord } from '../../src/api/message.types'
 import type { MessageRow } from './messages.state'
@@ -60,6 +61,9 @@ function remove(ctx: SignedCtx) {
   ctx.state.messages = ctx.state.messages.filter((m) => m !== message)
   return ok(undefined, '删除成功')
 }
+
+/** The catalogue modules (`src/api/<module>.ts`) whose calls this file serves. */
+export const messageModules: CatalogueModule[] = ['message']
 
 export const messageRoutes: Route[] = [
   guarded('POST', '/system/app/userMsgApp/userMsgApp/list', list),

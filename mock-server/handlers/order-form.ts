@@ -1,7 +1,7 @@
 // The order form's calls: templates, dictionaries, customers and brands, the area tree, and
 // creating, saving, submitting and loading an order.
 
-import dayjs from 'dayjs'
+import { chinaTime, readTime } from '../clock'
 import {
   dataListPage,
   fail,
@@ -10,16 +10,17 @@ import {
   listPage,
   missing,
   ok,
-  pageNumber,
+  pageOf,
   slicePage,
   text,
+  type CatalogueModule,
 } from '../reply'
 import type { Route, SignedCtx } from '../reply'
 import type { AreaNode } from '../../src/api/area.types'
 import type { Order, OrderForm, PayItem, PayItemDraft } from '../../src/api/order.types'
 import type { OrderRow } from './orders.state'
 import type { OrderFormState, PayItemRow, WorkflowRow } from './order-form.state'
-import { visibleOrders } from './orders'
+import { unseenOrder, visibleOrders } from './orders'
 import { currentNode, startWorkflow } from './workflow.core'
 
 const FMT = 'YYYY-MM-DD HH:mm:ss'
@@ -28,14 +29,13 @@ function domain(ctx: SignedCtx): OrderFormState {
   return ctx.state
 }
 
-function pageOf<T>(ctx: SignedCtx, rows: T[]) {
-  const currentPage = pageNumber(ctx.input.currentPage, 1)
-  const pageSize = pageNumber(ctx.input.pageSize, 10)
+function pageRows<T>(ctx: SignedCtx, rows: T[]) {
+  const { currentPage, pageSize } = pageOf(ctx.input)
   return { rows: slicePage(rows, currentPage, pageSize), currentPage, pageSize }
 }
 
 function templates(ctx: SignedCtx, rows: { id: number; name: string }[]) {
-  const page = pageOf(
+  const page = pageRows(
     ctx,
     rows.map((r) => ({ id: r.id, name: r.name })),
   )
@@ -43,7 +43,7 @@ function templates(ctx: SignedCtx, rows: { id: number; name: string }[]) {
 }
 
 function customers(ctx: SignedCtx) {
-  const page = pageOf(ctx, domain(ctx).customers)
+  const page = pageRows(ctx, domain(ctx).customers)
   return dataListPage(
     page.rows.map((c) => ({ id: c.id, name: c.name, linkMan: c.linkMan, mobile: c.mobile })),
     domain(ctx).customers.length,
@@ -107,7 +107,7 @@ function readForm(ctx: SignedCtx, submitting: boolean) {
   if (!Number.isInteger(totalMoney) || totalMoney < 0) return fail('项目总价格式不正确')
   if (submitting && totalMoney <= 0) return fail('请输入项目总价')
   const startTime = text(input.startTime)
-  if (submitting && !dayjs(startTime, FMT, true).isValid()) return fail('请选择开始日期')
+  if (submitting && !readTime(startTime, FMT, true).isValid()) return fail('请选择开始日期')
   const payType = Number(input.payType ?? 0)
   if (![0, 1, 2].includes(payType)) return fail('付款方式不正确')
   const paylist = Array.isArray(input.paylist) ? (input.paylist as PayItemDraft[]) : []
@@ -159,8 +159,8 @@ function writeRow(ctx: SignedCtx, checked: Checked, row: OrderRow | undefined, s
   const customer = d.customers.find((c) => c.id === form.customerId)
   const brand = customer?.brands.find((b) => String(b.id) === text(form.brandId))
   const [province, city, district] = areaNames(ctx, form)
-  const now = dayjs(ctx.now())
-  const start = dayjs(form.startTime, FMT, true)
+  const now = chinaTime(ctx.now())
+  const start = readTime(form.startTime, FMT, true)
   const id = row?.id ?? ctx.state.nextId++
   const target: OrderRow = row ?? {
     id,
@@ -268,7 +268,7 @@ function payOrderTypeOf(payType: number, i: number, count: number): 1 | 2 | 3 | 
 function ownDraft(ctx: SignedCtx): OrderRow | { refused: ReturnType<typeof fail> } {
   const id = text(ctx.input.id)
   const row = visibleOrders(ctx.state, ctx.user).find((o) => String(o.id) === id)
-  if (!row) return { refused: fail('订单不存在') }
+  if (!row) return { refused: unseenOrder(ctx, id) }
   // A draft, or an order whose current node is its order information.
   const node = currentNode(ctx.state, row.id)
   if (row.status !== 0 && node && node.componentVtype !== 11) return { refused: fail('订单已提交') }
@@ -351,6 +351,9 @@ function selectOrder(ctx: SignedCtx) {
     .map(payItemRecord)
   return ok({ order, payitemList })
 }
+
+/** The catalogue modules (`src/api/<module>.ts`) whose calls this file serves. */
+export const orderFormModules: CatalogueModule[] = ['area', 'customer', 'order', 'project', 'projectList']
 
 export const orderFormRoutes: Route[] = [
   guarded('POST', '/template/app/template/templateworkflow/list', (ctx) =>

@@ -1,6 +1,19 @@
 // The project lists: the orders a user may see, with what the user may do on each one's current node.
 
-import { guarded, isBlank, listPage, pageNumber, slicePage, text, type Route, type SignedCtx } from '../reply'
+import {
+  fail,
+  forbidden,
+  guarded,
+  isBlank,
+  listPage,
+  pageOf,
+  slicePage,
+  text,
+  type Route,
+  type SignedCtx,
+  type CatalogueModule,
+} from '../reply'
+import type { MockResponse } from '../types'
 import type { OrderListItem } from '../../src/api/order.types'
 import type { Account } from './auth.state'
 import type { OrderRow } from './orders.state'
@@ -15,6 +28,15 @@ export function visibleOrders(state: MockState, user: Account): OrderRow[] {
   return state.orders.filter((o) =>
     user.vtype === 1 ? o.firmId === user.relationId : o.memberIds.includes(user.id),
   )
+}
+
+/**
+ * The answer to a write on an order the caller cannot see: another firm's order is refused as such,
+ * one that does not exist (or that the caller does not work on) is unknown.
+ */
+export function unseenOrder(ctx: SignedCtx, orderId: unknown, unknown = '订单不存在'): MockResponse {
+  const order = ctx.state.orders.find((o) => String(o.id) === text(orderId))
+  return order && order.firmId !== ctx.user.relationId ? forbidden() : fail(unknown)
 }
 
 export function isTodo(state: MockState, order: OrderRow, user: Account): boolean {
@@ -63,8 +85,7 @@ function matches(order: OrderRow, search: string): boolean {
 }
 
 function list(ctx: SignedCtx) {
-  const currentPage = pageNumber(ctx.input.currentPage, 1)
-  const pageSize = pageNumber(ctx.input.pageSize, 10)
+  const { currentPage, pageSize } = pageOf(ctx.input)
   const status = ctx.input.status
   const search = text(ctx.input.project).trim()
   const rows = visibleOrders(ctx.state, ctx.user)
@@ -82,5 +103,8 @@ function list(ctx: SignedCtx) {
     pageSize,
   )
 }
+
+/** The catalogue modules (`src/api/<module>.ts`) whose calls this file serves. */
+export const orderModules: CatalogueModule[] = ['projectList']
 
 export const orderRoutes: Route[] = [guarded('POST', '/order/app/order/order/list', list)]

@@ -1,6 +1,7 @@
 // Stand-ins for services beside the platform server: the reverse geocoder and the static signing page.
 
-import { json, open, text, type Ctx, type Route } from '../reply'
+import { escapeHtml, htmlPage } from '../html'
+import { json, open, text, type Ctx, type Route, type CatalogueModule } from '../reply'
 
 interface Place {
   lat: number
@@ -51,10 +52,6 @@ function geocode(ctx: Ctx) {
   })
 }
 
-function escapeHtml(value: string): string {
-  return value.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
-}
-
 /** Only web addresses, or paths on this server, are shown as a link or in the frame. */
 function isShowable(address: string): boolean {
   return /^https?:\/\//i.test(address) || /^\/(?![/\\])/.test(address)
@@ -69,26 +66,17 @@ function signingPage(ctx: Ctx) {
       ? `<p class="addr">合同地址：<a href="${shown}" target="_blank" rel="noopener noreferrer">${shown}</a></p>` +
         `<iframe src="${shown}" title="合同" sandbox="allow-scripts allow-forms allow-popups"></iframe>`
       : `<p class="note">合同地址无效：${shown}</p>`
-  const html =
-    '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">' +
-    '<meta name="viewport" content="width=device-width,initial-scale=1">' +
-    '<title>合同签署</title><style>' +
+  return htmlPage(
+    '合同签署',
     'body{margin:0;padding:16px;font-family:sans-serif;color:#333}h1{font-size:18px;margin:0 0 12px}' +
-    '.addr{word-break:break-all;font-size:14px}.note{color:#999;font-size:14px}' +
-    'iframe{width:100%;height:70vh;border:1px solid #eee;border-radius:8px}' +
-    '</style></head><body><h1>合同签署</h1>' +
-    body +
-    '</body></html>'
-  return {
-    status: 200,
-    headers: {
-      'content-type': 'text/html;charset=utf-8',
-      'content-security-policy':
-        "default-src 'none'; style-src 'unsafe-inline'; frame-src http: https: 'self'",
-    },
-    body: html,
-  }
+      '.addr{word-break:break-all;font-size:14px}.note{color:#999;font-size:14px}' +
+      'iframe{width:100%;height:70vh;border:1px solid #eee;border-radius:8px}',
+    `<h1>合同签署</h1>${body}`,
+  )
 }
+
+/** The catalogue modules whose calls this file serves. None: these stand in for outside services. */
+export const outsideModules: CatalogueModule[] = []
 
 export const outsideRoutes: Route[] = [
   open('GET', '/mock-geocoder', geocode),

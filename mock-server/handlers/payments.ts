@@ -1,6 +1,6 @@
 // An order's pay items and the collection requests launched on them.
 
-import dayjs from 'dayjs'
+import { stampOf } from '../clock'
 import {
   dataListPage,
   fail,
@@ -8,15 +8,15 @@ import {
   isBlank,
   missing,
   ok,
-  pageNumber,
+  pageOf,
   slicePage,
   text,
   type Route,
   type SignedCtx,
+  type CatalogueModule,
 } from '../reply'
-import { FMT } from '../seed-kit'
 import { payItemRecord } from './order-form'
-import { visibleOrders } from './orders'
+import { unseenOrder, visibleOrders } from './orders'
 
 function visibleOrder(ctx: SignedCtx, id: unknown) {
   return visibleOrders(ctx.state, ctx.user).find((o) => String(o.id) === text(id))
@@ -27,8 +27,7 @@ function list(ctx: SignedCtx) {
   if (refused) return refused
   const order = visibleOrder(ctx, ctx.input.orderId)
   if (!order) return fail('订单不存在')
-  const currentPage = pageNumber(ctx.input.currentPage, 1)
-  const pageSize = pageNumber(ctx.input.pageSize, 10)
+  const { currentPage, pageSize } = pageOf(ctx.input)
   const { payType, status } = ctx.input
   const rows = ctx.state.payItems
     .filter((p) => p.orderId === order.id)
@@ -43,8 +42,8 @@ function launchPay(ctx: SignedCtx) {
   const refused = missing(input, { orderId: '订单编号不能为空', payType: '请选择收款方式' })
   if (refused) return refused
   const order = visibleOrder(ctx, input.orderId)
-  if (!order) return fail('订单不存在')
-  const now = dayjs(ctx.now()).format(FMT)
+  if (!order) return unseenOrder(ctx, input.orderId)
+  const now = stampOf(ctx.now())
   const voucher = text(input.payVoucher)
   const by = { updateTime: now, updateUser: ctx.user.realName, updateByUserMobile: ctx.user.mobile }
   if (text(input.payType) === '1') {
@@ -79,6 +78,9 @@ function launchPay(ctx: SignedCtx) {
   })
   return ok(undefined, '发起成功')
 }
+
+/** The catalogue modules (`src/api/<module>.ts`) whose calls this file serves. */
+export const paymentModules: CatalogueModule[] = ['payment', 'project']
 
 export const paymentRoutes: Route[] = [
   guarded('POST', '/order/app/order/orderpayitem/list', list),

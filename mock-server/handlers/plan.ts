@@ -1,20 +1,20 @@
 // Plan templates (list, one, add, edit), binding a template to a plan node, saving a task,
 // submitting the plan to its audit, and the operation manuals.
 
-import dayjs from 'dayjs'
+import { stampOf } from '../clock'
 import {
   fail,
   guarded,
   listPage,
   missing,
   ok,
-  pageNumber,
+  pageOf,
   slicePage,
   text,
   type Route,
   type SignedCtx,
+  type CatalogueModule,
 } from '../reply'
-import { FMT } from '../seed-kit'
 import { visibleNode } from './workflow'
 import { advance } from './workflow.core'
 import type { FormRecord, WorkNode } from './workflow.state'
@@ -25,7 +25,7 @@ import type { PlanTemplate } from '../../src/api/plan.types'
 const TASK_TIME = /^\d{4}-\d{2}-\d{2} 00:00:00$/
 
 function stamp(ctx: SignedCtx): string {
-  return dayjs(ctx.now()).format(FMT)
+  return stampOf(ctx.now())
 }
 
 function firmTemplates(ctx: SignedCtx): TemplateRow[] {
@@ -37,8 +37,7 @@ function templateOf(ctx: SignedCtx, id: unknown): TemplateRow | undefined {
 }
 
 function templateList(ctx: SignedCtx) {
-  const page = pageNumber(ctx.input.currentPage, 1)
-  const size = pageNumber(ctx.input.pageSize, 20)
+  const { currentPage: page, pageSize: size } = pageOf(ctx.input, 20)
   const keyword = text(ctx.input.keyword).trim()
   const rows = firmTemplates(ctx)
     .filter((t) => keyword === '' || t.name.includes(keyword))
@@ -210,14 +209,16 @@ function complete(ctx: SignedCtx) {
 }
 
 function manuals(ctx: SignedCtx) {
-  const page = pageNumber(ctx.input.currentPage, 1)
-  const size = pageNumber(ctx.input.pageSize, 20)
+  const { currentPage: page, pageSize: size } = pageOf(ctx.input, 20)
   const status = text(ctx.input.status)
   const rows = ctx.state.manuals
     .filter((m) => status === '' || m.status === status)
     .map((m): NamedRow => ({ id: m.id, name: m.name }))
   return listPage(slicePage(rows, page, size), rows.length, page, size)
 }
+
+/** The catalogue modules (`src/api/<module>.ts`) whose calls this file serves. */
+export const planModules: CatalogueModule[] = ['plan', 'templateexplain']
 
 export const planRoutes: Route[] = [
   guarded('POST', '/template/app/template/templateexplain/list', templateList),

@@ -1,26 +1,27 @@
-// The progress page's loads: the order with its nodes and pay items, the PO template's name, the
-// diary entries, the pay records and the site sign-ins of one order.
+// The progress page's loads: the order with its nodes and pay items, the PO template's name and the
+// site sign-ins of one order (its diary entries are diary.ts's).
 
-import dayjs from 'dayjs'
+import { stampOf } from '../clock'
 import {
+  byNewest,
   fail,
   guarded,
   listPage,
   missing,
   ok,
-  pageNumber,
+  pageOf,
   slicePage,
   text,
   type Route,
   type SignedCtx,
+  type CatalogueModule,
 } from '../reply'
 import type { Order } from '../../src/api/order.types'
 import type { MockState } from '../state'
 import type { OrderRow } from './orders.state'
-import { visibleOrders } from './orders'
+import { unseenOrder, visibleOrders } from './orders'
 import { payItemRecord } from './order-form'
 import { currentNode, nodeView, nodesOf } from './workflow.core'
-import { diaryView } from './diary'
 
 function visibleOrder(ctx: SignedCtx, id: unknown): OrderRow | undefined {
   return visibleOrders(ctx.state, ctx.user).find((o) => String(o.id) === text(id))
@@ -81,30 +82,12 @@ function potemplate(ctx: SignedCtx) {
   return template ? ok({ id: template.id, name: template.name }) : fail('模板不存在')
 }
 
-function byNewest<T extends { createTime?: string; updateTime?: string }>(a: T, b: T): number {
-  const x = a.createTime ?? a.updateTime ?? ''
-  const y = b.createTime ?? b.updateTime ?? ''
-  return x < y ? 1 : x > y ? -1 : 0
-}
-
-function diaryList(ctx: SignedCtx) {
-  const refused = missing(ctx.input, { orderId: '订单不能为空' })
-  if (refused) return refused
-  const order = visibleOrder(ctx, ctx.input.orderId)
-  if (!order) return fail('订单不存在')
-  const currentPage = pageNumber(ctx.input.currentPage, 1)
-  const pageSize = pageNumber(ctx.input.pageSize, 20)
-  const rows = ctx.state.diaryEntries.filter((d) => d.orderId === order.id).sort(byNewest)
-  return listPage(slicePage(rows, currentPage, pageSize).map(diaryView), rows.length, currentPage, pageSize)
-}
-
 function signins(ctx: SignedCtx) {
   const refused = missing(ctx.input, { orderId: '订单不能为空' })
   if (refused) return refused
   const order = visibleOrder(ctx, ctx.input.orderId)
   if (!order) return fail('订单不存在')
-  const currentPage = pageNumber(ctx.input.currentPage, 1)
-  const pageSize = pageNumber(ctx.input.pageSize, 20)
+  const { currentPage, pageSize } = pageOf(ctx.input, 20)
   const rows = ctx.state.signins
     .filter((s) => s.orderId === order.id)
     .sort(byNewest)
@@ -122,20 +105,23 @@ function signins(ctx: SignedCtx) {
 function closePlan(ctx: SignedCtx) {
   const node = ctx.state.nodes.find((n) => String(n.id) === ctx.params.orderitemId)
   const order = node && visibleOrder(ctx, node.orderId)
-  if (!node || !order) return fail('节点不存在')
+  if (!node) return fail('节点不存在')
+  if (!order) return unseenOrder(ctx, node.orderId, '节点不存在')
   const task = node.explainItemList?.find((i) => String(i.id) === ctx.params.orderId && Number(i.vtype) === 2)
   if (!task) return fail('该任务不属于此节点')
   if (order.createBy !== ctx.user.id) return fail('只有订单创建人可以关闭任务')
   if (String(task.status) !== '0') return fail('该任务已完成')
   task.status = 1
-  task.updateTime = dayjs(ctx.now()).format('YYYY-MM-DD HH:mm:ss')
+  task.updateTime = stampOf(ctx.now())
   return ok(undefined, '操作成功')
 }
+
+/** The catalogue modules (`src/api/<module>.ts`) whose calls this file serves. */
+export const progressModules: CatalogueModule[] = ['contract', 'plan', 'project', 'taskProgress']
 
 export const progressRoutes: Route[] = [
   guarded('GET', '/order/app/order/order/:id', taskProgress),
   guarded('GET', '/finance/finance/contracttemplate/:id', potemplate),
-  guarded('POST', '/order/app/order/orderitemdeallog/list', diaryList),
   guarded('POST', '/user/app/appSigned/appSigned/list', signins),
   guarded('GET', '/order/app/order/order/orderitem/explain/close/:orderId/:orderitemId', closePlan),
 ]

@@ -2,7 +2,7 @@
 // completion report and the examination report. Each checks its fields
 // as the server does, then hands the node to its first auditor through the workflow core.
 
-import { fail, guarded, missing, text, type Route, type SignedCtx } from '../reply'
+import { fail, guarded, missing, text, type Route, type SignedCtx, type CatalogueModule } from '../reply'
 import { submitNodeForm } from './workflow.core'
 
 /** Every comma-joined name must be a file this server stored. */
@@ -97,6 +97,9 @@ function formexaminereport(ctx: SignedCtx) {
   if (!names) return fail('文件不存在')
   return submitNodeForm(ctx, 10, 'fromExamineReport', names)
 }
+
+/** The catalogue modules (`src/api/<module>.ts`) whose calls this file serves. */
+export const recordModules: CatalogueModule[] = ['order', 'orderitem']
 
 export const recordRoutes: Route[] = [
   guarded('POST', '/order/app/order/order/orderitem/formmeasureroom', formmeasureroom),

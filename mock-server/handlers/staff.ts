@@ -2,6 +2,7 @@
 
 import {
   fail,
+  forbidden,
   guarded,
   missing,
   ok,
@@ -11,9 +12,11 @@ import {
   text,
   type Route,
   type SignedCtx,
+  type CatalogueModule,
 } from '../reply'
 import type { StaffMember, StaffRole } from '../../src/api/staff.types'
 import type { Account } from './auth.state'
+import type { MockResponse } from '../types'
 
 function firmOf(ctx: SignedCtx, given: unknown): number | null {
   // A firm's lists are the firm's own: another firm's id answers nothing.
@@ -73,6 +76,18 @@ function find(ctx: SignedCtx): Account | undefined {
   return ctx.state.accounts.find((a) => String(a.id) === id && a.relationId === ctx.user.relationId)
 }
 
+/**
+ * Who may write the staff: a service-provider account, on its own firm's members only. The answer
+ * to give instead, or null.
+ */
+function staffWriteRefused(ctx: SignedCtx): MockResponse | null {
+  if (ctx.user.vtype !== 1) return forbidden()
+  const id = text(ctx.input.id)
+  if (id === '') return null
+  const account = ctx.state.accounts.find((a) => String(a.id) === id)
+  return account && account.relationId !== ctx.user.relationId ? forbidden() : null
+}
+
 function roleIdsOf(ctx: SignedCtx, value: unknown): number[] | null {
   if (!Array.isArray(value)) return null
   const ids = value.map((v) => Number(v))
@@ -91,9 +106,11 @@ const ACCOUNT_FIELDS = {
 }
 
 function addStaff(ctx: SignedCtx) {
+  const notAllowed = staffWriteRefused(ctx)
+  if (notAllowed) return notAllowed
   const refused = missing(ctx.input, { ...ACCOUNT_FIELDS, password: '密码不能为空' })
   if (refused) return refused
-  if (firmOf(ctx, ctx.input.relationId) === null) return fail('无权操作该公司')
+  if (firmOf(ctx, ctx.input.relationId) === null) return forbidden()
   const roles = roleIdsOf(ctx, ctx.input.roleNameslist)
   if (!roles || roles.length === 0) return fail('请选择角色')
   const userName = text(ctx.input.userName)
@@ -121,6 +138,8 @@ function staffMenu(ctx: SignedCtx) {
 }
 
 function updateStaff(ctx: SignedCtx) {
+  const notAllowed = staffWriteRefused(ctx)
+  if (notAllowed) return notAllowed
   const refused = missing(ctx.input, { id: '员工ID不能为空', ...ACCOUNT_FIELDS })
   if (refused) return refused
   const account = find(ctx)
@@ -140,6 +159,8 @@ function updateStaff(ctx: SignedCtx) {
 }
 
 function staffRemove(ctx: SignedCtx) {
+  const notAllowed = staffWriteRefused(ctx)
+  if (notAllowed) return notAllowed
   const account = find(ctx)
   if (!account) return fail('员工不存在')
   if (account.id === ctx.user.id) return fail('不能删除自己')
@@ -159,6 +180,9 @@ function updateAvatar(ctx: SignedCtx) {
   ctx.user.avatar = avatar
   return ok(undefined, '修改成功')
 }
+
+/** The catalogue modules (`src/api/<module>.ts`) whose calls this file serves. */
+export const staffModules: CatalogueModule[] = ['avatar', 'staff']
 
 export const staffRoutes: Route[] = [
   guarded('POST', '/user/app/appRole/appRole/list', roleList),

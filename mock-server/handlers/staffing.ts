@@ -1,10 +1,9 @@
 // Staffing an order: its nodes with the roles that carry them out and audit them, the staff who
 // hold a role, and naming the person for every node and step still ahead.
 
-import dayjs from 'dayjs'
-import { fail, guarded, missing, ok, text, type Route, type SignedCtx } from '../reply'
-import { FMT } from '../seed-kit'
-import { visibleOrders } from './orders'
+import { stampOf } from '../clock'
+import { fail, guarded, missing, ok, text, type Route, type SignedCtx, type CatalogueModule } from '../reply'
+import { unseenOrder, visibleOrders } from './orders'
 import { member } from './staff'
 import { advance, nodesOf, nodeView } from './workflow.core'
 import type { Account } from './auth.state'
@@ -94,7 +93,7 @@ function setuser(ctx: SignedCtx) {
   const refused = missing(ctx.input, { orderId: '订单不能为空', orderItemId: '节点不能为空' })
   if (refused) return refused
   const order = visibleOrders(ctx.state, ctx.user).find((o) => String(o.id) === text(ctx.input.orderId))
-  if (!order) return fail('订单不存在')
+  if (!order) return unseenOrder(ctx, ctx.input.orderId)
   const nodes = nodesOf(ctx.state, order.id)
   const staffing = nodes.find((n) => String(n.id) === text(ctx.input.orderItemId))
   if (!staffing || staffing.componentVtype !== 2) return fail('人员分配节点不存在')
@@ -133,7 +132,7 @@ function setuser(ctx: SignedCtx) {
     // Whoever works on the order sees it in their lists.
     if (person.vtype !== 1 && !order.memberIds.includes(person.id)) order.memberIds.push(person.id)
   }
-  const time = dayjs(ctx.now()).format(FMT)
+  const time = stampOf(ctx.now())
   staffing.pointInfo = choices
     .filter((c) => 'auditList' in c.target)
     .map(({ target, person }) => ({
@@ -145,6 +144,9 @@ function setuser(ctx: SignedCtx) {
   advance(ctx.state, staffing, time)
   return ok(undefined, '操作成功')
 }
+
+/** The catalogue modules (`src/api/<module>.ts`) whose calls this file serves. */
+export const staffingModules: CatalogueModule[] = ['order', 'orderitem']
 
 export const staffingRoutes: Route[] = [
   guarded('GET', '/order/app/order/order/get/:id/0', orderItems),

@@ -6,9 +6,8 @@
 //   if (refused) return refused
 //   return submitNodeForm(ctx, KIND, 'fromXxx', { …the record… }, '提交成功')
 
-import dayjs from 'dayjs'
-import { fail, ok, text, type SignedCtx } from '../reply'
-import { FMT } from '../seed-kit'
+import { stampOf } from '../clock'
+import { fail, forbidden, ok, text, type SignedCtx } from '../reply'
 import type { Account } from './auth.state'
 import type { OrderRow } from './orders.state'
 import type { OrderItem } from '../../src/api/orderitem.types'
@@ -83,7 +82,7 @@ export function nodeView(node: WorkNode): OrderItem & Record<string, unknown> {
 }
 
 function stamp(ctx: Pick<SignedCtx, 'now'>): string {
-  return dayjs(ctx.now()).format(FMT)
+  return stampOf(ctx.now())
 }
 
 function orderOf(state: MockState, node: WorkNode): OrderRow | undefined {
@@ -121,6 +120,7 @@ export function submitNodeForm(
   if (!node || (ctx.input.orderId !== undefined && String(node.orderId) !== text(ctx.input.orderId))) {
     return fail('节点不存在')
   }
+  if (orderOf(ctx.state, node)?.firmId !== ctx.user.relationId) return forbidden()
   if (node.componentVtype !== kind) return fail('节点类型不符')
   if (orderOf(ctx.state, node)?.status !== 3) return fail('项目不在进行中')
   if (node.status !== 1) return fail('该节点当前不可提交')
@@ -158,6 +158,7 @@ export function answerStep(ctx: SignedCtx): MockResponse {
     }
   }
   if (!node || !step) return fail('审核步骤不存在')
+  if (orderOf(ctx.state, node)?.firmId !== ctx.user.relationId) return forbidden()
   if (step.status !== 1) return fail('该步骤当前不可审核')
   if (step.auditChargeUserId !== ctx.user.id) return fail('您不是该步骤的审核人')
   const answer = Number(text(ctx.input.audit_status))

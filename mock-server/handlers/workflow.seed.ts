@@ -3,7 +3,7 @@
 // for its record or for its auditor; the later ones are not reached yet.
 
 import type { Dayjs } from 'dayjs'
-import dayjs from 'dayjs'
+import { readTime } from '../clock'
 import type { StoredFile } from './files.state'
 import type { OrderRow } from './orders.state'
 import type { AuditStepRow, FormKey, FormRecord, NodeStatus, WorkNode, WorkflowState } from './workflow.state'
@@ -270,7 +270,7 @@ export function seedWorkflow(
     if (where === null) continue
     const orderPeople = people.get(order.id) as OrderPeople
     const [current, phase] = where === 'done' ? [TEMPLATE.length, 'fill'] : where
-    const created = dayjs(order.createTime)
+    const created = readTime(order.createTime)
     TEMPLATE.forEach(([name, kind, remarks], position) => {
       const id = nodeId(order.id, position)
       const status: NodeStatus = position < current ? 3 : position > current ? 0 : phase === 'audit' ? 2 : 1
@@ -310,7 +310,7 @@ export function seedWorkflow(
       }
       if (kind === 2 && status === 3) node.pointInfo = pointInfo(orderPeople)
       if (kind === 4 && remarks !== '2' && filled) {
-        node.explainItemList = planItems(id, dayjs(order.startTime))
+        node.explainItemList = planItems(id, readTime(order.startTime))
       }
       if (status === 2 && node.auditList[0]) node.auditList[0].status = 1
       if (kind === 4 && remarks === '2' && status === 1) {

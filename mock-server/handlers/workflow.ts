@@ -1,7 +1,7 @@
 // Workflow node calls: one node's detail, the appointment's record and the answer of an audit step.
 // The rules they share, and that later node forms build on, are in workflow.core.ts.
 
-import { fail, guarded, missing, ok, text, type Route, type SignedCtx } from '../reply'
+import { fail, guarded, missing, ok, text, type Route, type SignedCtx, type CatalogueModule } from '../reply'
 import { visibleOrders } from './orders'
 import { answerStep, nodeView, submitNodeForm } from './workflow.core'
 
@@ -30,6 +30,9 @@ function formsubscribe(ctx: SignedCtx) {
   if (!SUBSCRIBE_TIME.test(subscribeTime)) return fail('预约时间格式不正确')
   return submitNodeForm(ctx, 1, 'fromSubscribe', { subscribeTime, detail: text(ctx.input.detail) })
 }
+
+/** The catalogue modules (`src/api/<module>.ts`) whose calls this file serves. */
+export const workflowModules: CatalogueModule[] = ['order', 'orderitem', 'templateexplain']
 
 export const workflowRoutes: Route[] = [
   guarded('GET', '/order/app/order/order/orderitem/getdetail/:id', detail),
