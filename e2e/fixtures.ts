@@ -1,7 +1,7 @@
 // The end-to-end harness: each worker runs its own mock platform server over the production
 // build, reset before every test, so roads can sign in and change data side by side.
 
-import { test as base, expect, type FileChooser, type Page } from '@playwright/test'
+import { test as base, expect, type FileChooser, type Locator, type Page } from '@playwright/test'
 import { startMockServer, type MockServer } from '../mock-server/server'
 import { demoAccounts, type DemoAccount } from '../mock-server/handlers/auth.seed'
 
@@ -182,6 +182,11 @@ export async function snap(page: Page, name: string): Promise<void> {
       .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
   )
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) })
+}
+
+/** A toast with `text` as drawn on the screen (the loading indicator is a layer of its own). */
+export function toastOnScreen(page: Page, text: string): Locator {
+  return page.locator('.van-toast:not(.van-toast--loading)').filter({ hasText: text })
 }
 
 /** Picks files in the file chooser that `open` brings up. */

@@ -2,16 +2,12 @@
 // a form kept across an expired sign-in, and amounts sent as typed or refused.
 
 import { readFileSync } from 'node:fs'
-import type { Locator, Page } from '@playwright/test'
-import { test, expect, expectTop, pickFiles } from './fixtures'
+import type { Page } from '@playwright/test'
+import { test, expect, expectTop, pickFiles, toastOnScreen } from './fixtures'
 import { contractsTab, fillContractCustomer } from './form-kit'
 import { demoAccounts, DEMO_SMS_CODE } from '../mock-server/handlers/auth.seed'
 
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) })
-
-/** A toast as drawn, not as asked for. */
-const toastOnScreen = (page: Page, text: string): Locator =>
-  page.locator('.van-toast:not(.van-toast--loading)').filter({ hasText: text })
 
 test('the electronic contract saved: 保存成功 is on the contracts tab after the return, while it reloads', async ({
   app,

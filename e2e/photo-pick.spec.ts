@@ -1,5 +1,5 @@
-import type { Page, Request } from '@playwright/test'
-import { test, expect, expectTop, type AppDriver } from './fixtures'
+import type { Locator, Page, Request } from '@playwright/test'
+import { test, expect, expectTop, pickFiles, toastOnScreen, type AppDriver } from './fixtures'
 import { cameraJpeg, copyOf, hasExif, jpegSize, withOrientation } from './media-kit'
 
 const shot = (name: string) => ({ path: test.info().outputPath(`${name}.png`) })
@@ -9,11 +9,7 @@ const MB = 1024 * 1024
 
 type Files = Parameters<import('@playwright/test').FileChooser['setFiles']>[0]
 
-async function pick(page: Page, add: ReturnType<Page['locator']>, files: Files): Promise<void> {
-  const chooser = page.waitForEvent('filechooser')
-  await add.click()
-  await (await chooser).setFiles(files)
-}
+const pick = (page: Page, add: Locator, files: Files) => pickFiles(page, () => add.click(), files)
 
 const jpeg = (name: string, buffer: Buffer) => ({ name, mimeType: 'image/jpeg', buffer })
 
@@ -106,7 +102,7 @@ test('what does not decode as a picture is refused when picked; a turned photo c
   const form = await foremanForm(app, `${CAMERA}?orderId=46&orderItemId=4606`)
   const add = form.locator('[data-test="pick-photos"] .van-uploader__input-wrapper')
   await pick(page, add, [...refused, jpeg('turned.jpg', turned)])
-  await expect(page.locator('.van-toast')).toContainText('5个文件不是可用的图片，未添加')
+  await expect(toastOnScreen(page, '5个文件不是可用的图片，未添加')).toBeVisible()
   await page.screenshot(shot('photos-refused'))
   await expect(form.locator('.van-uploader__preview')).toHaveCount(1)
   const tile = form.locator('.van-uploader__preview-image img')
@@ -116,7 +112,7 @@ test('what does not decode as a picture is refused when picked; a turned photo c
 
   // One file alone that is no picture: nothing is added.
   await pick(page, add, refused[1])
-  await expect(page.locator('.van-toast')).toContainText('不是可用的图片，未添加')
+  await expect(toastOnScreen(page, '不是可用的图片，未添加')).toBeVisible()
   await expect(form.locator('.van-uploader__preview')).toHaveCount(1)
 })
 
@@ -128,7 +124,7 @@ test('picks past a section maximum keep the first ones and say the maximum', asy
     form.locator('[data-test="pick-plan"] .van-uploader__input-wrapper'),
     Array.from({ length: 5 }, (_, i) => jpeg(`plan-${i}.jpg`, copyOf(photo, i))),
   )
-  await expect(page.locator('.van-toast')).toContainText('最多只能上传4张')
+  await expect(toastOnScreen(page, '最多只能上传4张')).toBeVisible()
   await expect(form.locator('[data-test="pick-plan"] .van-uploader__preview')).toHaveCount(4)
   await expect(form.locator('[data-test="section-counter"]').first()).toHaveText('4/4')
   await page.screenshot(shot('photos-over-max'))
