@@ -4,14 +4,16 @@
 import { pinyin } from 'pinyin-pro'
 
 /**
- * The initial of the name's first character: its pinyin initial for a Chinese character (read as a
- * surname, so 曾 gives "z"), the character itself otherwise, '' for an empty name.
+ * The initial of the name's first character that is not a blank: its pinyin initial for a Chinese
+ * character (read as a surname, so 曾 gives "z"), the character itself otherwise, '' for a name of
+ * blanks or none.
  */
 export function getCamelFistChar(name: unknown): string {
-  if (typeof name !== 'string' || name === '') return ''
+  if (typeof name !== 'string') return ''
   // Only the first character counts, and reading one character is what keeps a firm of a
-  // thousand quick to group.
-  const [head] = Array.from(name)
+  // thousand quick to group. The member form takes " 李四" as it is typed.
+  const [head] = Array.from(name.trimStart())
+  if (head === undefined) return ''
   const [first] = pinyin(head, { pattern: 'first', toneType: 'none', surname: 'head', type: 'array' })
   return first ?? ''
 }
