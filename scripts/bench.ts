@@ -3,10 +3,12 @@
 //   npm run bench              build, then sizes, cold starts, home layout shift and tap-to-page times
 //   npm run bench -- --size    only the entry's size, read from an existing dist/ (CI runs this)
 //   npm run bench -- --staff   only the staff list of a thousand
+//   npm run bench -- --lists   only the long lists (the diary of 500 days)
 //   options: --runs N (5), --no-throttle (no mobile CPU and network profile),
 //            --dist DIR (measure that build folder instead of building into dist/)
 //
-// Fails (exit 1) when the entry's gzipped JS and CSS pass the budget.
+// Fails (exit 1) when a size or count passes its budget (the entry's gzipped JS and CSS, the
+// elements and picture addresses of a long list), never on a time.
 
 import { gzipSync } from 'node:zlib'
 import type { Plugin } from 'vite'
@@ -377,6 +379,122 @@ async function taps(browser: Browser, server: MockServer, people: Record<Role, S
   }
 }
 
+// ------------------------------------------------------------------------------------------ long lists
+
+const DIARY_DAYS = 500
+/** Before any scroll, the diary of 500 days with 2 photos each holds at most these. */
+const DIARY_ELEMENTS_BUDGET = 4000
+const DIARY_PICTURE_CALLS_BUDGET = 60
+const DIARY_ORDER = 42
+const DIARY_PAGE = `pages/my/my-project/project_speed?orderId=${DIARY_ORDER}&orderItemId=4207&current=1`
+
+/** A test-only seed: the order's diary made 500 days long, two photos a day. */
+function seedLongDiary(big: MockServer): void {
+  const own = big.app.state.diaryEntries.filter((d) => d.orderId === DIARY_ORDER)
+  const template = own[0]
+  if (!template) throw new Error(`the seed has no diary on order ${DIARY_ORDER}`)
+  const pictures = [...new Set(own.flatMap((d) => d.picUrl.split(',')).filter(Boolean))]
+  const day = 24 * 3600 * 1000
+  const newest = Date.parse(template.createTime.replace(' ', 'T'))
+  const stamp = (t: number) => new Date(t).toISOString().slice(0, 19).replace('T', ' ')
+  const days = Array.from({ length: DIARY_DAYS }, (_, i) => ({
+    ...template,
+    id: 900000 + i,
+    createTime: stamp(newest - (i + 1) * day),
+    detail: `第${DIARY_DAYS - i}天施工`,
+    picUrl: [pictures[i % pictures.length], pictures[(i + 1) % pictures.length]].join(','),
+    videoUrl: '',
+    auditStatus: 1 as const,
+    auditTime: stamp(newest - (i + 1) * day + 3 * 3600 * 1000),
+    auditMsg: null,
+    rectifications: [],
+  }))
+  big.app.state.diaryEntries = [
+    ...big.app.state.diaryEntries.filter((d) => d.orderId !== DIARY_ORDER),
+    ...days,
+  ]
+}
+
+/**
+ * The diary tab of 500 days: the elements drawn and the picture addresses asked before any scroll,
+ * then whether scrolling to the end shows the last day. Fails past the budgets.
+ */
+async function longDiary(browser: Browser): Promise<boolean> {
+  const big = await startMockServer({ port: 0, staticDir: DIST, quiet: true })
+  try {
+    seedLongDiary(big)
+    const who = await signIn(big, 'foreman')
+    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' })
+    await context.addInitScript(
+      ([token, user]) => {
+        localStorage.setItem('Authorization', JSON.stringify(token))
+        localStorage.setItem('user_info', JSON.stringify(user))
+        localStorage.setItem('popShow', 'false')
+      },
+      [who.token, who.user] as const,
+    )
+    const page = await context.newPage()
+    let pictureCalls = 0
+    page.on('request', (r) => {
+      if (r.url().includes('/auth/file/getImg')) pictureCalls++
+    })
+    const started = Date.now()
+    await page.goto(`${big.url}/#/${DIARY_PAGE}`)
+    const entries = page.locator('[data-test="diary-entry"]')
+    await entries.first().waitFor({ state: 'visible', timeout: 30_000 })
+    const drawnIn = Date.now() - started
+    await page.waitForLoadState('networkidle')
+    const elements = await page.evaluate(() => document.getElementsByTagName('*').length)
+    const callsBefore = pictureCalls
+    const lastDay = `第1天施工`
+    // To the end, as a thumb would go: the list's scroll box scrolls until its height stops growing.
+    const box = entries.first().evaluateHandle((el) => {
+      let at: HTMLElement | null = el.parentElement
+      while (at && !(at.scrollHeight > at.clientHeight && /auto|scroll/.test(getComputedStyle(at).overflowY)))
+        at = at.parentElement
+      return at ?? document.documentElement
+    })
+    for (let i = 0; i < 50; i++) {
+      const moved = await (
+        await box
+      ).evaluate((el) => {
+        const before = el.scrollTop
+        el.scrollTop = el.scrollHeight
+        return el.scrollTop !== before
+      })
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50))))
+      if (!moved) break
+    }
+    const last = entries.last()
+    await last.locator('[data-test="collapse-head"]').click()
+    const lastShown = await last
+      .getByText(lastDay)
+      .waitFor({ state: 'visible', timeout: 5000 })
+      .then(
+        () => true,
+        () => false,
+      )
+    if (process.env.BENCH_DEBUG) {
+      await page.screenshot({ path: '/tmp/i29b-diary-end.png' })
+      console.log(await entries.count())
+    }
+    await context.close()
+
+    const over = (value: number, budget: number) =>
+      `${value} (budget ${budget}: ${value > budget ? 'OVER' : 'ok'})`
+    console.log(`\ndiary tab of ${DIARY_DAYS} days, two photos each (no throttling):`)
+    console.log(`  first entry drawn after   ${ms(drawnIn)} from navigation`)
+    console.log(`  elements before a scroll  ${over(elements, DIARY_ELEMENTS_BUDGET)}`)
+    console.log(`  picture addresses asked   ${over(callsBefore, DIARY_PICTURE_CALLS_BUDGET)}`)
+    console.log(
+      `  scrolled to the end       ${lastShown ? 'the last day shows' : 'the last day DOES NOT show'}`,
+    )
+    return elements <= DIARY_ELEMENTS_BUDGET && callsBefore <= DIARY_PICTURE_CALLS_BUDGET && lastShown
+  } finally {
+    await big.close()
+  }
+}
+
 // ------------------------------------------------------------------------------------------ run
 
 // Loaded only here, so the size check stays quick.
@@ -468,15 +586,20 @@ const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
   args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
 })
+// Each flag runs its section alone; none runs them all.
+const ONLY = ['--staff', '--lists'].filter((flag) => args.includes(flag))
+const runs = (flag: string) => ONLY.length === 0 || ONLY.includes(flag)
+const budgets: boolean[] = [withinBudget]
 try {
   const people = { provider: await signIn(server, 'provider'), foreman: await signIn(server, 'foreman') }
-  if (!args.includes('--staff')) {
+  if (ONLY.length === 0) {
     await coldStarts(browser, server, people)
     await taps(browser, server, people)
   }
-  await staffDirectory(browser)
+  if (runs('--lists')) budgets.push(await longDiary(browser))
+  if (runs('--staff')) await staffDirectory(browser)
 } finally {
   await browser.close()
   await server.close()
 }
-process.exit(withinBudget ? 0 : 1)
+process.exit(budgets.every(Boolean) ? 0 : 1)
