@@ -4,6 +4,7 @@
 //   npm run bench -- --size    only the entry's size, read from an existing dist/ (CI runs this)
 //   npm run bench -- --staff   only the staff list of a thousand
 //   npm run bench -- --lists   only the long lists (the diary of 500 days)
+//   npm run bench -- --first   only the first screen's requests, script rounds and LCP
 //   options: --runs N (5), --no-throttle (no mobile CPU and network profile),
 //            --dist DIR (measure that build folder instead of building into dist/)
 //
@@ -15,6 +16,7 @@ import type { Plugin } from 'vite'
 import type { Browser, BrowserContext, Page } from '@playwright/test'
 import type { MockServer } from '../mock-server/server'
 import { ENTRY_BUDGET, kib, measureEntry, type EntrySize } from './entry-size'
+import { scriptRounds, type FetchedScript } from './script-rounds'
 
 const args = process.argv.slice(2)
 const option = (name: string): string | undefined => {
@@ -236,6 +238,7 @@ async function open(
   server: MockServer,
   who: SignIn | null,
   firstSelector: string,
+  extraScript?: string,
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
@@ -260,6 +263,7 @@ async function open(
     [firstSelector, who] as const,
   )
   await context.addInitScript({ content: IN_PAGE })
+  if (extraScript) await context.addInitScript({ content: extraScript })
   const page = await context.newPage()
   await throttle(context, page)
   await page.goto(server.url)
@@ -379,6 +383,98 @@ async function taps(browser: Browser, server: MockServer, people: Record<Role, S
   }
 }
 
+// ------------------------------------------------------------------------------------------ first screen
+
+/** Signed in, the start fetches its scripts in at most this many rounds, one waiting on another. */
+const SCRIPT_ROUNDS_BUDGET = 2
+
+// In the page: the largest paint so far, as Lighthouse takes it.
+const LCP_WATCH = `(() => {
+  window.__lcp = 0
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__lcp = e.startTime
+  }).observe({ type: 'largest-contentful-paint', buffered: true })
+})()`
+
+interface StartFigures {
+  requests: number
+  scripts: FetchedScript[]
+  rounds: number
+  lcp: number
+}
+
+async function startFigures(page: Page): Promise<StartFigures> {
+  await page.waitForLoadState('networkidle')
+  const { entries, lcp } = (await page.evaluate(() => ({
+    entries: performance.getEntriesByType('resource').map((e) => {
+      const t = e as PerformanceResourceTiming
+      return { name: t.name, start: t.requestStart || t.startTime, end: t.responseEnd }
+    }),
+    lcp: (window as unknown as { __lcp: number }).__lcp,
+  }))) as { entries: { name: string; start: number; end: number }[]; lcp: number }
+  const scripts = entries
+    .filter((e) => /\.m?js(\?|$)/.test(new URL(e.name).pathname))
+    .map((e) => ({ file: new URL(e.name).pathname.replace(/^\/assets\//, ''), start: e.start, end: e.end }))
+  const rounds = scriptRounds(scripts)
+  // The document itself is a request too.
+  return { requests: entries.length + 1, scripts, rounds: Math.max(0, ...rounds), lcp }
+}
+
+/** Chunks of the tab shell and its home: the sign-in page must not wait for them. */
+const HOME_CHUNK = /^(home|tabbar|tabbar-index)-/
+
+/**
+ * Requests, script rounds and the largest paint of a cold start under the throttled profile.
+ * Fails when a signed-out start fetches the home's code or a signed-in one needs more rounds.
+ */
+async function firstScreen(
+  browser: Browser,
+  server: MockServer,
+  people: Record<Role, SignIn>,
+): Promise<boolean> {
+  const cases: { label: string; who: SignIn | null; selector: string }[] = [
+    { label: 'sign-in page', who: null, selector: SIGN_IN },
+    { label: "provider's home", who: people.provider, selector: HOME },
+    { label: "foreman's home", who: people.foreman, selector: HOME },
+  ]
+  let ok = true
+  console.log(`\nthe start's requests (median of ${RUNS}; LCP under the profile above):`)
+  for (const c of cases) {
+    const runs: StartFigures[] = []
+    for (let i = 0; i < RUNS; i++) {
+      const { context, page } = await open(browser, server, c.who, c.selector, LCP_WATCH)
+      await page.evaluate('window.__bench.firstDrawn')
+      runs.push(await startFigures(page))
+      await context.close()
+    }
+    const last = runs[runs.length - 1]
+    const rounds = Math.max(...runs.map((r) => r.rounds))
+    const homeChunks = c.who
+      ? 0
+      : Math.max(...runs.map((r) => r.scripts.filter((s) => HOME_CHUNK.test(s.file)).length))
+    const roundsOver = c.who !== null && rounds > SCRIPT_ROUNDS_BUDGET
+    ok &&= !roundsOver && homeChunks === 0
+    console.log(
+      `  ${c.label.padEnd(16)} LCP ${ms(median(runs.map((r) => r.lcp)))}, ${median(runs.map((r) => r.requests))} requests, ` +
+        `${median(runs.map((r) => r.scripts.length))} scripts in ${rounds} round${rounds === 1 ? '' : 's'}` +
+        (c.who ? ` (budget ${SCRIPT_ROUNDS_BUDGET}: ${roundsOver ? 'OVER' : 'ok'})` : ''),
+    )
+    if (!c.who)
+      console.log(
+        `  ${''.padEnd(16)} home chunks fetched: ${homeChunks} (budget 0: ${homeChunks ? 'OVER' : 'ok'})`,
+      )
+    const byRound = scriptRounds(last.scripts)
+    for (let r = 1; r <= Math.max(0, ...byRound); r++)
+      console.log(
+        `    round ${r}: ${last.scripts
+          .filter((_, i) => byRound[i] === r)
+          .map((s) => s.file)
+          .join(', ')}`,
+      )
+  }
+  return ok
+}
+
 // ------------------------------------------------------------------------------------------ long lists
 
 const DIARY_DAYS = 500
@@ -474,10 +570,6 @@ async function longDiary(browser: Browser): Promise<boolean> {
         () => true,
         () => false,
       )
-    if (process.env.BENCH_DEBUG) {
-      await page.screenshot({ path: '/tmp/i29b-diary-end.png' })
-      console.log(await entries.count())
-    }
     await context.close()
 
     const over = (value: number, budget: number) =>
@@ -587,7 +679,7 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
 })
 // Each flag runs its section alone; none runs them all.
-const ONLY = ['--staff', '--lists'].filter((flag) => args.includes(flag))
+const ONLY = ['--staff', '--lists', '--first'].filter((flag) => args.includes(flag))
 const runs = (flag: string) => ONLY.length === 0 || ONLY.includes(flag)
 const budgets: boolean[] = [withinBudget]
 try {
@@ -596,6 +688,7 @@ try {
     await coldStarts(browser, server, people)
     await taps(browser, server, people)
   }
+  if (runs('--first')) budgets.push(await firstScreen(browser, server, people))
   if (runs('--lists')) budgets.push(await longDiary(browser))
   if (runs('--staff')) await staffDirectory(browser)
 } finally {
