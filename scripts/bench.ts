@@ -639,7 +639,7 @@ async function staffDirectory(browser: Browser): Promise<void> {
     console.log(
       `\nstaff list of ${STAFF_ROWS}: reply to the grouped list drawn (median of ${RUNS}, no throttling)`,
     )
-    console.log(`  ${ms(median(times))}  (target 200 ms)`)
+    console.log(`  ${ms(median(times))}  (target under 150 ms, on this machine unloaded)`)
   } finally {
     await big.close()
   }
