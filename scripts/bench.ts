@@ -219,6 +219,20 @@ async function signIn(server: MockServer, role: Role): Promise<SignIn> {
   return { token, user }
 }
 
+/** A phone-sized window already signed in, without throttling. */
+async function signedInContext(browser: Browser, who: SignIn): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' })
+  await context.addInitScript(
+    ([token, user]) => {
+      localStorage.setItem('Authorization', JSON.stringify(token))
+      localStorage.setItem('user_info', JSON.stringify(user))
+      localStorage.setItem('popShow', 'false')
+    },
+    [who.token, who.user] as const,
+  )
+  return context
+}
+
 // Lighthouse's mobile preset: a mid-range phone on a slow 4G line.
 async function throttle(context: BrowserContext, page: Page): Promise<void> {
   if (!THROTTLE) return
@@ -520,15 +534,7 @@ async function longDiary(browser: Browser): Promise<boolean> {
   try {
     seedLongDiary(big)
     const who = await signIn(big, 'foreman')
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' })
-    await context.addInitScript(
-      ([token, user]) => {
-        localStorage.setItem('Authorization', JSON.stringify(token))
-        localStorage.setItem('user_info', JSON.stringify(user))
-        localStorage.setItem('popShow', 'false')
-      },
-      [who.token, who.user] as const,
-    )
+    const context = await signedInContext(browser, who)
     const page = await context.newPage()
     let pictureCalls = 0
     page.on('request', (r) => {
@@ -609,15 +615,7 @@ async function staffDirectory(browser: Browser): Promise<void> {
     const who = await signIn(big, 'provider')
     const times: number[] = []
     for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' })
-      await context.addInitScript(
-        ([token, user]) => {
-          localStorage.setItem('Authorization', JSON.stringify(token))
-          localStorage.setItem('user_info', JSON.stringify(user))
-          localStorage.setItem('popShow', 'false')
-        },
-        [who.token, who.user] as const,
-      )
+      const context = await signedInContext(browser, who)
       await context.addInitScript({ content: STAFF_DRAWN })
       const page = await context.newPage()
       await page.goto(`${big.url}/#/pages/my/staff_management/staff_management_list`)
