@@ -47,6 +47,10 @@ export function firstScreenChunks(): (id: string, ctx: { getModuleInfo: Graph })
   return (id, ctx) => {
     if (!groups) {
       const graph: Graph = (m) => ctx.getModuleInfo(m)
+      // A moved or renamed root would leave its chunk empty without a word.
+      for (const root of [ENTRY, SIGN_IN, HOME, ...LATE])
+        if (!graph(root))
+          throw new Error(`first screen chunks: ${path.relative(ROOT, root)} is not in the build`)
       const entry = closure(ENTRY, graph)
       const signIn = closure(SIGN_IN, graph, entry)
       const before = new Set([...entry, ...signIn])

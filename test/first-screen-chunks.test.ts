@@ -55,3 +55,9 @@ describe('the first screen chunks', () => {
     expect(chunkOf(id, ctx)).toBe(chunk)
   })
 })
+
+it('stops the build when a root it groups by is not in it', () => {
+  const chunkOf = firstScreenChunks()
+  const without = (id: string) => (id === src('pages/tabbar/tabbar.vue') ? null : graph(id))
+  expect(() => chunkOf(src('main.ts'), { getModuleInfo: without })).toThrow('src/pages/tabbar/tabbar.vue')
+})
