@@ -6,6 +6,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { vantIconFont } from './scripts/vant-icon-font.ts'
+import { firstScreenChunks } from './scripts/first-screen-chunks.ts'
 
 // Vant's style modules are pre-bundled up front (the auto-imported ones, read from the generated
 // declarations, and the three the toasts, dialogs and image viewer import by hand), so the first
@@ -38,6 +39,12 @@ export default defineConfig({
     // chunks' own preloads fall back by themselves.
     modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 800,
+    rolldownOptions: {
+      output: {
+        // The sign-in page and the home come as a chunk each, not as thirty (see the script).
+        codeSplitting: { groups: [{ name: firstScreenChunks(), includeDependenciesRecursively: false }] },
+      },
+    },
   },
   test: {
     environment: 'jsdom',

@@ -35,3 +35,17 @@ for (const role of ['provider', 'foreman'] as const) {
     await page.screenshot({ path: test.info().outputPath(`home-${role}.png`) })
   })
 }
+
+test('signed out, the start fetches the sign-in page and none of the home', async ({ app, page }) => {
+  const scripts: string[] = []
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname.replace(/^\/assets\//, ''))
+  })
+  await app.launch()
+  await expectTop(app, 'pages/login/login-mobile')
+  await expect(app.current().locator('input').first()).toBeVisible()
+  await page.waitForLoadState('networkidle')
+  expect(scripts.some((s) => s.startsWith('sign-in-'))).toBe(true)
+  expect(scripts.filter((s) => /^(home|tabbar|tabbar-index)-/.test(s))).toEqual([])
+  await page.screenshot({ path: test.info().outputPath('first-screen-sign-in.png') })
+})

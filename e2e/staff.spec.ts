@@ -102,3 +102,40 @@ test('the foreman changes the avatar on the profile', async ({ app, page }) => {
   const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('user_info') ?? '{}'))
   expect(stored.user.avatar).toContain('me.jpg')
 })
+
+test('the letter bar marks the group whose heading is at the top of the list', async ({ app, page }) => {
+  await app.signedInAs('provider')
+  await app.launch('pages/my/staff_management/staff_management_list')
+  const list = app.current()
+  const anchors = list.locator('[data-test="staff-anchor"]')
+  await expect(anchors.last()).toHaveText('#')
+  const area = list.locator('[data-test="staff-scroll"]')
+  const marked = list.locator('.van-index-bar__index--active')
+  for (const at of [2, 4]) {
+    const letter = (await anchors.nth(at).innerText()).trim()
+    // The heading just at the top, then a few rows of its group scrolled past it.
+    for (const past of [0, 60]) {
+      await area.evaluate(
+        (box, [i, by]) => {
+          const heading = box.querySelectorAll('[data-test="staff-anchor"]')[i]
+          box.scrollTop += heading.getBoundingClientRect().top - box.getBoundingClientRect().top + by
+        },
+        [at, past],
+      )
+      await expect(marked).toHaveText(letter)
+    }
+  }
+  await page.screenshot(shot('staff-letters-scrolled'))
+
+  // A tapped letter lands its heading at the top of the list, under the fixed block.
+  const letter = (await anchors.nth(3).innerText()).trim()
+  await list.locator('.van-index-bar__index', { hasText: new RegExp(`^${letter}$`) }).click()
+  await expect(marked).toHaveText(letter)
+  const offset = await area.evaluate((box, i) => {
+    const heading = box.querySelectorAll('[data-test="staff-anchor"]')[i]
+    return heading.getBoundingClientRect().top - box.getBoundingClientRect().top
+  }, 3)
+  expect(Math.abs(offset)).toBeLessThan(2)
+  const block = await list.locator('.fixed-block').boundingBox()
+  expect((await anchors.nth(3).boundingBox())!.y).toBeGreaterThanOrEqual(block!.y + block!.height - 2)
+})

@@ -4,17 +4,21 @@
 //   npm run bench -- --size    only the entry's size, read from an existing dist/ (CI runs this)
 //   npm run bench -- --staff   only the staff list of a thousand
 //   npm run bench -- --media   only the photo, picture-address and live-view budgets
+//   npm run bench -- --lists   only the long lists (the diary of 500 days)
+//   npm run bench -- --first   only the first screen's requests, script rounds and LCP
 //   options: --runs N (5), --no-throttle (no mobile CPU and network profile),
 //            --dist DIR (measure that build folder instead of building into dist/)
 //
-// Fails (exit 1) when the entry's gzipped JS and CSS pass the budget, or a media budget
-// (photo bytes, picture-address and playlist requests) is passed.
+// Fails (exit 1) when a size or count passes its budget (the entry's gzipped JS and CSS, photo
+// bytes, picture-address and playlist requests, the elements and picture addresses of a long
+// list, the first screen's script rounds), never on a time.
 
 import { gzipSync } from 'node:zlib'
 import type { Plugin } from 'vite'
 import type { Browser, BrowserContext, Page } from '@playwright/test'
 import type { MockServer } from '../mock-server/server'
 import { ENTRY_BUDGET, kib, measureEntry, type EntrySize } from './entry-size'
+import { scriptRounds, type FetchedScript } from './script-rounds'
 
 const args = process.argv.slice(2)
 const option = (name: string): string | undefined => {
@@ -217,6 +221,20 @@ async function signIn(server: MockServer, role: Role): Promise<SignIn> {
   return { token, user }
 }
 
+/** A phone-sized window already signed in, without throttling. */
+async function signedInContext(browser: Browser, who: SignIn): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' })
+  await context.addInitScript(
+    ([token, user]) => {
+      localStorage.setItem('Authorization', JSON.stringify(token))
+      localStorage.setItem('user_info', JSON.stringify(user))
+      localStorage.setItem('popShow', 'false')
+    },
+    [who.token, who.user] as const,
+  )
+  return context
+}
+
 // Lighthouse's mobile preset: a mid-range phone on a slow 4G line.
 async function throttle(context: BrowserContext, page: Page): Promise<void> {
   if (!THROTTLE) return
@@ -236,6 +254,7 @@ async function open(
   server: MockServer,
   who: SignIn | null,
   firstSelector: string,
+  extraScript?: string,
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
@@ -260,6 +279,7 @@ async function open(
     [firstSelector, who] as const,
   )
   await context.addInitScript({ content: IN_PAGE })
+  if (extraScript) await context.addInitScript({ content: extraScript })
   const page = await context.newPage()
   await throttle(context, page)
   await page.goto(server.url)
@@ -379,6 +399,202 @@ async function taps(browser: Browser, server: MockServer, people: Record<Role, S
   }
 }
 
+// ------------------------------------------------------------------------------------------ first screen
+
+/** Signed in, the start fetches its scripts in at most this many rounds, one waiting on another. */
+const SCRIPT_ROUNDS_BUDGET = 2
+
+// In the page: the largest paint so far, as Lighthouse takes it.
+const LCP_WATCH = `(() => {
+  window.__lcp = 0
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__lcp = e.startTime
+  }).observe({ type: 'largest-contentful-paint', buffered: true })
+})()`
+
+interface StartFigures {
+  requests: number
+  scripts: FetchedScript[]
+  rounds: number
+  lcp: number
+}
+
+async function startFigures(page: Page): Promise<StartFigures> {
+  await page.waitForLoadState('networkidle')
+  const { entries, lcp } = (await page.evaluate(() => ({
+    entries: performance.getEntriesByType('resource').map((e) => {
+      const t = e as PerformanceResourceTiming
+      return { name: t.name, start: t.requestStart || t.startTime, end: t.responseEnd }
+    }),
+    lcp: (window as unknown as { __lcp: number }).__lcp,
+  }))) as { entries: { name: string; start: number; end: number }[]; lcp: number }
+  const scripts = entries
+    .filter((e) => /\.m?js(\?|$)/.test(new URL(e.name).pathname))
+    .map((e) => ({ file: new URL(e.name).pathname.replace(/^\/assets\//, ''), start: e.start, end: e.end }))
+  const rounds = scriptRounds(scripts)
+  // The document itself is a request too.
+  return { requests: entries.length + 1, scripts, rounds: Math.max(0, ...rounds), lcp }
+}
+
+/** Chunks of the tab shell and its home: the sign-in page must not wait for them. */
+const HOME_CHUNK = /^(home|tabbar|tabbar-index)-/
+
+/**
+ * Requests, script rounds and the largest paint of a cold start under the throttled profile.
+ * Fails when a signed-out start fetches the home's code or a signed-in one needs more rounds.
+ */
+async function firstScreen(
+  browser: Browser,
+  server: MockServer,
+  people: Record<Role, SignIn>,
+): Promise<boolean> {
+  const cases: { label: string; who: SignIn | null; selector: string }[] = [
+    { label: 'sign-in page', who: null, selector: SIGN_IN },
+    { label: "provider's home", who: people.provider, selector: HOME },
+    { label: "foreman's home", who: people.foreman, selector: HOME },
+  ]
+  let ok = true
+  console.log(`\nthe start's requests (median of ${RUNS}; LCP under the profile above):`)
+  for (const c of cases) {
+    const runs: StartFigures[] = []
+    for (let i = 0; i < RUNS; i++) {
+      const { context, page } = await open(browser, server, c.who, c.selector, LCP_WATCH)
+      await page.evaluate('window.__bench.firstDrawn')
+      runs.push(await startFigures(page))
+      await context.close()
+    }
+    const last = runs[runs.length - 1]
+    const rounds = Math.max(...runs.map((r) => r.rounds))
+    const homeChunks = c.who
+      ? 0
+      : Math.max(...runs.map((r) => r.scripts.filter((s) => HOME_CHUNK.test(s.file)).length))
+    const roundsOver = c.who !== null && rounds > SCRIPT_ROUNDS_BUDGET
+    ok &&= !roundsOver && homeChunks === 0
+    console.log(
+      `  ${c.label.padEnd(16)} LCP ${ms(median(runs.map((r) => r.lcp)))}, ${median(runs.map((r) => r.requests))} requests, ` +
+        `${median(runs.map((r) => r.scripts.length))} scripts in ${rounds} round${rounds === 1 ? '' : 's'}` +
+        (c.who ? ` (budget ${SCRIPT_ROUNDS_BUDGET}: ${roundsOver ? 'OVER' : 'ok'})` : ''),
+    )
+    if (!c.who)
+      console.log(
+        `  ${''.padEnd(16)} home chunks fetched: ${homeChunks} (budget 0: ${homeChunks ? 'OVER' : 'ok'})`,
+      )
+    const byRound = scriptRounds(last.scripts)
+    for (let r = 1; r <= Math.max(0, ...byRound); r++)
+      console.log(
+        `    round ${r}: ${last.scripts
+          .filter((_, i) => byRound[i] === r)
+          .map((s) => s.file)
+          .join(', ')}`,
+      )
+  }
+  return ok
+}
+
+// ------------------------------------------------------------------------------------------ long lists
+
+const DIARY_DAYS = 500
+/** Before any scroll, the diary of 500 days with 2 photos each holds at most these. */
+const DIARY_ELEMENTS_BUDGET = 4000
+const DIARY_PICTURE_CALLS_BUDGET = 60
+const DIARY_ORDER = 42
+const DIARY_PAGE = `pages/my/my-project/project_speed?orderId=${DIARY_ORDER}&orderItemId=4207&current=1`
+
+/** A test-only seed: the order's diary made 500 days long, two photos a day. */
+function seedLongDiary(big: MockServer): void {
+  const own = big.app.state.diaryEntries.filter((d) => d.orderId === DIARY_ORDER)
+  const template = own[0]
+  if (!template) throw new Error(`the seed has no diary on order ${DIARY_ORDER}`)
+  const pictures = [...new Set(own.flatMap((d) => d.picUrl.split(',')).filter(Boolean))]
+  const day = 24 * 3600 * 1000
+  const newest = Date.parse(template.createTime.replace(' ', 'T'))
+  const stamp = (t: number) => new Date(t).toISOString().slice(0, 19).replace('T', ' ')
+  const days = Array.from({ length: DIARY_DAYS }, (_, i) => ({
+    ...template,
+    id: 900000 + i,
+    createTime: stamp(newest - (i + 1) * day),
+    detail: `第${DIARY_DAYS - i}天施工`,
+    picUrl: [pictures[i % pictures.length], pictures[(i + 1) % pictures.length]].join(','),
+    videoUrl: '',
+    auditStatus: 1 as const,
+    auditTime: stamp(newest - (i + 1) * day + 3 * 3600 * 1000),
+    auditMsg: null,
+    rectifications: [],
+  }))
+  big.app.state.diaryEntries = [
+    ...big.app.state.diaryEntries.filter((d) => d.orderId !== DIARY_ORDER),
+    ...days,
+  ]
+}
+
+/**
+ * The diary tab of 500 days: the elements drawn and the picture addresses asked before any scroll,
+ * then whether scrolling to the end shows the last day. Fails past the budgets.
+ */
+async function longDiary(browser: Browser): Promise<boolean> {
+  const big = await startMockServer({ port: 0, staticDir: DIST, quiet: true })
+  try {
+    seedLongDiary(big)
+    const who = await signIn(big, 'foreman')
+    const context = await signedInContext(browser, who)
+    const page = await context.newPage()
+    let pictureCalls = 0
+    page.on('request', (r) => {
+      if (r.url().includes('/auth/file/getImg')) pictureCalls++
+    })
+    const started = Date.now()
+    await page.goto(`${big.url}/#/${DIARY_PAGE}`)
+    const entries = page.locator('[data-test="diary-entry"]')
+    await entries.first().waitFor({ state: 'visible', timeout: 30_000 })
+    const drawnIn = Date.now() - started
+    await page.waitForLoadState('networkidle')
+    const elements = await page.evaluate(() => document.getElementsByTagName('*').length)
+    const callsBefore = pictureCalls
+    const lastDay = `第1天施工`
+    // To the end, as a thumb would go: the list's scroll box scrolls until its height stops growing.
+    const box = entries.first().evaluateHandle((el) => {
+      let at: HTMLElement | null = el.parentElement
+      while (at && !(at.scrollHeight > at.clientHeight && /auto|scroll/.test(getComputedStyle(at).overflowY)))
+        at = at.parentElement
+      return at ?? document.documentElement
+    })
+    for (let i = 0; i < 50; i++) {
+      const moved = await (
+        await box
+      ).evaluate((el) => {
+        const before = el.scrollTop
+        el.scrollTop = el.scrollHeight
+        return el.scrollTop !== before
+      })
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50))))
+      if (!moved) break
+    }
+    const last = entries.last()
+    await last.locator('[data-test="collapse-head"]').click()
+    const lastShown = await last
+      .getByText(lastDay)
+      .waitFor({ state: 'visible', timeout: 5000 })
+      .then(
+        () => true,
+        () => false,
+      )
+    await context.close()
+
+    const over = (value: number, budget: number) =>
+      `${value} (budget ${budget}: ${value > budget ? 'OVER' : 'ok'})`
+    console.log(`\ndiary tab of ${DIARY_DAYS} days, two photos each (no throttling):`)
+    console.log(`  first entry drawn after   ${ms(drawnIn)} from navigation`)
+    console.log(`  elements before a scroll  ${over(elements, DIARY_ELEMENTS_BUDGET)}`)
+    console.log(`  picture addresses asked   ${over(callsBefore, DIARY_PICTURE_CALLS_BUDGET)}`)
+    console.log(
+      `  scrolled to the end       ${lastShown ? 'the last day shows' : 'the last day DOES NOT show'}`,
+    )
+    return elements <= DIARY_ELEMENTS_BUDGET && callsBefore <= DIARY_PICTURE_CALLS_BUDGET && lastShown
+  } finally {
+    await big.close()
+  }
+}
+
 // ------------------------------------------------------------------------------------------ run
 
 // Loaded only here, so the size check stays quick.
@@ -401,15 +617,7 @@ async function staffDirectory(browser: Browser): Promise<void> {
     const who = await signIn(big, 'provider')
     const times: number[] = []
     for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' })
-      await context.addInitScript(
-        ([token, user]) => {
-          localStorage.setItem('Authorization', JSON.stringify(token))
-          localStorage.setItem('user_info', JSON.stringify(user))
-          localStorage.setItem('popShow', 'false')
-        },
-        [who.token, who.user] as const,
-      )
+      const context = await signedInContext(browser, who)
       await context.addInitScript({ content: STAFF_DRAWN })
       const page = await context.newPage()
       await page.goto(`${big.url}/#/pages/my/staff_management/staff_management_list`)
@@ -431,13 +639,11 @@ async function staffDirectory(browser: Browser): Promise<void> {
     console.log(
       `\nstaff list of ${STAFF_ROWS}: reply to the grouped list drawn (median of ${RUNS}, no throttling)`,
     )
-    console.log(`  ${ms(median(times))}  (target 200 ms)`)
+    console.log(`  ${ms(median(times))}  (target under 150 ms, on this machine unloaded)`)
   } finally {
     await big.close()
   }
 }
-
-let mediaWithinBudget = true
 
 /** Photos sent, picture addresses asked and live playlists asked, each on a server of its own. */
 async function media(browser: Browser): Promise<boolean> {
@@ -482,17 +688,22 @@ const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
   args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
 })
+// Each flag runs its section alone; none runs them all.
+const ONLY = ['--staff', '--lists', '--first', '--media'].filter((flag) => args.includes(flag))
+const runs = (flag: string) => ONLY.length === 0 || ONLY.includes(flag)
+const budgets: boolean[] = [withinBudget]
 try {
   const people = { provider: await signIn(server, 'provider'), foreman: await signIn(server, 'foreman') }
-  const only = args.includes('--staff') || args.includes('--media')
-  if (!only) {
+  if (ONLY.length === 0) {
     await coldStarts(browser, server, people)
     await taps(browser, server, people)
   }
-  if (!only || args.includes('--staff')) await staffDirectory(browser)
-  if (!only || args.includes('--media')) mediaWithinBudget = await media(browser)
+  if (runs('--first')) budgets.push(await firstScreen(browser, server, people))
+  if (runs('--lists')) budgets.push(await longDiary(browser))
+  if (runs('--staff')) await staffDirectory(browser)
+  if (runs('--media')) budgets.push(await media(browser))
 } finally {
   await browser.close()
   await server.close()
 }
-process.exit(withinBudget && mediaWithinBudget ? 0 : 1)
+process.exit(budgets.every(Boolean) ? 0 : 1)

@@ -6,7 +6,6 @@ import { installSharedMembers, loadLateMembers } from './shared-members'
 import { createPageHost } from '@/platform/page-host'
 import { closeSplash } from '@/platform/splash'
 import { $Cache } from '@/utils/cache'
-import { LOGIN_PAGE } from '@/utils/request'
 import { pageRoutes, subWindowPages } from './page-loaders'
 import { addressedPage, launch } from './start-up'
 import { installTestHooks, TEST_HOOKS } from './test-hooks'
@@ -20,12 +19,6 @@ app.mount('#app')
 
 const addressed = addressedPage(location.hash)
 host.installBrowserBack()
-// Signed out, the entry page goes straight on to the sign-in page: fetch that one alongside.
-if ($Cache.getToken() === '')
-  void host
-    .resolve(LOGIN_PAGE)
-    ?.route.load()
-    .catch(() => undefined)
 void launch(host, addressed, () => $Cache.getToken() !== '')
   .then(() => requestAnimationFrame(closeSplash))
   .then(() => whenIdle(() => void loadLateMembers()))

@@ -61,11 +61,12 @@ describe('launch', () => {
     expect(host.stack.map((e) => e.path)).toEqual(['pages/tabbar/tabbar'])
   })
 
-  it.each([['#/pages/index/deliver-calendar/deliver-calendar'], ['#/pages/login/login-account']])(
-    'signed out, opens nothing over the entry page for %s',
+  it.each([[''], ['#/pages/index/deliver-calendar/deliver-calendar'], ['#/pages/login/login-account']])(
+    'signed out, with %j: the sign-in page alone, the entry page never drawn',
     async (hash) => {
       const host = await start(hash, false)
-      expect(host.stack.map((e) => e.path)).toEqual(['pages/tabbar/tabbar'])
+      expect(host.stack.map((e) => e.path)).toEqual(['pages/login/login-mobile'])
+      expect(events).toEqual(['login-mobile:show'])
     },
   )
 })

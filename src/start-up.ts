@@ -1,9 +1,10 @@
-// Where a run of the app starts. The shell always opens the entry page first, whose sign-in
-// check decides between the tabs and the sign-in page. An address naming another page (a reload,
-// a shared link, a bookmark) opens above it once it is drawn, so back leads to the tabs; signed
-// out, the entry page's check sends the user to sign in, as any start without a token does.
+// Where a run of the app starts. Signed in, the shell opens the entry page first, whose sign-in
+// check confirms the tabs. An address naming another page (a reload, a shared link, a bookmark)
+// opens above it once it is drawn, so back leads to the tabs. Signed out, the start lands on the
+// sign-in page, where the entry page's check would have sent it.
 
 import type { PageHost } from '@/platform/page-host'
+import { LOGIN_PAGE } from '@/utils/request'
 import { ENTRY_PAGE } from './routes'
 
 /** The route path (with query) in an address's hash, "#/pages/…?…"; empty when it names none. */
@@ -12,6 +13,12 @@ export function addressedPage(hash: string): string {
 }
 
 export async function launch(host: PageHost, addressed: string, signedIn: () => boolean): Promise<void> {
+  // Signed out, the entry page would only send the user on to sign in: go there at once, so the
+  // first screen waits for the sign-in page's code alone.
+  if (!signedIn()) {
+    await host.relaunch(LOGIN_PAGE)
+    return
+  }
   await host.relaunch('/' + ENTRY_PAGE)
   const entry = host.top
   const target = addressed ? host.resolve('/' + addressed) : undefined

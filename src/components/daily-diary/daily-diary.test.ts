@@ -71,6 +71,12 @@ async function mountDiary(props: Props) {
   return { page, calls }
 }
 
+/** Unfolds every entry: a folded entry draws its blocks only when first opened. */
+async function unfold(page: Awaited<ReturnType<typeof mountDiary>>['page']): Promise<void> {
+  for (const head of page.top().querySelectorAll<HTMLElement>('[data-test="collapse-head"]')) head.click()
+  await settle(page.host)
+}
+
 /** The blocks in the order drawn: kind, title, button. */
 function blocks(root: HTMLElement): [string, string, string][] {
   return [...root.querySelectorAll<HTMLElement>('[data-test="diary-audit"], [data-test="diary-record"]')].map(
@@ -161,6 +167,7 @@ describe('the diary list', () => {
     ],
   ])('%s', async (_, diary, flags, drawn, opens) => {
     const { page } = await mountDiary({ dailyDiaryList: shownDiary([diary]), ...flags })
+    await unfold(page)
     expect(blocks(page.top())).toEqual(drawn)
     const action = page.top().querySelector<HTMLElement>('[data-test="block-action"]')
     if (!opens) {
@@ -172,11 +179,25 @@ describe('the diary list', () => {
     expect(opened().at(-1)).toEqual(opens)
   })
 
+  it("draws a folded entry's blocks only once it is opened, and keeps them when folded again", async () => {
+    const { page } = await mountDiary({ dailyDiaryList: shownDiary([pending, returned]), ...auditor })
+    expect(page.top().querySelectorAll('[data-test="diary-entry"]')).toHaveLength(2)
+    expect(blocks(page.top())).toEqual([])
+    const heads = page.top().querySelectorAll<HTMLElement>('[data-test="collapse-head"]')
+    heads[1].click()
+    await settle(page.host)
+    expect(blocks(page.top())).toEqual([['record', '吊顶安装', '']])
+    heads[1].click()
+    await settle(page.host)
+    expect(blocks(page.top())).toHaveLength(1)
+  })
+
   it('dials the number of the block tapped and shows no empty number', async () => {
     const { page, calls } = await mountDiary({
       dailyDiaryList: shownDiary([toRectifyAgain]),
       isDaidayVerily: true,
     })
+    await unfold(page)
     const phones = [...page.top().querySelectorAll<HTMLElement>('[data-test="block-phone"]')]
     expect(phones.map((p) => p.textContent)).toEqual(['13857160232', '13857160233', '13857160234'])
     phones[1].click()

@@ -5,6 +5,7 @@ import { previewImage } from '@/platform/media'
 import { $config } from '@/config'
 import defaultPhoto from '@/static/img/sys/defalut_photo.svg'
 import MyImage from './my-image.vue'
+import { useFakeInView } from '../../../test/in-view'
 
 vi.mock('@/utils/file', () => ({ $file: { getImg: vi.fn() } }))
 vi.mock('@/platform/media', () => ({ previewImage: vi.fn() }))
@@ -139,5 +140,39 @@ describe('myImage full-screen view', () => {
     const wrapper = mount(MyImage, { props: { _src: 'https://oss/a.jpg' } })
     await wrapper.get('img').trigger('click')
     expect(previewImage).not.toHaveBeenCalled()
+  })
+})
+
+describe('myImage in a long list', () => {
+  const view = useFakeInView()
+
+  it('asks for a stored picture only once its tile comes near the screen', async () => {
+    getImg.mockResolvedValue(reply('https://tmp/near.jpg'))
+    const tiles = [1, 2, 3].map((n) => mount(MyImage, { props: { _src: `vizivi/wqn-pt001/${n}.jpg` } }))
+    await flushPromises()
+    expect(getImg).not.toHaveBeenCalled()
+    expect(view.waiting()).toHaveLength(3)
+    view.show([tiles[1].get('img').element])
+    await flushPromises()
+    expect(getImg.mock.calls).toEqual([[{ fileNames: 'vizivi/wqn-pt001/2.jpg', moduleName: 'wqn-pt001' }]])
+    expect(srcOf(tiles[1])).toBe('https://tmp/near.jpg')
+    expect(srcOf(tiles[0])).toBeUndefined()
+    // once near, a new name is asked at once
+    await tiles[1].setProps({ _src: 'vizivi/wqn-pt001/4.jpg' })
+    expect(getImg).toHaveBeenCalledTimes(2)
+    // a tile gone before it came near never asks
+    tiles[0].unmount()
+    view.show()
+    await flushPromises()
+    expect(getImg.mock.calls.map((c) => c[0]?.fileNames)).toEqual([
+      'vizivi/wqn-pt001/2.jpg',
+      'vizivi/wqn-pt001/4.jpg',
+      'vizivi/wqn-pt001/3.jpg',
+    ])
+  })
+
+  it('shows a direct address or the default photo without waiting', () => {
+    expect(srcOf(mount(MyImage, { props: { _src: 'https://oss/a.jpg' } }))).toBe('https://oss/a.jpg')
+    expect(srcOf(mount(MyImage, { props: { _src: '' } }))).toBe(defaultPhoto)
   })
 })

@@ -38,6 +38,15 @@ describe('grouping the staff list', () => {
       bar: ['Z'],
       groups: [['Z', [1, 2, 3]]],
     },
+    {
+      name: 'a name typed with leading blanks goes by its first other character',
+      rows: [member(1, ' 李四'), member(2, '李强'), member(3, '  ')],
+      bar: ['L', '#'],
+      groups: [
+        ['L', [1, 2]],
+        ['#', [3]],
+      ],
+    },
     { name: 'no staff', rows: [], bar: [], groups: [] },
   ])('$name', ({ rows, bar, groups }) => {
     const out = groupStaff(rows)

@@ -9,6 +9,7 @@ import { avatarName } from './use-profile'
 
 const STAFF = '/user/app/appUser/appUser/list'
 const UPDATE = '/user/app/appUser/appUser/updateApp'
+const ROLES = '/user/app/appRole/appRole/list'
 const api = useMockApi()
 
 async function open(path: string, vtype: 1 | 2 = 1): Promise<MountedPage> {
@@ -137,6 +138,26 @@ describe('the add form', () => {
   ])('roleId %j pre-selects %j', async (roleId, shown) => {
     const page = await open(`${route.addPersonnel}?roleId=${roleId}`)
     expect(input(page, '[data-test="field-position"] input').value).toBe(shown)
+  })
+})
+
+describe('the role list asked', () => {
+  // The list page asks with the search text; the member forms' picker asks 999 roles.
+  it.each([
+    [route.staffManagementList, ['providerId', 'realName', 'pageSize', 'pageNum'], 1000],
+    [`${route.addPersonnel}?roleId=`, ['providerId', 'pageNum', 'pageSize'], 999],
+    [`${route.departmentMemberEdit}?id=2004`, ['providerId', 'pageNum', 'pageSize'], 999],
+  ])('by %s', async (path, keys, pageSize) => {
+    await open(path)
+    await vi.waitFor(() => expect(api.bodies(ROLES)).toHaveLength(1))
+    const [body] = api.bodies(ROLES)
+    expect(Object.keys(body)).toEqual(keys)
+    expect(body).toMatchObject({ pageSize, pageNum: 1 })
+    expect(String(body.providerId)).not.toBe('')
+    expect(api.sent.find((s) => s.path === ROLES)?.query).toEqual({
+      pageSize: String(pageSize),
+      pageNum: '1',
+    })
   })
 })
 

@@ -1,4 +1,5 @@
-// The staff pages' list calls: every list is the whole firm in one page of 1000 rows.
+// The staff pages' list calls: every list is the whole firm in one page of 1000 rows (999 roles
+// for the member forms' picker).
 
 import { $http } from '@/utils/request'
 import { roleList, staffList } from '@/api/staff'
@@ -25,6 +26,11 @@ async function rowsOf<T>(pending: Promise<RowsPage<T>>): Promise<T[] | undefined
 
 export function loadRoles(): Promise<StaffRole[] | undefined> {
   return rowsOf($http(roleList({ providerId: relationId(), realName: '', ...WHOLE })))
+}
+
+/** The member forms' role picker: the firm's roles in one page of 999. */
+export function loadFormRoles(): Promise<StaffRole[] | undefined> {
+  return rowsOf($http(roleList({ providerId: relationId(), pageNum: 1, pageSize: 999 })))
 }
 
 export function loadStaff(

@@ -1,0 +1,66 @@
+// The first screen's code in few files. Over HTTP/1.1 a browser fetches six files at a time, so a
+// home split into thirty small chunks arrives in six queued rounds. Here the entry's code is one
+// chunk, the sign-in page's the next, the shared members fetched after the first draw one more, and
+// the home's another: signed out the start fetches the entry and the sign-in chunk; signed in, the
+// entry and then the few chunks the home needs, at once. The other pages keep the automatic split.
+
+import path from 'node:path'
+
+interface GraphInfo {
+  importedIds: readonly string[]
+}
+type Graph = (id: string) => GraphInfo | null
+
+const ROOT = path.resolve(import.meta.dirname, '..')
+const ENTRY = path.join(ROOT, 'src/main.ts')
+const SIGN_IN = path.join(ROOT, 'src/pages/login/login-mobile.vue')
+const HOME = path.join(ROOT, 'src/pages/tabbar/tabbar.vue')
+/** What the entry fetches once the first page is drawn (the shared members of the templates). */
+const LATE = ['src/utils/tool.ts', 'src/utils/file.ts'].map((f) => path.join(ROOT, f))
+
+// Vant's index re-exports every part of it, so it is not followed. A module takes a part through
+// it together with the part's style, which names the part.
+const LIBRARY_INDEX = /[\\/]node_modules[\\/]vant[\\/]es[\\/]index\.m?js$/
+const PART_STYLE = /^(.*[\\/]node_modules[\\/]vant[\\/]es[\\/][a-z-]+)[\\/]style[\\/]index\.m?js$/
+
+/** The module and all it imports statically, without going into `stop`. */
+function closure(root: string, graph: Graph, stop: ReadonlySet<string> = new Set()): Set<string> {
+  const seen = new Set<string>()
+  const todo = [root]
+  while (todo.length) {
+    const id = todo.pop() as string
+    if (seen.has(id) || stop.has(id)) continue
+    seen.add(id)
+    const part = PART_STYLE.exec(id)
+    if (part) todo.push(`${part[1]}/index.mjs`)
+    if (!LIBRARY_INDEX.test(id)) todo.push(...(graph(id)?.importedIds ?? []))
+  }
+  return seen
+}
+
+/**
+ * The chunk a module goes into: 'app' (the entry's), 'sign-in', 'late', 'home', or null for the automatic
+ * split. Groups of a name take no dependencies along, so each holds exactly its closure.
+ */
+export function firstScreenChunks(): (id: string, ctx: { getModuleInfo: Graph }) => string | null {
+  let groups: { entry: Set<string>; signIn: Set<string>; late: Set<string>; home: Set<string> } | undefined
+  return (id, ctx) => {
+    if (!groups) {
+      const graph: Graph = (m) => ctx.getModuleInfo(m)
+      // A moved or renamed root would leave its chunk empty without a word.
+      for (const root of [ENTRY, SIGN_IN, HOME, ...LATE])
+        if (!graph(root))
+          throw new Error(`first screen chunks: ${path.relative(ROOT, root)} is not in the build`)
+      const entry = closure(ENTRY, graph)
+      const signIn = closure(SIGN_IN, graph, entry)
+      const before = new Set([...entry, ...signIn])
+      const late = new Set(LATE.flatMap((root) => [...closure(root, graph, before)]))
+      groups = { entry, signIn, late, home: closure(HOME, graph, new Set([...before, ...late])) }
+    }
+    if (groups.entry.has(id)) return 'app'
+    if (groups.signIn.has(id)) return 'sign-in'
+    if (groups.late.has(id)) return 'late'
+    if (groups.home.has(id)) return 'home'
+    return null
+  }
+}

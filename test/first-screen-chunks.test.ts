@@ -1,0 +1,63 @@
+// @vitest-environment node
+import path from 'node:path'
+import { describe, expect, it } from 'vitest'
+import { firstScreenChunks } from '../scripts/first-screen-chunks'
+
+const root = path.resolve(import.meta.dirname, '..')
+const src = (f: string) => path.join(root, 'src', f)
+const vant = (f: string) => path.join(root, 'node_modules/vant/es', f)
+
+// A small app: the entry takes a toast through Vant's index, the sign-in page and the home share a
+// button, the home has a list of its own and the shared members are fetched late.
+const imports: Record<string, string[]> = {
+  [src('main.ts')]: [src('platform/ui.ts'), src('routes.ts')],
+  [src('platform/ui.ts')]: [vant('index.mjs'), vant('toast/style/index.mjs')],
+  [vant('index.mjs')]: [vant('toast/index.mjs'), vant('button/index.mjs'), vant('list/index.mjs')],
+  [vant('toast/style/index.mjs')]: [vant('toast/index.css')],
+  [src('pages/login/login-mobile.vue')]: [
+    src('platform/ui.ts'),
+    vant('index.mjs'),
+    vant('button/style/index.mjs'),
+  ],
+  [src('pages/tabbar/tabbar.vue')]: [
+    vant('index.mjs'),
+    vant('button/style/index.mjs'),
+    src('components/home.vue'),
+  ],
+  [src('components/home.vue')]: [vant('index.mjs'), vant('list/style/index.mjs'), src('utils/tool.ts')],
+  [src('utils/tool.ts')]: [path.join(root, 'node_modules/dayjs/dayjs.min.js')],
+  [src('utils/file.ts')]: [src('utils/tool.ts')],
+  [src('pages/other.vue')]: [src('utils/tool.ts'), vant('index.mjs'), vant('cell/style/index.mjs')],
+}
+const graph = (id: string) =>
+  id in imports || id.endsWith('.mjs') ? { importedIds: imports[id] ?? [] } : null
+
+describe('the first screen chunks', () => {
+  const chunkOf = firstScreenChunks()
+  const ctx = { getModuleInfo: graph }
+
+  it.each([
+    [src('main.ts'), 'app'],
+    [src('platform/ui.ts'), 'app'],
+    // what the entry takes through Vant's index, by its style, and no other part of Vant
+    [vant('toast/index.mjs'), 'app'],
+    [vant('index.mjs'), 'app'],
+    [src('pages/login/login-mobile.vue'), 'sign-in'],
+    [vant('button/index.mjs'), 'sign-in'],
+    [src('utils/tool.ts'), 'late'],
+    [path.join(root, 'node_modules/dayjs/dayjs.min.js'), 'late'],
+    [src('pages/tabbar/tabbar.vue'), 'home'],
+    [src('components/home.vue'), 'home'],
+    [vant('list/index.mjs'), 'home'],
+    [src('pages/other.vue'), null],
+    [vant('cell/index.mjs'), null],
+  ])('%s goes into %j', (id, chunk) => {
+    expect(chunkOf(id, ctx)).toBe(chunk)
+  })
+})
+
+it('stops the build when a root it groups by is not in it', () => {
+  const chunkOf = firstScreenChunks()
+  const without = (id: string) => (id === src('pages/tabbar/tabbar.vue') ? null : graph(id))
+  expect(() => chunkOf(src('main.ts'), { getModuleInfo: without })).toThrow('src/pages/tabbar/tabbar.vue')
+})
