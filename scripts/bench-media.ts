@@ -4,6 +4,7 @@
 import type { Browser, Page } from '@playwright/test'
 import type { MockServer } from '../mock-server/server'
 import { addressAsks, cameraJpeg, copyOf, jpegSize } from '../e2e/media-kit'
+import { signedInContext } from './bench-session'
 
 export interface MediaBench {
   browser: Browser
@@ -36,21 +37,11 @@ async function signedInPage(
   role: 'provider' | 'foreman',
 ): Promise<Page> {
   const who = await bench.signIn(server, role)
-  const context = await bench.browser.newContext({
-    viewport: { width: 375, height: 812 },
+  const context = await signedInContext(bench.browser, who, {
     isMobile: true,
     hasTouch: true,
-    locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
   })
-  await context.addInitScript(
-    ([token, user]) => {
-      localStorage.setItem('Authorization', JSON.stringify(token))
-      localStorage.setItem('user_info', JSON.stringify(user))
-      localStorage.setItem('popShow', 'false')
-    },
-    [who.token, who.user] as const,
-  )
   return context.newPage()
 }
 

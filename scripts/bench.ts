@@ -19,6 +19,7 @@ import type { Browser, BrowserContext, Page } from '@playwright/test'
 import type { MockServer } from '../mock-server/server'
 import { ENTRY_BUDGET, kib, measureEntry, type EntrySize } from './entry-size'
 import { scriptRounds, type FetchedScript } from './script-rounds'
+import { signedInContext, type SignIn } from './bench-session'
 
 const args = process.argv.slice(2)
 const option = (name: string): string | undefined => {
@@ -197,11 +198,6 @@ const IN_PAGE = `(() => {
 
 type Role = 'provider' | 'foreman'
 
-interface SignIn {
-  token: string
-  user: unknown
-}
-
 async function signIn(server: MockServer, role: Role): Promise<SignIn> {
   const { demoAccounts } = await import('../mock-server/handlers/auth.seed')
   const account = demoAccounts.find((a) => a.vtype === (role === 'provider' ? 1 : 2))
@@ -219,20 +215,6 @@ async function signIn(server: MockServer, role: Role): Promise<SignIn> {
   const token = String(login.data.access_token)
   const user = (await post('/auth/auth/app/userInfo', {}, token)).data
   return { token, user }
-}
-
-/** A phone-sized window already signed in, without throttling. */
-async function signedInContext(browser: Browser, who: SignIn): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, locale: 'zh-CN' })
-  await context.addInitScript(
-    ([token, user]) => {
-      localStorage.setItem('Authorization', JSON.stringify(token))
-      localStorage.setItem('user_info', JSON.stringify(user))
-      localStorage.setItem('popShow', 'false')
-    },
-    [who.token, who.user] as const,
-  )
-  return context
 }
 
 // Lighthouse's mobile preset: a mid-range phone on a slow 4G line.
