@@ -15,9 +15,6 @@ function playlistAsks(page: Page): number[] {
   return at
 }
 
-const open = (page: Page, url: string) =>
-  page.evaluate((u) => (window as unknown as { __shell: { open(u: string): void } }).__shell.open(u), url)
-
 const playedTime = (page: Page) =>
   page.locator('[data-test="live"]').evaluate((v) => (v as HTMLVideoElement).currentTime)
 
@@ -32,7 +29,7 @@ test('live view asks nothing before Play, the playlist once per target duration 
   // The list page below, so that leaving the detail page is a step back.
   await app.launch('pages/my/my-device/monitor')
   const camera = deviceRecord(mock.app.state.devices[0])
-  await open(page, `/${DETAIL}?item=${encodeURIComponent(JSON.stringify(camera))}`)
+  await app.open(`/${DETAIL}?item=${encodeURIComponent(JSON.stringify(camera))}`)
   await expectTop(app, DETAIL)
   const detail = app.current()
   await expect(detail.locator('[data-test="live-play"]')).toBeEnabled()
@@ -65,7 +62,7 @@ test('live view asks nothing before Play, the playlist once per target duration 
   await expect.poll(() => asks.length, { timeout: 8_000 }).toBeGreaterThan(paused)
 
   // Covered by another page, it stops too.
-  await open(page, '/pages/my/personal-center/setting')
+  await app.open('/pages/my/personal-center/setting')
   await expectTop(app, 'pages/my/personal-center/setting')
   const covered = asks.length
   await page.waitForTimeout(3000)
