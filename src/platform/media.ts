@@ -161,8 +161,6 @@ async function pickFiles(
 
 // ---- pickers
 
-/** Photos prepared at once; each holds a decoded picture while it is drawn. */
-const PREPARING_AT_ONCE = 2
 export const NOT_A_PICTURE_TEXT = '不是可用的图片，未添加'
 
 function jpegName(name: string): string {
@@ -172,7 +170,7 @@ function jpegName(name: string): string {
 
 /** Each file as what a phone's picker hands over, or null where it is not a picture. */
 async function preparePicked(files: File[], original: boolean): Promise<(File | null)[]> {
-  const { readPicture } = await import('./picture')
+  const { readPicture, preparingAtOnce } = await import('./picture')
   const out: (File | null)[] = new Array<File | null>(files.length).fill(null)
   let next = 0
   const lane = async (): Promise<void> => {
@@ -193,7 +191,7 @@ async function preparePicked(files: File[], original: boolean): Promise<(File | 
           : new File([done.blob], jpegName(file.name), { type: done.blob.type || 'image/jpeg' })
     }
   }
-  await Promise.all(Array.from({ length: Math.min(PREPARING_AT_ONCE, files.length) }, lane))
+  await Promise.all(Array.from({ length: Math.min(preparingAtOnce(), files.length) }, lane))
   return out
 }
 
