@@ -3,7 +3,7 @@
 
 import type { Browser, Page } from '@playwright/test'
 import type { MockServer } from '../mock-server/server'
-import { addressAsks, cameraJpeg, copyOf, jpegSize } from '../e2e/media-kit'
+import { addressAsks, cameraJpeg, copyOf, jpegSize, tileWatch, watchTiles } from '../e2e/media-kit'
 import { signedInContext } from './bench-session'
 
 export interface MediaBench {
@@ -45,21 +45,6 @@ async function signedInPage(
   return context.newPage()
 }
 
-type TileTimes = { picked: number; first?: number; all?: number; cores: number }
-
-// On the page's own clock: from the file input's change (the pick, once the files are in the page)
-// to the first and the last photo tile drawn. Sent as text, as the kit's page code is.
-const TILE_CLOCK = `(() => {
-  const times = { picked: 0, cores: navigator.hardwareConcurrency }
-  window.__tiles = times
-  document.addEventListener('change', () => (times.picked = performance.now()), true)
-  new MutationObserver(() => {
-    const n = document.querySelectorAll('.van-uploader__preview').length
-    if (n > 0 && times.first === undefined) times.first = performance.now()
-    if (n >= ${PHOTOS} && times.all === undefined) times.all = performance.now()
-  }).observe(document.body, { childList: true, subtree: true })
-})()`
-
 const top = (page: Page, path: string) => page.locator(`.page-frame[data-page="${path}"]`)
 
 /** Nine camera photos picked into the camera form and sent: the bytes that go up, and their sizes. */
@@ -76,7 +61,7 @@ async function photoUpload(bench: MediaBench, server: MockServer): Promise<boole
     const path = 'pages/my/my-project/camera/camera_install'
     await page.goto(`${server.url}/#/${path}?orderId=46&orderItemId=4606`)
     const form = top(page, path)
-    await page.evaluate(TILE_CLOCK)
+    await watchTiles(page)
     const chooser = page.waitForEvent('filechooser')
     await form.locator('[data-test="pick-photos"] .van-uploader__input-wrapper').click()
     await (await chooser).setFiles(photos)
@@ -84,7 +69,8 @@ async function photoUpload(bench: MediaBench, server: MockServer): Promise<boole
       .locator('.van-uploader__preview')
       .nth(PHOTOS - 1)
       .waitFor()
-    const tiles = (await page.evaluate('window.__tiles')) as TileTimes
+    const tiles = await tileWatch(page)
+    const cores = (await page.evaluate('navigator.hardwareConcurrency')) as number
     const video = page.waitForEvent('filechooser')
     await form.locator('[data-test="video-add"]').click()
     await (await video).setFiles({ name: 'site.mp4', mimeType: 'video/mp4', buffer: Buffer.from('film') })
@@ -103,10 +89,11 @@ async function photoUpload(bench: MediaBench, server: MockServer): Promise<boole
       return size ? Math.max(size.width, size.height) : 0
     })
     const smallest = sides.length ? Math.min(...sides) : 0
-    const after = (t: number | undefined) => (t === undefined ? '?' : `${Math.round(t - tiles.picked)} ms`)
+    const after = (step?: { at: number }) => (step ? `${Math.round(step.at - tiles.picked)} ms` : '?')
     console.log(
-      `\n(from the pick, the first tile showed after ${after(tiles.first)}, all ${PHOTOS} after ` +
-        `${after(tiles.all)}, with ${tiles.cores} cores; times, so no budget)`,
+      `\n(from the pick, the first tile showed after ${after(tiles.steps.find((s) => s.tiles > 0))}, ` +
+        `all ${PHOTOS} after ${after(tiles.steps.find((s) => s.tiles >= PHOTOS))}, ` +
+        `with ${cores} cores; times, so no budget)`,
     )
     return report(
       `${PHOTOS} photos of 4000×3000 (${(picked / MB).toFixed(1)} MB picked) sent from the camera form`,
