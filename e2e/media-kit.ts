@@ -1,5 +1,5 @@
-// Camera-sized photos made in Chromium, what the roads read back from JPEG bytes, and the
-// picture-address requests a page makes.
+// Camera-sized photos made in Chromium, what the roads read back from JPEG bytes, how photo tiles
+// come after a pick, and the picture-address requests a page makes.
 
 import type { Page } from '@playwright/test'
 
@@ -123,4 +123,35 @@ export function addressAsks(page: Page): string[] {
     if (url.pathname.endsWith('/auth/file/getImg')) asked.push(url.searchParams.get('fileNames') ?? '')
   })
   return asked
+}
+
+/** How photo tiles came after a pick, on the page's own clock (ms). */
+export interface TileWatch {
+  /** The file input's change: the pick, once its files are in the page. */
+  picked: number
+  /** Each change in the number of tiles: when, how many, and how many could be removed. */
+  steps: { at: number; tiles: number; removable: number }[]
+}
+
+// Sent as text, as MAKE_JPEG is.
+const WATCH_TILES = `(() => {
+  const watch = { picked: 0, steps: [] }
+  window.__tileWatch = watch
+  document.addEventListener('change', () => (watch.picked = performance.now()), true)
+  new MutationObserver(() => {
+    const tiles = document.querySelectorAll('.van-uploader__preview').length
+    const last = watch.steps[watch.steps.length - 1]
+    if (last && last.tiles === tiles) return
+    const removable = document.querySelectorAll('.van-uploader__preview-delete').length
+    watch.steps.push({ at: performance.now(), tiles, removable })
+  }).observe(document.body, { childList: true, subtree: true })
+})()`
+
+/** Starts watching the photo tiles of the page; `tileWatch` reads what was seen. */
+export async function watchTiles(page: Page): Promise<void> {
+  await page.evaluate(WATCH_TILES)
+}
+
+export async function tileWatch(page: Page): Promise<TileWatch> {
+  return (await page.evaluate('window.__tileWatch')) as TileWatch
 }

@@ -1,6 +1,6 @@
 import type { Locator, Page, Request } from '@playwright/test'
 import { test, expect, expectTop, pickFiles, toastOnScreen, type AppDriver } from './fixtures'
-import { cameraJpeg, copyOf, hasExif, jpegSize, withOrientation } from './media-kit'
+import { cameraJpeg, copyOf, hasExif, jpegSize, tileWatch, watchTiles, withOrientation } from './media-kit'
 
 const shot = (name: string) => ({ path: test.info().outputPath(`${name}.png`) })
 const CAMERA = 'pages/my/my-project/camera/camera_install'
@@ -32,14 +32,20 @@ test('nine camera photos go up at phone size: decoded, scaled to 1920 px, a few 
 
   const form = await foremanForm(app, `${CAMERA}?orderId=46&orderItemId=4606`)
   await expectTop(app, CAMERA)
+  await watchTiles(page)
   await pick(page, form.locator('[data-test="pick-photos"] .van-uploader__input-wrapper'), photos)
-  await expect(form.locator('.van-uploader__preview')).toHaveCount(9)
-  // Prepared off the page's thread.
-  expect(
-    await page.evaluate(() =>
-      performance.getEntriesByType('resource').some((e) => e.name.includes('picture.worker')),
-    ),
-  ).toBe(true)
+  await expect(form.locator('.van-uploader__preview-delete')).toHaveCount(9)
+  // Each tile showed once its photo was ready, none removable before the whole pick was.
+  const { steps } = await tileWatch(page)
+  expect(steps.map((s) => s.tiles)).toEqual([...steps.map((s) => s.tiles)].sort((a, b) => a - b))
+  expect(steps.filter((s) => s.tiles > 0 && s.tiles < 9).length).toBeGreaterThan(0)
+  expect(steps.filter((s) => s.tiles < 9).every((s) => s.removable === 0)).toBe(true)
+  // Prepared off the page's thread, in workers side by side, one core left to the page.
+  const { workers, cores } = await page.evaluate(() => ({
+    workers: performance.getEntriesByType('resource').filter((e) => e.name.includes('picture.worker')).length,
+    cores: navigator.hardwareConcurrency,
+  }))
+  expect(workers).toBe(Math.max(1, Math.min(4, cores - 1)))
   await pick(page, form.locator('[data-test="video-add"]'), {
     name: 'site.mp4',
     mimeType: 'video/mp4',

@@ -3,7 +3,7 @@
 
 import type { Browser, Page } from '@playwright/test'
 import type { MockServer } from '../mock-server/server'
-import { addressAsks, cameraJpeg, copyOf, jpegSize } from '../e2e/media-kit'
+import { addressAsks, cameraJpeg, copyOf, jpegSize, tileWatch, watchTiles } from '../e2e/media-kit'
 import { signedInContext } from './bench-session'
 
 export interface MediaBench {
@@ -61,15 +61,16 @@ async function photoUpload(bench: MediaBench, server: MockServer): Promise<boole
     const path = 'pages/my/my-project/camera/camera_install'
     await page.goto(`${server.url}/#/${path}?orderId=46&orderItemId=4606`)
     const form = top(page, path)
+    await watchTiles(page)
     const chooser = page.waitForEvent('filechooser')
     await form.locator('[data-test="pick-photos"] .van-uploader__input-wrapper').click()
-    const pickedAt = Date.now()
     await (await chooser).setFiles(photos)
     await form
       .locator('.van-uploader__preview')
       .nth(PHOTOS - 1)
       .waitFor()
-    const tilesAfter = Date.now() - pickedAt
+    const tiles = await tileWatch(page)
+    const cores = (await page.evaluate('navigator.hardwareConcurrency')) as number
     const video = page.waitForEvent('filechooser')
     await form.locator('[data-test="video-add"]').click()
     await (await video).setFiles({ name: 'site.mp4', mimeType: 'video/mp4', buffer: Buffer.from('film') })
@@ -88,7 +89,12 @@ async function photoUpload(bench: MediaBench, server: MockServer): Promise<boole
       return size ? Math.max(size.width, size.height) : 0
     })
     const smallest = sides.length ? Math.min(...sides) : 0
-    console.log(`\n(the ${PHOTOS} tiles showed ${tilesAfter} ms after the pick; a time, so no budget)`)
+    const after = (step?: { at: number }) => (step ? `${Math.round(step.at - tiles.picked)} ms` : '?')
+    console.log(
+      `\n(from the pick, the first tile showed after ${after(tiles.steps.find((s) => s.tiles > 0))}, ` +
+        `all ${PHOTOS} after ${after(tiles.steps.find((s) => s.tiles >= PHOTOS))}, ` +
+        `with ${cores} cores; times, so no budget)`,
+    )
     return report(
       `${PHOTOS} photos of 4000×3000 (${(picked / MB).toFixed(1)} MB picked) sent from the camera form`,
       [

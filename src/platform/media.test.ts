@@ -141,6 +141,17 @@ describe('chooseImage prepares each photo as a phone does', () => {
     expect(toasts()).toEqual([{ title: '不是可用的图片，未添加', icon: 'none' }])
   })
 
+  it('tells of each photo as it is prepared, with its place and the address the pick hands back', async () => {
+    usePictureReader(reader)
+    const told: [string, number][] = []
+    setNextPick([png('a.png'), new File(['v'], 'clip.mp4'), png('b.png')])
+    const res = await chooseImage({}, (picture, at) => told.push([picture.path, at]))
+    expect(told).toEqual([
+      [res.tempFilePaths[0], 0],
+      [res.tempFilePaths[1], 2],
+    ])
+  })
+
   it('files beyond the count are not prepared and are counted as skipped', async () => {
     usePictureReader(reader)
     setNextPick([png('1.png'), png('2.png'), png('3.png')])

@@ -161,8 +161,6 @@ async function pickFiles(
 
 // ---- pickers
 
-/** Photos prepared at once; each holds a decoded picture while it is drawn. */
-const PREPARING_AT_ONCE = 2
 export const NOT_A_PICTURE_TEXT = '不是可用的图片，未添加'
 
 function jpegName(name: string): string {
@@ -170,10 +168,17 @@ function jpegName(name: string): string {
   return `${dot > 0 ? name.slice(0, dot) : name || 'photo'}.jpg`
 }
 
+/** Told of each photo as soon as it is prepared, with its place in the pick. */
+export type PictureReady = (picture: PickedImageFile, at: number) => void
+
 /** Each file as what a phone's picker hands over, or null where it is not a picture. */
-async function preparePicked(files: File[], original: boolean): Promise<(File | null)[]> {
-  const { readPicture } = await import('./picture')
-  const out: (File | null)[] = new Array<File | null>(files.length).fill(null)
+async function preparePicked(
+  files: File[],
+  original: boolean,
+  ready?: PictureReady,
+): Promise<(PickedImageFile | null)[]> {
+  const { readPicture, preparingAtOnce } = await import('./picture')
+  const out = new Array<PickedImageFile | null>(files.length).fill(null)
   let next = 0
   const lane = async (): Promise<void> => {
     while (next < files.length) {
@@ -187,13 +192,16 @@ async function preparePicked(files: File[], original: boolean): Promise<(File | 
         console.warn('picked file refused', file.name, done.reason)
         continue
       }
-      out[at] =
+      const prepared =
         done.blob === file
           ? file
           : new File([done.blob], jpegName(file.name), { type: done.blob.type || 'image/jpeg' })
+      const picture = { path: registerPickedFile(prepared), size: prepared.size, file: prepared }
+      out[at] = picture
+      ready?.(picture, at)
     }
   }
-  await Promise.all(Array.from({ length: Math.min(PREPARING_AT_ONCE, files.length) }, lane))
+  await Promise.all(Array.from({ length: Math.min(preparingAtOnce(), files.length) }, lane))
   return out
 }
 
@@ -201,24 +209,27 @@ async function preparePicked(files: File[], original: boolean): Promise<(File | 
  * Picks photos as a phone's picker hands them over: each decoded, upright and at most 1920 px on
  * its long side as a JPEG, unless only the original size is asked for. A file that is not a
  * picture is refused with a toast; when none is left the pick fails like a cancelled one.
- * `skipped` counts the files picked beyond `count`, which are left out.
+ * `skipped` counts the files picked beyond `count`, which are left out. `ready` hears of each
+ * photo as it is prepared (to show it at once); the pick is whole only once the promise settles.
  */
-export async function chooseImage(options: ChooseImageOptions = {}): Promise<ChooseImageResult> {
+export async function chooseImage(
+  options: ChooseImageOptions = {},
+  ready?: PictureReady,
+): Promise<ChooseImageResult> {
   record('media.chooseImage', options)
   const count = options.count && options.count > 0 ? options.count : 9
   const { files } = await pickFiles('chooseImage', 'image/*', count > 1, captureFor(options.sourceType))
   const kept = files.slice(0, count)
   const original = options.sizeType?.length === 1 && options.sizeType[0] === 'original'
-  const prepared = await preparePicked(kept, original)
-  const pictures = prepared.filter((f): f is File => f !== null)
-  const refused = kept.length - pictures.length
+  const prepared = await preparePicked(kept, original, ready)
+  const tempFiles = prepared.filter((f): f is PickedImageFile => f !== null)
+  const refused = kept.length - tempFiles.length
   if (refused)
     showToast({
       title: kept.length === 1 ? NOT_A_PICTURE_TEXT : `${refused}个文件${NOT_A_PICTURE_TEXT}`,
       icon: 'none',
     })
-  if (!pictures.length) throw { errMsg: 'chooseImage:fail not a picture' } satisfies MediaFailure
-  const tempFiles = pictures.map((file) => ({ path: registerPickedFile(file), size: file.size, file }))
+  if (!tempFiles.length) throw { errMsg: 'chooseImage:fail not a picture' } satisfies MediaFailure
   return { tempFilePaths: tempFiles.map((f) => f.path), tempFiles, skipped: files.length - kept.length }
 }
 

@@ -1,5 +1,5 @@
-// Prepares picked photos in the picture worker; where a worker cannot decode or draw (no
-// OffscreenCanvas, or the worker failed to start), the same steps run on the page instead.
+// Prepares picked photos in a few picture workers side by side; where a worker cannot decode or
+// draw (no OffscreenCanvas, or the worker failed to start), the same steps run on the page instead.
 
 import {
   decodeBitmap,
@@ -54,15 +54,20 @@ const onPage: Drawing = {
 
 const readOnPage: PictureReader = (file, original) => preparePicture(file, original, onPage)
 
-// ---- the worker
+// ---- the workers
 
 type Answer = { id: number; result?: PreparedPicture; broken?: string }
 type Waiting = { job: PictureJob; resolve: (r: PreparedPicture) => void; reject: (e: unknown) => void }
+type Lane = { worker: Worker; waiting: Map<number, Waiting> }
 
-let worker: Worker | null = null
+/** Photos prepared at once on the page, where each decode waits for the page's own thread. */
+const ON_PAGE_AT_ONCE = 2
+/** At most this many workers: each holds a full-size decoded photo while it draws. */
+const MOST_WORKERS = 4
+
+const lanes: Lane[] = []
 let workerBroken = false
 let serial = 0
-const waiting = new Map<number, Waiting>()
 
 function canUseWorker(): boolean {
   return (
@@ -73,17 +78,30 @@ function canUseWorker(): boolean {
   )
 }
 
+/** Workers for the photos of one pick: one core is left to the page. */
+function workerCount(): number {
+  const cores = typeof navigator !== 'undefined' ? navigator.hardwareConcurrency || 2 : 2
+  return Math.max(1, Math.min(MOST_WORKERS, cores - 1))
+}
+
+/** How many photos are best prepared at once, in the workers or on the page. */
+export function preparingAtOnce(): number {
+  if (standIn) return ON_PAGE_AT_ONCE
+  return canUseWorker() ? workerCount() : ON_PAGE_AT_ONCE
+}
+
 function fallBack(entry: Waiting): void {
   readOnPage(entry.job.file, entry.job.original).then(entry.resolve, entry.reject)
 }
 
-function startWorker(): Worker {
-  const w = new Worker(new URL('./picture.worker.ts', import.meta.url), { type: 'module' })
-  w.addEventListener('message', (event: MessageEvent<Answer>) => {
+function startLane(): Lane {
+  const worker = new Worker(new URL('./picture.worker.ts', import.meta.url), { type: 'module' })
+  const lane: Lane = { worker, waiting: new Map() }
+  worker.addEventListener('message', (event: MessageEvent<Answer>) => {
     const { id, result, broken } = event.data
-    const entry = waiting.get(id)
+    const entry = lane.waiting.get(id)
     if (!entry) return
-    waiting.delete(id)
+    lane.waiting.delete(id)
     if (result) entry.resolve(result)
     else {
       console.warn('picture worker could not draw, preparing on the page', broken)
@@ -91,24 +109,36 @@ function startWorker(): Worker {
       fallBack(entry)
     }
   })
-  w.addEventListener('error', (event) => {
+  worker.addEventListener('error', (event) => {
     console.warn('picture worker failed, preparing on the page', event.message)
     workerBroken = true
-    w.terminate()
-    worker = null
-    const left = [...waiting.values()]
-    waiting.clear()
+    worker.terminate()
+    lanes.splice(lanes.indexOf(lane), 1)
+    const left = [...lane.waiting.values()]
+    lane.waiting.clear()
     left.forEach(fallBack)
   })
-  return w
+  return lane
+}
+
+/** The least busy worker, started when every one is busy and the pool has room. */
+function freeLane(): Lane {
+  const idle = lanes.reduce<Lane | null>(
+    (best, lane) => (!best || lane.waiting.size < best.waiting.size ? lane : best),
+    null,
+  )
+  if (idle && (idle.waiting.size === 0 || lanes.length >= workerCount())) return idle
+  const lane = startLane()
+  lanes.push(lane)
+  return lane
 }
 
 const readInWorker: PictureReader = (file, original) =>
   new Promise((resolve, reject) => {
-    worker ??= startWorker()
+    const lane = freeLane()
     const job: PictureJob = { id: ++serial, file, original }
-    waiting.set(job.id, { job, resolve, reject })
-    worker.postMessage(job)
+    lane.waiting.set(job.id, { job, resolve, reject })
+    lane.worker.postMessage(job)
   })
 
 let standIn: PictureReader | null = null

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { fileForPreview, setNextPick } from '@/platform/media'
+import { usePictureReader } from '@/platform/picture'
+import type { PreparedPicture } from '@/platform/picture-core'
 import { shellCalls } from '@/platform/recorder'
 import PhotoPicker from './photo-picker.vue'
 import { toasts } from '../../../test/shell'
@@ -84,5 +86,55 @@ describe('photo picker', () => {
     await tapAdd(wrapper)
     expect(list.value).toHaveLength(1)
     expect(changes).toHaveLength(2)
+  })
+
+  it('shows each photo once it is prepared, and hands the host the pick only when all of it is', async () => {
+    // Each photo waits until the test lets it through; a name with "x" is not a picture.
+    const held = new Map<string, () => void>()
+    usePictureReader(
+      (file) =>
+        new Promise<PreparedPicture>((resolve) =>
+          held.set((file as File).name, () =>
+            resolve(
+              (file as File).name.startsWith('x')
+                ? { ok: false, reason: 'no' }
+                : { ok: true, blob: file, width: 1, height: 1 },
+            ),
+          ),
+        ),
+    )
+    const { list, changes, wrapper } = host(5)
+    setNextPick([photo('a')])
+    await tapAdd(wrapper)
+    held.get('a.jpg')?.()
+    await flushPromises()
+    setNextPick([photo('b'), photo('c'), photo('x')])
+    await tapAdd(wrapper)
+    const names = () =>
+      wrapper
+        .findAll('.van-uploader__preview-image img')
+        .map((img) => fileForPreview(img.attributes('src') ?? '')?.name)
+    const release = async (name: string) => {
+      held.get(name)?.()
+      await flushPromises()
+    }
+
+    await release('c.jpg')
+    expect(names()).toEqual(['a.jpg', 'c.jpg'])
+    // Nothing of the pick is the host's yet, and no tile can be removed meanwhile.
+    expect(list.value.map((p) => fileForPreview(p.url)?.name)).toEqual(['a.jpg'])
+    expect(wrapper.findAll('.van-uploader__preview-delete')).toHaveLength(0)
+    // Another tap while the pick is prepared opens no second pick.
+    await tapAdd(wrapper)
+    expect(shellCalls('media.chooseImage')).toHaveLength(2)
+
+    await release('b.jpg')
+    expect(names()).toEqual(['a.jpg', 'b.jpg', 'c.jpg'])
+    await release('x.jpg')
+    expect(list.value.map((p) => fileForPreview(p.url)?.name)).toEqual(['a.jpg', 'b.jpg', 'c.jpg'])
+    expect(changes).toHaveLength(2)
+    expect(names()).toEqual(['a.jpg', 'b.jpg', 'c.jpg'])
+    expect(wrapper.findAll('.van-uploader__preview-delete')).toHaveLength(3)
+    expect(toasts()).toEqual([{ title: '1个文件不是可用的图片，未添加', icon: 'none' }])
   })
 })
