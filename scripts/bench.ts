@@ -582,22 +582,38 @@ async function longDiary(browser: Browser): Promise<boolean> {
 // Loaded only here, so the size check stays quick.
 const STAFF_ROWS = 1000
 
-// In the page: when the staff list holds every member, the first frame painted after it.
+// In the page: the first frame painted once the staff list shows its first rows, and the first
+// once it holds every member (the rows past the first screen are drawn just after it).
 const STAFF_DRAWN = `(() => {
+  const painted = (key) => requestAnimationFrame(() => setTimeout(() => (window[key] = performance.now()), 0))
+  let first = false
   const watch = new MutationObserver(() => {
-    if (document.querySelectorAll('[data-test="staff-row"]').length < ${STAFF_ROWS}) return
+    const rows = document.querySelectorAll('[data-test="staff-row"]').length
+    if (rows > 0 && !first) {
+      first = true
+      painted('__staffFirst')
+    }
+    if (rows < ${STAFF_ROWS}) return
     watch.disconnect()
-    requestAnimationFrame(() => setTimeout(() => (window.__staffDrawn = performance.now()), 0))
+    painted('__staffDrawn')
   })
   addEventListener('DOMContentLoaded', () => watch.observe(document.body, { childList: true, subtree: true }))
 })()`
 
-/** From the staff reply's last byte to the grouped list drawn, for a firm of a thousand (no throttling). */
+interface StaffTimes {
+  first: number
+  all: number
+}
+
+/**
+ * From the staff reply's last byte to the grouped list drawn, for a firm of a thousand (no
+ * throttling): its first screen, and every row.
+ */
 async function staffDirectory(browser: Browser): Promise<void> {
   const big = await startMockServer({ port: 0, staticDir: DIST, quiet: true, staffCount: STAFF_ROWS - 2 })
   try {
     const who = await signIn(big, 'provider')
-    const times: number[] = []
+    const times: StaffTimes[] = []
     for (let i = 0; i < RUNS; i++) {
       const context = await signedInContext(browser, who)
       await context.addInitScript({ content: STAFF_DRAWN })
@@ -607,21 +623,25 @@ async function staffDirectory(browser: Browser): Promise<void> {
         timeout: 30_000,
       })
       times.push(
-        await page.evaluate(() => {
+        await page.evaluate((): StaffTimes => {
           const reply = performance
             .getEntriesByType('resource')
             .filter((e) => e.name.includes('/appUser/appUser/list'))
             .pop() as PerformanceResourceTiming | undefined
-          const drawn = (window as unknown as { __staffDrawn: number }).__staffDrawn
-          return reply ? drawn - reply.responseEnd : NaN
+          const drawn = window as unknown as { __staffFirst: number; __staffDrawn: number }
+          const end = reply ? reply.responseEnd : NaN
+          return { first: drawn.__staffFirst - end, all: drawn.__staffDrawn - end }
         }),
       )
       await context.close()
     }
     console.log(
-      `\nstaff list of ${STAFF_ROWS}: reply to the grouped list drawn (median of ${RUNS}, no throttling)`,
+      `\nstaff list of ${STAFF_ROWS}: from the reply's last byte (median of ${RUNS}, no throttling)`,
     )
-    console.log(`  ${ms(median(times))}  (target under 150 ms, on this machine unloaded)`)
+    console.log(
+      `  first screen drawn  ${ms(median(times.map((t) => t.first)))}  (target under 150 ms, on this machine unloaded)`,
+    )
+    console.log(`  every row drawn     ${ms(median(times.map((t) => t.all)))}`)
   } finally {
     await big.close()
   }

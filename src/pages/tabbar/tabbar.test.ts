@@ -10,6 +10,7 @@ import { mount } from '@vue/test-utils'
 import { initData, createShellState } from './use-tabbar'
 import { roleOf } from '@/kit'
 import { messageBoxConfirm } from '../../../test/shell'
+import { launch } from '@/start-up'
 
 /* eslint-disable vue/require-prop-types, vue/prop-name-casing -- the stub only keeps what the shell passes */
 // The home tab stands in as a stub that counts the shell's calls on it.
@@ -150,6 +151,40 @@ describe('the sign-in check', () => {
     // The sign-in opens over the shell, kept for the same account's return.
     await vi.waitFor(() => expect(page.paths()).toEqual(['pages/tabbar/tabbar', 'pages/login/login-mobile']))
     expect(home.allApi).toEqual([])
+  })
+
+  it('started under an addressed page, checks the sign-in but loads the home only once shown', async () => {
+    const storage = await withUser(1)
+    const backend = memoryBackend()
+    for (const [key, value] of Object.entries(storage)) backend.setItem(key, JSON.stringify(value))
+    const host = createPageHost({ routes, storage: backend })
+    mount(PageHostView, { props: { host }, attachTo: document.body })
+    await launch(host, 'pages/my/my-project/index', () => true)
+    await vi.waitFor(() => expect(api.sent.filter((s) => s.path === REFRESH)).toHaveLength(1))
+    await settle(host)
+    expect(host.stack.map((e) => e.path)).toEqual(['pages/tabbar/tabbar', 'pages/my/my-project/index'])
+    expect(home.props.isLogin).toBe(true)
+    expect(home.allApi).toEqual([])
+    await host.goBack()
+    await vi.waitFor(() => expect(home.allApi).toEqual([1]))
+    expect(api.sent.filter((s) => s.path === REFRESH)).toHaveLength(2)
+  })
+
+  it('started under an addressed page whose code does not come, draws the shell afresh and loads the home', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const storage = await withUser(1)
+    const backend = memoryBackend()
+    for (const [key, value] of Object.entries(storage)) backend.setItem(key, JSON.stringify(value))
+    const broken = routes.map((r) =>
+      r.path === '/pages/my/my-project/index'
+        ? { ...r, load: () => Promise.reject(new Error('offline')) }
+        : r,
+    )
+    const host = createPageHost({ routes: broken, storage: backend })
+    mount(PageHostView, { props: { host }, attachTo: document.body })
+    await launch(host, 'pages/my/my-project/index', () => true)
+    await vi.waitFor(() => expect(home.allApi).toEqual([1]))
+    expect(host.stack.map((e) => e.path)).toEqual(['pages/tabbar/tabbar'])
   })
 
   it('checks again each time the shell shows, reloading the home', async () => {

@@ -232,4 +232,44 @@ describe('the staff list', () => {
     await settle(page.host)
     expect(api.sent.filter((s) => s.path === STAFF)).toHaveLength(2)
   })
+
+  // Per letter, what follows its heading: the rows drawn and the rows a box stands in for.
+  function groupsOf(page: MountedPage): { letter: string; rows: number; later: number }[] {
+    const groups: { letter: string; rows: number; later: number }[] = []
+    for (const el of page
+      .top()
+      .querySelectorAll('[data-test="staff-anchor"], [data-test="staff-row"], .rows-later')) {
+      if (el.matches('[data-test="staff-anchor"]'))
+        groups.push({ letter: el.textContent!.trim(), rows: 0, later: 0 })
+      else if (el.matches('[data-test="staff-row"]')) groups.at(-1)!.rows += 1
+      else groups.at(-1)!.later += Number((el as HTMLElement).style.getPropertyValue('--rows'))
+    }
+    return groups
+  }
+
+  it('first draws a screenful of rows under every letter, the rest the frame after; a reload draws all at once', async () => {
+    const frames: FrameRequestCallback[] = []
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((fn) => frames.push(fn))
+    const runFrame = () => frames.splice(0).forEach((fn) => fn(performance.now()))
+    const page = await open(route.staffManagementList)
+    await vi.waitFor(() => expect(page.top().querySelector('[data-test="staff-row"]')).not.toBeNull())
+    const first = groupsOf(page)
+    expect(first.reduce((n, g) => n + g.rows, 0)).toBe(20)
+
+    runFrame()
+    await settle(page.host)
+    expect(page.top().querySelectorAll('[data-test="staff-row"]')).toHaveLength(20)
+    runFrame()
+    await settle(page.host)
+    const all = groupsOf(page)
+    // Each box stood in for exactly the rows its letter then drew.
+    expect(all).toEqual(first.map((g) => ({ letter: g.letter, rows: g.rows + g.later, later: 0 })))
+    expect(all.reduce((n, g) => n + g.rows, 0)).toBeGreaterThan(20)
+
+    await page.host.openPage('/pages/my/staff_management/contact_search')
+    await page.host.goBack()
+    await vi.waitFor(() => expect(api.sent.filter((s) => s.path === STAFF)).toHaveLength(2))
+    await settle(page.host)
+    expect(groupsOf(page)).toEqual(all)
+  })
 })
