@@ -198,4 +198,6 @@ export async function pickFiles(
   const chooser = page.waitForEvent('filechooser')
   await open()
   await (await chooser).setFiles(files)
+  // Photos are prepared after the pick: the form has them once no picker is still preparing.
+  await expect(page.locator('[data-preparing]')).toHaveCount(0, { timeout: 20_000 })
 }
