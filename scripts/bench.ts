@@ -681,20 +681,22 @@ for (const chunk of stats
   console.log(`  ${kib(chunk.gzip).padStart(9)}  ${chunk.file}: ${holds(chunk, 3)}`)
 if (stats.length) reportLibraries(stats, entryFiles)
 
-console.log(
-  THROTTLE
-    ? '\nprofile: 4x CPU slow-down, 150 ms round trip, 1.6 Mbit/s down (Lighthouse mobile)'
-    : '\nprofile: no throttling',
-)
+// Each flag runs its section alone; none runs them all but Lighthouse, which runs only when asked.
+const LIGHTHOUSE = args.includes('--lighthouse')
+const ONLY = ['--staff', '--lists', '--first', '--media'].filter((flag) => args.includes(flag))
+const runs = (flag: string) => (ONLY.length === 0 && !LIGHTHOUSE) || ONLY.includes(flag)
+// Lighthouse throttles by its own preset.
+if (!LIGHTHOUSE || ONLY.length)
+  console.log(
+    THROTTLE
+      ? '\nprofile: 4x CPU slow-down, 150 ms round trip, 1.6 Mbit/s down (Lighthouse mobile)'
+      : '\nprofile: no throttling',
+  )
 const server = await startMockServer({ port: 0, staticDir: DIST, quiet: true })
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
   args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
 })
-// Each flag runs its section alone; none runs them all but Lighthouse, which runs only when asked.
-const LIGHTHOUSE = args.includes('--lighthouse')
-const ONLY = ['--staff', '--lists', '--first', '--media'].filter((flag) => args.includes(flag))
-const runs = (flag: string) => (ONLY.length === 0 && !LIGHTHOUSE) || ONLY.includes(flag)
 const budgets: boolean[] = [withinBudget]
 try {
   const people = { provider: await signIn(server, 'provider'), foreman: await signIn(server, 'foreman') }
