@@ -7,6 +7,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { vantIconFont } from './scripts/vant-icon-font.ts'
 import { firstScreenChunks } from './scripts/first-screen-chunks.ts'
+import { firstScreenPreload } from './scripts/first-screen-preload.ts'
 
 // Vant's style modules are pre-bundled up front (the auto-imported ones, read from the generated
 // declarations, and the three the toasts, dialogs and image viewer import by hand), so the first
@@ -24,6 +25,7 @@ export default defineConfig({
   plugins: [
     vue(),
     vantIconFont(),
+    firstScreenPreload(),
     // Only Vant is auto-imported; our own widgets are imported by name so the reader sees where they come from.
     Components({ dirs: [], resolvers: [VantResolver()], dts: 'src/components.d.ts' }),
   ],

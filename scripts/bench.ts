@@ -6,7 +6,8 @@
 //   npm run bench -- --media   only the photo, picture-address and live-view budgets
 //   npm run bench -- --lists   only the long lists (the diary of 500 days)
 //   npm run bench -- --first   only the first screen's requests, script rounds and LCP
-//   options: --runs N (5), --no-throttle (no mobile CPU and network profile),
+//   npm run bench -- --lighthouse   only the Lighthouse scores of the first pages (never in a full run)
+//   options: --runs N (5; 3 for Lighthouse), --no-throttle (no mobile CPU and network profile),
 //            --dist DIR (measure that build folder instead of building into dist/)
 //
 // Fails (exit 1) when a size or count passes its budget (the entry's gzipped JS and CSS, photo
@@ -20,6 +21,7 @@ import type { MockServer } from '../mock-server/server'
 import { ENTRY_BUDGET, kib, measureEntry, type EntrySize } from './entry-size'
 import { scriptRounds, type FetchedScript } from './script-rounds'
 import { signedInContext, type SignIn } from './bench-session'
+import type { LighthousePage } from './bench-lighthouse'
 
 const args = process.argv.slice(2)
 const option = (name: string): string | undefined => {
@@ -647,6 +649,25 @@ async function staffDirectory(browser: Browser): Promise<void> {
   }
 }
 
+/** The pages Lighthouse scores: the start signed out, both homes, the progress page, the staff directory. */
+function lighthousePages(people: Record<Role, SignIn>): LighthousePage[] {
+  return [
+    { label: 'sign-in page', route: '', who: null },
+    { label: "provider's home", route: '', who: people.provider },
+    { label: "foreman's home", route: '', who: people.foreman },
+    {
+      label: 'progress page',
+      route: `pages/my/my-project/project_speed?orderId=${DIARY_ORDER}`,
+      who: people.foreman,
+    },
+    {
+      label: 'staff directory',
+      route: 'pages/my/staff_management/staff_management_list',
+      who: people.provider,
+    },
+  ]
+}
+
 /** Photos sent, picture addresses asked and live playlists asked, each on a server of its own. */
 async function media(browser: Browser): Promise<boolean> {
   const { mediaBudgets } = await import('./bench-media')
@@ -680,23 +701,26 @@ for (const chunk of stats
   console.log(`  ${kib(chunk.gzip).padStart(9)}  ${chunk.file}: ${holds(chunk, 3)}`)
 if (stats.length) reportLibraries(stats, entryFiles)
 
-console.log(
-  THROTTLE
-    ? '\nprofile: 4x CPU slow-down, 150 ms round trip, 1.6 Mbit/s down (Lighthouse mobile)'
-    : '\nprofile: no throttling',
-)
+// Each flag runs its section alone; none runs them all but Lighthouse, which runs only when asked.
+const LIGHTHOUSE = args.includes('--lighthouse')
+const ONLY = ['--staff', '--lists', '--first', '--media'].filter((flag) => args.includes(flag))
+const runs = (flag: string) => (ONLY.length === 0 && !LIGHTHOUSE) || ONLY.includes(flag)
+// Lighthouse throttles by its own preset.
+if (!LIGHTHOUSE || ONLY.length)
+  console.log(
+    THROTTLE
+      ? '\nprofile: 4x CPU slow-down, 150 ms round trip, 1.6 Mbit/s down (Lighthouse mobile)'
+      : '\nprofile: no throttling',
+  )
 const server = await startMockServer({ port: 0, staticDir: DIST, quiet: true })
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
   args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
 })
-// Each flag runs its section alone; none runs them all.
-const ONLY = ['--staff', '--lists', '--first', '--media'].filter((flag) => args.includes(flag))
-const runs = (flag: string) => ONLY.length === 0 || ONLY.includes(flag)
 const budgets: boolean[] = [withinBudget]
 try {
   const people = { provider: await signIn(server, 'provider'), foreman: await signIn(server, 'foreman') }
-  if (ONLY.length === 0) {
+  if (ONLY.length === 0 && !LIGHTHOUSE) {
     await coldStarts(browser, server, people)
     await taps(browser, server, people)
   }
@@ -704,6 +728,10 @@ try {
   if (runs('--lists')) budgets.push(await longDiary(browser))
   if (runs('--staff')) await staffDirectory(browser)
   if (runs('--media')) budgets.push(await media(browser))
+  if (LIGHTHOUSE) {
+    const { lighthouseScores } = await import('./bench-lighthouse')
+    await lighthouseScores(server.url, lighthousePages(people), option('--runs') ? RUNS : 3)
+  }
 } finally {
   await browser.close()
   await server.close()

@@ -1,8 +1,10 @@
 // The first screen's code in few files. Over HTTP/1.1 a browser fetches six files at a time, so a
 // home split into thirty small chunks arrives in six queued rounds. Here the entry's code is one
-// chunk, the sign-in page's the next, the shared members fetched after the first draw one more, and
-// the home's another: signed out the start fetches the entry and the sign-in chunk; signed in, the
-// entry and then the few chunks the home needs, at once. The other pages keep the automatic split.
+// chunk, the sign-in page's the next, what the sign-in page shares with the signed-in start one
+// more, the shared members fetched after the first draw one more, and the home's another: signed
+// out the start fetches the entry and the sign-in chunks; signed in, the entry and then the few
+// chunks the home needs, at once, none of the sign-in page's own. The other pages keep the
+// automatic split.
 
 import path from 'node:path'
 
@@ -39,11 +41,14 @@ function closure(root: string, graph: Graph, stop: ReadonlySet<string> = new Set
 }
 
 /**
- * The chunk a module goes into: 'app' (the entry's), 'sign-in', 'late', 'home', or null for the automatic
+ * The chunk a module goes into: 'app' (the entry's), 'sign-in', 'shared' (the sign-in page's and the
+ * signed-in start's), 'late', 'home', or null for the automatic
  * split. Groups of a name take no dependencies along, so each holds exactly its closure.
  */
 export function firstScreenChunks(): (id: string, ctx: { getModuleInfo: Graph }) => string | null {
-  let groups: { entry: Set<string>; signIn: Set<string>; late: Set<string>; home: Set<string> } | undefined
+  let groups:
+    | { entry: Set<string>; signIn: Set<string>; shared: Set<string>; late: Set<string>; home: Set<string> }
+    | undefined
   return (id, ctx) => {
     if (!groups) {
       const graph: Graph = (m) => ctx.getModuleInfo(m)
@@ -55,9 +60,14 @@ export function firstScreenChunks(): (id: string, ctx: { getModuleInfo: Graph })
       const signIn = closure(SIGN_IN, graph, entry)
       const before = new Set([...entry, ...signIn])
       const late = new Set(LATE.flatMap((root) => [...closure(root, graph, before)]))
-      groups = { entry, signIn, late, home: closure(HOME, graph, new Set([...before, ...late])) }
+      // What the sign-in page shares with the signed-in start goes into a chunk of its own, so the
+      // home does not fetch the sign-in page's own code.
+      const signedIn = new Set([HOME, ...LATE].flatMap((root) => [...closure(root, graph, entry)]))
+      const shared = new Set([...signIn].filter((m) => signedIn.has(m)))
+      groups = { entry, signIn, shared, late, home: closure(HOME, graph, new Set([...before, ...late])) }
     }
     if (groups.entry.has(id)) return 'app'
+    if (groups.shared.has(id)) return 'shared'
     if (groups.signIn.has(id)) return 'sign-in'
     if (groups.late.has(id)) return 'late'
     if (groups.home.has(id)) return 'home'

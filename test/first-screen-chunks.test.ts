@@ -8,7 +8,7 @@ const src = (f: string) => path.join(root, 'src', f)
 const vant = (f: string) => path.join(root, 'node_modules/vant/es', f)
 
 // A small app: the entry takes a toast through Vant's index, the sign-in page and the home share a
-// button, the home has a list of its own and the shared members are fetched late.
+// button, the sign-in page has tabs and the home a list of its own, and the shared members are fetched late.
 const imports: Record<string, string[]> = {
   [src('main.ts')]: [src('platform/ui.ts'), src('routes.ts')],
   [src('platform/ui.ts')]: [vant('index.mjs'), vant('toast/style/index.mjs')],
@@ -18,6 +18,7 @@ const imports: Record<string, string[]> = {
     src('platform/ui.ts'),
     vant('index.mjs'),
     vant('button/style/index.mjs'),
+    vant('tabs/style/index.mjs'),
   ],
   [src('pages/tabbar/tabbar.vue')]: [
     vant('index.mjs'),
@@ -43,7 +44,9 @@ describe('the first screen chunks', () => {
     [vant('toast/index.mjs'), 'app'],
     [vant('index.mjs'), 'app'],
     [src('pages/login/login-mobile.vue'), 'sign-in'],
-    [vant('button/index.mjs'), 'sign-in'],
+    [vant('tabs/index.mjs'), 'sign-in'],
+    // what the sign-in page shares with the home, which then need not fetch the sign-in page
+    [vant('button/index.mjs'), 'shared'],
     [src('utils/tool.ts'), 'late'],
     [path.join(root, 'node_modules/dayjs/dayjs.min.js'), 'late'],
     [src('pages/tabbar/tabbar.vue'), 'home'],

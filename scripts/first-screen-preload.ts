@@ -1,0 +1,72 @@
+// The first page's chunks fetched beside the entry, not after it. The entry only asks for the sign-in
+// page or the home once it has run, so on a slow link their code would wait a whole download behind
+// it. A small script at the top of index.html reads whether a sign-in is stored, as the start-up does,
+// and preloads that page's chunks and styles alone: signed out nothing of the home, signed in
+// nothing the home does not import.
+
+import type { Plugin } from 'vite'
+import type { OutputBundle, OutputChunk } from 'rolldown'
+
+/** The chunk named `name` and the chunks it imports statically, without those in `loaded`; their styles. */
+export function chunkFiles(
+  bundle: OutputBundle,
+  name: string,
+  loaded: (file: string) => boolean,
+): { js: string[]; css: string[] } {
+  const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
+  const root = chunks.find((c) => c.name === name)
+  if (!root) throw new Error(`first screen preload: no chunk named ${name}`)
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]))
+  const js: string[] = []
+  const css = new Set<string>()
+  const todo = [root]
+  while (todo.length) {
+    const chunk = todo.shift() as OutputChunk
+    if (loaded(chunk.fileName) || js.includes(chunk.fileName)) continue
+    js.push(chunk.fileName)
+    for (const file of chunk.viteMetadata?.importedCss ?? []) if (!loaded(file)) css.add(file)
+    for (const file of chunk.imports) {
+      const next = byFile.get(file)
+      if (next) todo.push(next)
+    }
+  }
+  return { js, css: [...css] }
+}
+
+/** The inline script: what a stored sign-in reads as, as `$Cache.getToken() !== ''` does. */
+export function preloadScript(
+  signedOut: { js: string[]; css: string[] },
+  signedIn: typeof signedOut,
+): string {
+  const links = (files: typeof signedOut) => [
+    ...files.css.map((f) => ['preload', `/${f}`, 'style']),
+    ...files.js.map((f) => ['modulepreload', `/${f}`, '']),
+  ]
+  return (
+    `(function(){var t;try{t=JSON.parse(localStorage.getItem('Authorization'))}catch(e){}` +
+    `var l=${JSON.stringify(links(signedIn))},o=${JSON.stringify(links(signedOut))};` +
+    `(t?l:o).forEach(function(f){var k=document.createElement('link');k.rel=f[0];k.href=f[1];` +
+    `if(f[2])k.setAttribute('as',f[2]);k.crossOrigin='';document.head.appendChild(k)})})()`
+  )
+}
+
+export function firstScreenPreload(): Plugin {
+  return {
+    name: 'first-screen-preload',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx): string {
+        if (!ctx.bundle) return html
+        const loaded = (file: string) => html.includes(`/${file}"`)
+        const signedOut = chunkFiles(ctx.bundle, 'sign-in', loaded)
+        const signedIn = chunkFiles(ctx.bundle, 'home', loaded)
+        // Before the entry's tags: an inline script would wait for the stylesheets above it.
+        const at = html.indexOf('<script type="module"')
+        if (at < 0) throw new Error('first screen preload: index.html has no entry script')
+        const script = `<script>${preloadScript(signedOut, signedIn)}</script>\n    `
+        return html.slice(0, at) + script + html.slice(at)
+      },
+    },
+  }
+}
