@@ -431,7 +431,7 @@ type RouteOfTable = (typeof table)[number]
 export type RoutePath = RouteOfTable['path']
 export type RouteName = RouteOfTable['name']
 
-export const routeTable: readonly (RouteInfo & { path: RoutePath })[] = table
+export const routeTable: readonly (RouteInfo & { path: RoutePath; name: RouteName })[] = table
 
 const routePaths = new Set<string>(table.map((r) => r.path))
 
