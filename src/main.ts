@@ -5,6 +5,7 @@ import { appPinia } from '@/store'
 import { installSharedMembers, loadLateMembers } from './shared-members'
 import { createPageHost } from '@/platform/page-host'
 import { closeSplash } from '@/platform/splash'
+import { preloadMessageBox } from '@/platform/ui'
 import { $Cache } from '@/utils/cache'
 import { pageRoutes, subWindowPages } from './page-loaders'
 import { addressedPage, launch } from './start-up'
@@ -21,7 +22,13 @@ const addressed = addressedPage(location.hash)
 host.installBrowserBack()
 void launch(host, addressed, () => $Cache.getToken() !== '')
   .then(() => requestAnimationFrame(closeSplash))
-  .then(() => whenIdle(() => void loadLateMembers()))
+  .then(() =>
+    whenIdle(() => {
+      void loadLateMembers()
+      // Every failure is said in a box: its code must be here before the line can drop.
+      preloadMessageBox()
+    }),
+  )
 
 function whenIdle(run: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 })

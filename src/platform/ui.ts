@@ -4,6 +4,7 @@ import { createApp, h, reactive } from 'vue'
 import { Toast as VanToast, closeToast, showToast as vantToast } from 'vant'
 import 'vant/es/toast/style'
 import { record } from './recorder'
+import { drawPlainBox } from './plain-box'
 
 type MessageBoxKit = typeof import('./message-box')
 
@@ -48,14 +49,61 @@ export interface ModalResult {
 interface QueuedModal {
   options: ModalOptions
   settle: (result: ModalResult) => void
+  answer: Promise<ModalResult>
+  /** On screen, in Vant's box or the plain one. */
+  drawn?: 'vant' | 'plain'
+  removePlain?: () => void
 }
 
 // The kit draws every box in one shared dialog, so a second box would replace the first and
 // leave its caller waiting for ever: boxes wait their turn instead.
 const modalQueue: QueuedModal[] = []
 let modalShown: QueuedModal | undefined
-// The box's code, fetched when the first box opens.
+// The box's code: fetched in the background once the first screen is drawn, or by the first box.
 let boxKit: MessageBoxKit | undefined
+let boxKitLoad: Promise<MessageBoxKit> | undefined
+// A box is on screen: the loading indicator gives way, as its touch lock would take the box's taps too.
+const boxes = reactive({ drawn: false })
+
+/** How long a box waits for its code before it is drawn without Vant. */
+export const BOX_CODE_WAIT_MS = 3000
+
+function loadBoxKit(): Promise<MessageBoxKit> {
+  boxKitLoad ??= import('./message-box').then(
+    (kit) => (boxKit = kit),
+    (err: unknown) => {
+      // Asked again by the next box or the next retry.
+      boxKitLoad = undefined
+      throw err
+    },
+  )
+  return boxKitLoad
+}
+
+const PRELOAD_RETRY_MS = 10_000
+const PRELOAD_TRIES = 3
+
+/**
+ * Fetches the box's code in the background (once the first screen is drawn), so a failure met
+ * later, when the line is gone, still has its box; a failed fetch is tried again a few times,
+ * and as soon as the browser is back online.
+ */
+export function preloadMessageBox(triesLeft = PRELOAD_TRIES): void {
+  loadBoxKit().catch((err: unknown) => {
+    console.warn('message box code not fetched', err)
+    if (triesLeft <= 1 || typeof window === 'undefined') return
+    let done = false
+    const retry = (): void => {
+      if (done) return
+      done = true
+      window.removeEventListener('online', retry)
+      clearTimeout(timer)
+      preloadMessageBox(triesLeft - 1)
+    }
+    const timer = setTimeout(retry, PRELOAD_RETRY_MS)
+    window.addEventListener('online', retry)
+  })
+}
 
 function openNextModal(): void {
   if (modalShown) return
@@ -70,26 +118,49 @@ function openNextModal(): void {
     cancelText = '取消',
   } = next.options
   const message = String(content ?? '')
-  // The browser's back button would close the box without an answer; only its buttons close it.
-  const shared = { title, message, confirmButtonText: confirmText, closeOnPopstate: false }
+  const confirmed: ModalResult = { confirm: true, cancel: false }
   const cancelled: ModalResult = { confirm: false, cancel: true }
-  void import('./message-box').then(
+
+  const drawVant = (kit: MessageBoxKit): void => {
+    // Dropped, or drawn plain, while its code was on the way.
+    if (modalShown !== next || next.drawn) return
+    next.drawn = 'vant'
+    boxes.drawn = true
+    // The browser's back button would close the box without an answer; only its buttons close it.
+    const shared = { title, message, confirmButtonText: confirmText, closeOnPopstate: false }
+    const open = showCancel
+      ? kit.showConfirmDialog({ ...shared, cancelButtonText: cancelText })
+      : kit.showDialog(shared)
+    open.then(
+      () => closeModal(next, confirmed),
+      () => closeModal(next, cancelled),
+    )
+  }
+  // The box's code cannot be had (the line dropped, or it is too slow): the text is still said.
+  const drawPlain = (): void => {
+    if (modalShown !== next || next.drawn) return
+    next.drawn = 'plain'
+    boxes.drawn = true
+    next.removePlain = drawPlainBox(
+      { title, message, confirmText, cancelText: showCancel ? cancelText : undefined },
+      (confirm) => closeModal(next, confirm ? confirmed : cancelled),
+    )
+  }
+
+  if (boxKit) {
+    drawVant(boxKit)
+    return
+  }
+  const late = setTimeout(drawPlain, BOX_CODE_WAIT_MS)
+  loadBoxKit().then(
     (kit) => {
-      boxKit = kit
-      // Dropped while its code was on the way.
-      if (modalShown !== next) return
-      const open = showCancel
-        ? kit.showConfirmDialog({ ...shared, cancelButtonText: cancelText })
-        : kit.showDialog(shared)
-      open.then(
-        () => closeModal(next, { confirm: true, cancel: false }),
-        () => closeModal(next, cancelled),
-      )
+      clearTimeout(late)
+      drawVant(kit)
     },
     (err: unknown) => {
-      // A box whose code cannot be fetched (the line dropped) counts as dismissed, so callers go on.
-      console.warn('message box unavailable', err)
-      closeModal(next, cancelled)
+      clearTimeout(late)
+      console.warn('message box code not fetched, drawn plain', err)
+      drawPlain()
     },
   )
 }
@@ -97,26 +168,48 @@ function openNextModal(): void {
 function closeModal(box: QueuedModal, result: ModalResult): void {
   if (modalShown !== box) return
   modalShown = undefined
+  boxes.drawn = false
   box.settle(result)
   openNextModal()
 }
 
-/** A message box; shown once the boxes before it are closed, settles when the user closes it. */
+// A notice that is on screen or waiting already says what this one would: one box per outage.
+function sameNotice(box: QueuedModal, options: ModalOptions): boolean {
+  const a = box.options
+  return (
+    a.showCancel === false &&
+    options.showCancel === false &&
+    (a.title ?? '提示') === (options.title ?? '提示') &&
+    String(a.content ?? '') === String(options.content ?? '') &&
+    (a.confirmText ?? '确定') === (options.confirmText ?? '确定')
+  )
+}
+
+/**
+ * A message box; shown once the boxes before it are closed, settles when the user closes it.
+ * A notice (no cancel button) already shown or waiting is not queued again: its caller joins it.
+ */
 export function showModal(options: ModalOptions): Promise<ModalResult> {
+  const same = [modalShown, ...modalQueue].find((box) => box !== undefined && sameNotice(box, options))
+  if (same) return same.answer
   record('modal', options)
-  return new Promise<ModalResult>((settle) => {
-    modalQueue.push({ options, settle })
-    openNextModal()
-  })
+  let settle!: (result: ModalResult) => void
+  const answer = new Promise<ModalResult>((resolve) => (settle = resolve))
+  modalQueue.push({ options, settle, answer })
+  openNextModal()
+  return answer
 }
 
 /** Closes the box shown and drops those waiting, each as cancelled (a test's leftovers). */
 export function closeAllModals(): void {
   const cancelled: ModalResult = { confirm: false, cancel: true }
-  const boxes = [...(modalShown ? [modalShown] : []), ...modalQueue.splice(0)]
+  const shown = modalShown
+  const boxesLeft = [...(shown ? [shown] : []), ...modalQueue.splice(0)]
   modalShown = undefined
-  if (boxes.length) boxKit?.closeDialog()
-  for (const box of boxes) box.settle(cancelled)
+  boxes.drawn = false
+  if (shown?.drawn === 'vant') boxKit?.closeDialog()
+  shown?.removePlain?.()
+  for (const box of boxesLeft) box.settle(cancelled)
 }
 
 // The loading indicator is a layer of its own, not the kit's single toast: a request that starts
@@ -134,10 +227,13 @@ function mountLoadingLayer(): void {
       h(VanToast, {
         type: 'loading',
         duration: 0,
-        show: loading.show,
+        // Back once the box is closed, if still loading.
+        show: loading.show && !boxes.drawn,
         message: loading.message,
         forbidClick: loading.forbidClick,
-        'onUpdate:show': (show: boolean) => (loading.show = show),
+        'onUpdate:show': (show: boolean) => {
+          if (!boxes.drawn) loading.show = show
+        },
       }),
   }).mount(root)
 }
