@@ -68,7 +68,7 @@ export function drawPlainBox(texts: PlainBoxTexts, answer: (confirm: boolean) =>
     cancel.style.borderRight = '1px solid var(--app-border)'
     buttons.append(cancel)
   }
-  buttons.append(button(texts.confirmText, true, 'var(--app-brand)'))
+  buttons.append(button(texts.confirmText, true, 'var(--van-dialog-confirm-button-text-color)'))
   box.append(buttons)
   overlay.append(box)
   document.body.append(overlay)
