@@ -1,6 +1,15 @@
 import type { Locator, Page, Request } from '@playwright/test'
 import { test, expect, expectTop, pickFiles, toastOnScreen, type AppDriver } from './fixtures'
-import { cameraJpeg, copyOf, hasExif, jpegSize, tileWatch, watchTiles, withOrientation } from './media-kit'
+import {
+  cameraJpeg,
+  copyOf,
+  hasExif,
+  jpegSize,
+  siteVideo,
+  tileWatch,
+  watchTiles,
+  withOrientation,
+} from './media-kit'
 
 const shot = (name: string) => ({ path: test.info().outputPath(`${name}.png`) })
 const CAMERA = 'pages/my/my-project/camera/camera_install'
@@ -46,11 +55,7 @@ test('nine camera photos go up at phone size: decoded, scaled to 1920 px, a few 
     cores: navigator.hardwareConcurrency,
   }))
   expect(workers).toBe(Math.max(1, Math.min(4, cores - 1)))
-  await pick(page, form.locator('[data-test="video-add"]'), {
-    name: 'site.mp4',
-    mimeType: 'video/mp4',
-    buffer: Buffer.from('not really a film'),
-  })
+  await pick(page, form.locator('[data-test="video-add"]'), await siteVideo(page))
   await form.locator('[data-test="sn-input"]').fill('CS-C6-30001')
   await form.locator('[data-test="sn-add"]').click()
   await form.locator('[data-test="remark"] textarea').fill('收银台上方一台')
