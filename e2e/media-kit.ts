@@ -197,3 +197,34 @@ export async function siteVideo(
   const base64 = (await page.evaluate(`(${MAKE_VIDEO})(320, 240, 600)`)) as string
   return { name, mimeType: 'video/webm', buffer: Buffer.from(base64, 'base64') }
 }
+
+// Sent as text, as MAKE_JPEG is.
+const COUNT_WORKERS = `(() => {
+  const Real = window.Worker
+  window.__workersStarted = 0
+  window.Worker = class extends Real {
+    constructor(url, options) {
+      super(url, options)
+      window.__workersStarted += 1
+    }
+  }
+})()`
+
+/** Counts the workers the page starts from its next load on, in `window.__workersStarted`. */
+export async function countWorkers(page: Page): Promise<void> {
+  await page.addInitScript(COUNT_WORKERS)
+}
+
+// Sent as text, as MAKE_JPEG is.
+const REFUSE_WORKERS = `(() => {
+  window.Worker = class {
+    constructor() {
+      throw new DOMException('workers refused here', 'SecurityError')
+    }
+  }
+})()`
+
+/** Makes every worker the page starts fail to start, from its next load on. */
+export async function refuseWorkers(page: Page): Promise<void> {
+  await page.addInitScript(REFUSE_WORKERS)
+}
