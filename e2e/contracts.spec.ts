@@ -1,4 +1,4 @@
-import { test, expect, expectTop, snap } from './fixtures'
+import { test, expect, expectTop, pickFiles, snap } from './fixtures'
 import { contractsTab, fillContractCustomer } from './form-kit'
 
 const PNG = Buffer.from(
@@ -131,12 +131,12 @@ test('the provider asks a payment for a period and it is launched', async ({ app
   expect(await app.toasts()).toContain('请选择付款期数')
   const count = await periods.count()
   await periods.last().locator('[data-test="period-tick"]').click()
-  await form.locator('[data-test="voucher"] input[type="file"]').setInputFiles({
+  await pickFiles(page, () => form.locator('[data-test="voucher"] .van-uploader__input-wrapper').click(), {
     name: '结算单.png',
     mimeType: 'image/png',
     buffer: PNG,
   })
-  await expect(form.locator('.van-uploader__preview')).toHaveCount(1)
+  await expect(form.locator('.van-uploader__preview-delete')).toHaveCount(1)
   await snap(page, 'payment-filled')
   await form.locator('[data-test="submit"]').click()
   await expect.poll(async () => app.toasts()).toContain('提交成功')

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { test, expect, expectTop, type AppDriver, pickFiles, snap } from './fixtures'
+import { siteVideo } from './media-kit'
 
 const shot = (name: string) => ({ path: test.info().outputPath(`${name}.png`) })
 const png = (name: string) => ({
@@ -8,7 +9,6 @@ const png = (name: string) => ({
   mimeType: 'image/png',
   buffer: readFileSync('src/static/img/sys/zhanwei.png'),
 })
-const video = { name: 'site.mp4', mimeType: 'video/mp4', buffer: Buffer.from('not really a film') }
 
 const SPEED = 'pages/my/my-project/project_speed'
 const DIARY = `${SPEED}?orderId=42&orderItemId=4207&current=1`
@@ -23,7 +23,7 @@ async function newestEntry(app: AppDriver) {
 
 async function fillMedia(page: Page, app: AppDriver, remark: string): Promise<void> {
   const form = app.current()
-  await pickFiles(page, () => form.locator('[data-test="video-add"]').click(), video)
+  await pickFiles(page, () => form.locator('[data-test="video-add"]').click(), await siteVideo(page))
   await pickFiles(
     page,
     () => form.locator('[data-test="pick-photos"] .van-uploader__input-wrapper').click(),

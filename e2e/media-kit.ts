@@ -155,3 +155,76 @@ export async function watchTiles(page: Page): Promise<void> {
 export async function tileWatch(page: Page): Promise<TileWatch> {
   return (await page.evaluate('window.__tileWatch')) as TileWatch
 }
+
+// Sent as text, as MAKE_JPEG is: a second of a drawn canvas, recorded as WebM.
+const MAKE_VIDEO = `async (w, h, ms) => {
+  const canvas = document.createElement('canvas')
+  canvas.width = w
+  canvas.height = h
+  const ctx = canvas.getContext('2d')
+  const stream = canvas.captureStream(25)
+  const recorder = new MediaRecorder(stream, { mimeType: 'video/webm' })
+  const parts = []
+  recorder.ondataavailable = (e) => e.data.size && parts.push(e.data)
+  const stopped = new Promise((resolve) => (recorder.onstop = resolve))
+  recorder.start(100)
+  const start = performance.now()
+  await new Promise((resolve) => {
+    const frame = () => {
+      const t = performance.now() - start
+      ctx.fillStyle = '#6b5a44'
+      ctx.fillRect(0, 0, w, h)
+      ctx.fillStyle = '#d9c9a3'
+      ctx.fillRect((t / ms) * w, h / 3, w / 5, h / 3)
+      if (t < ms) requestAnimationFrame(frame)
+      else resolve()
+    }
+    frame()
+  })
+  recorder.stop()
+  await stopped
+  const bytes = new Uint8Array(await new Blob(parts, { type: 'video/webm' }).arrayBuffer())
+  let text = ''
+  for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
+  return btoa(text)
+}`
+
+/** A short site video that a browser loads as one (a drawn canvas recorded in the page). */
+export async function siteVideo(
+  page: Page,
+  name = 'site.webm',
+): Promise<{ name: string; mimeType: string; buffer: Buffer }> {
+  const base64 = (await page.evaluate(`(${MAKE_VIDEO})(320, 240, 600)`)) as string
+  return { name, mimeType: 'video/webm', buffer: Buffer.from(base64, 'base64') }
+}
+
+// Sent as text, as MAKE_JPEG is.
+const COUNT_WORKERS = `(() => {
+  const Real = window.Worker
+  window.__workersStarted = 0
+  window.Worker = class extends Real {
+    constructor(url, options) {
+      super(url, options)
+      window.__workersStarted += 1
+    }
+  }
+})()`
+
+/** Counts the workers the page starts from its next load on, in `window.__workersStarted`. */
+export async function countWorkers(page: Page): Promise<void> {
+  await page.addInitScript(COUNT_WORKERS)
+}
+
+// Sent as text, as MAKE_JPEG is.
+const REFUSE_WORKERS = `(() => {
+  window.Worker = class {
+    constructor() {
+      throw new DOMException('workers refused here', 'SecurityError')
+    }
+  }
+})()`
+
+/** Makes every worker the page starts fail to start, from its next load on. */
+export async function refuseWorkers(page: Page): Promise<void> {
+  await page.addInitScript(REFUSE_WORKERS)
+}

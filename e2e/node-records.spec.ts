@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { test, expect, expectTop, pickFiles } from './fixtures'
+import { siteVideo } from './media-kit'
 
 const shot = (name: string) => ({ path: test.info().outputPath(`${name}.png`) })
 const png = (name: string) => ({
@@ -8,7 +9,6 @@ const png = (name: string) => ({
   mimeType: 'image/png',
   buffer: readFileSync('src/static/img/sys/logo.png'),
 })
-const video = { name: 'site.mp4', mimeType: 'video/mp4', buffer: Buffer.from('not really a film') }
 
 const MEASURE = 'pages/my/my-project/measuringroom/upload_measuringroom_data'
 const MEASURE_VERIFY = 'pages/my/my-project/measuringroom/upload_measuringroom_verify'
@@ -25,7 +25,7 @@ async function fillMeasuringRoom(page: Page, app: import('./fixtures').AppDriver
     () => form.locator('[data-test="pick-site"] .van-uploader__input-wrapper').click(),
     png('site.png'),
   )
-  await pickFiles(page, () => form.locator('[data-test="video-add"]').click(), video)
+  await pickFiles(page, () => form.locator('[data-test="video-add"]').click(), await siteVideo(page))
   await pickFiles(
     page,
     () => form.locator('[data-test="pick-fire"] .van-uploader__input-wrapper').click(),
@@ -107,7 +107,7 @@ test('the camera form takes a typed code; a failed upload leaves the layer gone 
   await form.locator('[data-test="sn-input"]').fill('CS-C6-30001')
   await form.locator('[data-test="sn-add"]').click()
   await expect(form.locator('[data-test="sn-code"]')).toHaveText(['CS-C6-30001'])
-  await pickFiles(page, () => form.locator('[data-test="video-add"]').click(), video)
+  await pickFiles(page, () => form.locator('[data-test="video-add"]').click(), await siteVideo(page))
   await pickFiles(
     page,
     () => form.locator('[data-test="pick-photos"] .van-uploader__input-wrapper').click(),

@@ -1,5 +1,5 @@
 import type { Locator } from '@playwright/test'
-import { test, expect, expectTop, type AppDriver, snap } from './fixtures'
+import { test, expect, expectTop, pickFiles, type AppDriver, snap } from './fixtures'
 
 async function type(form: Locator, field: string, value: string): Promise<void> {
   await form.locator(`[data-test="${field}"] input`).fill(value)
@@ -47,15 +47,19 @@ test('the provider creates an order paid by periods and finds it in progress', a
   await type(form, 'project-area', '96')
   await type(form, 'project-duration', '40')
   await app.pick('start-date', [], 'order-date-picker')
-  await form.locator('[data-test="budget-uploader"] input[type="file"]').setInputFiles({
-    name: '预算表.png',
-    mimeType: 'image/png',
-    buffer: Buffer.from(
-      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-      'base64',
-    ),
-  })
-  await expect(form.locator('.van-uploader__preview')).toHaveCount(1)
+  await pickFiles(
+    page,
+    () => form.locator('[data-test="budget-uploader"] .van-uploader__input-wrapper').click(),
+    {
+      name: '预算表.png',
+      mimeType: 'image/png',
+      buffer: Buffer.from(
+        'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+        'base64',
+      ),
+    },
+  )
+  await expect(form.locator('.van-uploader__preview-delete')).toHaveCount(1)
 
   await form.locator('[data-test="pay-stages"]').click()
   const stages = form.locator('[data-test="stage"]')

@@ -4,6 +4,7 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { test, expect, expectTop, pickFiles, toastOnScreen } from './fixtures'
+import { siteVideo } from './media-kit'
 import { contractsTab, fillContractCustomer } from './form-kit'
 import { demoAccounts, DEMO_SMS_CODE } from '../mock-server/handlers/auth.seed'
 
@@ -74,11 +75,7 @@ test('the measuring room post meets an expired sign-in: signed in again, the for
   await pickFiles(page, () => form.locator('[data-test="pick-site"] .van-uploader__input-wrapper').click(), [
     png('site.png'),
   ])
-  await pickFiles(page, () => form.locator('[data-test="video-add"]').click(), {
-    name: 'site.mp4',
-    mimeType: 'video/mp4',
-    buffer: Buffer.from('not really a film'),
-  })
+  await pickFiles(page, () => form.locator('[data-test="video-add"]').click(), await siteVideo(page))
   await pickFiles(page, () => form.locator('[data-test="pick-fire"] .van-uploader__input-wrapper').click(), [
     png('fire.png'),
   ])

@@ -1,6 +1,16 @@
 import type { Locator, Page, Request } from '@playwright/test'
 import { test, expect, expectTop, pickFiles, toastOnScreen, type AppDriver } from './fixtures'
-import { cameraJpeg, copyOf, hasExif, jpegSize, tileWatch, watchTiles, withOrientation } from './media-kit'
+import {
+  cameraJpeg,
+  copyOf,
+  countWorkers,
+  hasExif,
+  jpegSize,
+  siteVideo,
+  tileWatch,
+  watchTiles,
+  withOrientation,
+} from './media-kit'
 
 const shot = (name: string) => ({ path: test.info().outputPath(`${name}.png`) })
 const CAMERA = 'pages/my/my-project/camera/camera_install'
@@ -30,6 +40,7 @@ test('nine camera photos go up at phone size: decoded, scaled to 1920 px, a few 
   const photos = Array.from({ length: 9 }, (_, i) => jpeg(`IMG_${i}.jpg`, copyOf(original, i)))
   const picked = photos.reduce((n, p) => n + p.buffer.length, 0)
 
+  await countWorkers(page)
   const form = await foremanForm(app, `${CAMERA}?orderId=46&orderItemId=4606`)
   await expectTop(app, CAMERA)
   await watchTiles(page)
@@ -40,17 +51,15 @@ test('nine camera photos go up at phone size: decoded, scaled to 1920 px, a few 
   expect(steps.map((s) => s.tiles)).toEqual([...steps.map((s) => s.tiles)].sort((a, b) => a - b))
   expect(steps.filter((s) => s.tiles > 0 && s.tiles < 9).length).toBeGreaterThan(0)
   expect(steps.filter((s) => s.tiles < 9).every((s) => s.removable === 0)).toBe(true)
-  // Prepared off the page's thread, in workers side by side, one core left to the page.
-  const { workers, cores } = await page.evaluate(() => ({
-    workers: performance.getEntriesByType('resource').filter((e) => e.name.includes('picture.worker')).length,
+  // Prepared off the page's thread, in workers side by side, one core left to the page, from code
+  // already on the page.
+  const { workers, cores, fetched } = await page.evaluate(() => ({
+    workers: (window as { __workersStarted?: number }).__workersStarted ?? 0,
     cores: navigator.hardwareConcurrency,
+    fetched: performance.getEntriesByType('resource').filter((e) => e.name.includes('worker')).length,
   }))
-  expect(workers).toBe(Math.max(1, Math.min(4, cores - 1)))
-  await pick(page, form.locator('[data-test="video-add"]'), {
-    name: 'site.mp4',
-    mimeType: 'video/mp4',
-    buffer: Buffer.from('not really a film'),
-  })
+  expect([workers, fetched]).toEqual([Math.max(1, Math.min(4, cores - 1)), 0])
+  await pick(page, form.locator('[data-test="video-add"]'), await siteVideo(page))
   await form.locator('[data-test="sn-input"]').fill('CS-C6-30001')
   await form.locator('[data-test="sn-add"]').click()
   await form.locator('[data-test="remark"] textarea').fill('收银台上方一台')
@@ -144,6 +153,7 @@ test('without OffscreenCanvas the page prepares the photo itself, to the same si
   await page.addInitScript(() => {
     delete (window as { OffscreenCanvas?: unknown }).OffscreenCanvas
   })
+  await countWorkers(page)
   const form = await foremanForm(app, `${CAMERA}?orderId=46&orderItemId=4606`)
   await pick(
     page,
@@ -154,9 +164,59 @@ test('without OffscreenCanvas the page prepares the photo itself, to the same si
   await expect
     .poll(() => tile.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]))
     .toEqual([1920, 1440])
-  expect(
-    await page.evaluate(() =>
-      performance.getEntriesByType('resource').some((e) => e.name.includes('picture.worker')),
-    ),
-  ).toBe(false)
+  expect(await page.evaluate(() => (window as { __workersStarted?: number }).__workersStarted ?? 0)).toBe(0)
+})
+
+test('the voucher and the budget sheet go up as phone-sized photos; a text file named .png is refused', async ({
+  app,
+  page,
+  mock,
+}) => {
+  const photo = await cameraJpeg(page, 4000, 3000)
+  const text = { name: 'v.png', mimeType: 'image/png', buffer: Buffer.from('not a picture at all') }
+  await app.signedInAs('provider')
+  await app.launch('pages/my/my-project/launch_payment?orderId=44')
+  const pay = app.current()
+  const voucher = pay.locator('[data-test="voucher"] .van-uploader__input-wrapper')
+  await pick(page, voucher, text)
+  await expect(toastOnScreen(page, '不是可用的图片，未添加')).toBeVisible()
+  await expect(pay.locator('.van-uploader__preview')).toHaveCount(0)
+  await pick(page, voucher, jpeg('结算单.jpg', photo))
+  await expect(pay.locator('.van-uploader__preview-delete')).toHaveCount(1)
+  await page.screenshot(shot('voucher-picked'))
+  await pay.locator('[data-test="by-contract"]').click()
+  await pay.locator('[data-test="period-tick"]').first().click()
+  const before = new Set(mock.app.state.files.keys())
+  await pay.locator('[data-test="submit"]').click()
+  await expect(toastOnScreen(page, '提交成功')).toBeVisible()
+  const stored = [...mock.app.state.files.values()].filter((f) => !before.has(f.name))
+  expect(stored.map((f) => jpegSize(f.bytes))).toEqual([{ width: 1920, height: 1440 }])
+  await expect(pay.locator('.van-uploader__preview')).toHaveCount(0)
+
+  await app.open('/pages/my/creat-order/index')
+  const order = app.current()
+  const sheet = order.locator('[data-test="budget-uploader"] .van-uploader__input-wrapper')
+  await pick(page, sheet, text)
+  await expect(toastOnScreen(page, '不是可用的图片，未添加')).toBeVisible()
+  await expect(order.locator('.van-uploader__preview')).toHaveCount(0)
+  await pick(page, sheet, jpeg('预算表.jpg', photo))
+  const tile = order.locator('.van-uploader__preview-image img')
+  await expect
+    .poll(() => tile.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]))
+    .toEqual([1920, 1440])
+  await page.screenshot(shot('budget-sheet-picked'))
+})
+
+test('a site video that does not load as a video is refused at the pick and never stored', async ({
+  app,
+  page,
+}) => {
+  const form = await foremanForm(app, `${MEASURE}?orderId=43&orderItemId=4303`)
+  const add = form.locator('[data-test="video-add"]')
+  await pick(page, add, { name: 'clip.mp4', mimeType: 'video/mp4', buffer: Buffer.from('a text, no film') })
+  await expect(toastOnScreen(page, '不是可用的视频，未添加')).toBeVisible()
+  await page.screenshot(shot('video-refused'))
+  await expect(form.locator('[data-test="video-tile"]')).toHaveCount(0)
+  await pick(page, add, await siteVideo(page))
+  await expect(form.locator('[data-test="video-tile"]')).toHaveCount(1)
 })

@@ -1,9 +1,10 @@
 // The bench's media figures: photos as they go up, picture-address requests of a list shown twice,
 // and the live view's playlist requests. Each is a count or a size with its budget; none is a time.
 
+import { readFile } from 'node:fs/promises'
 import type { Browser, Page } from '@playwright/test'
 import type { MockServer } from '../mock-server/server'
-import { addressAsks, cameraJpeg, copyOf, jpegSize, tileWatch, watchTiles } from '../e2e/media-kit'
+import { addressAsks, cameraJpeg, copyOf, jpegSize, siteVideo, tileWatch, watchTiles } from '../e2e/media-kit'
 import { signedInContext } from './bench-session'
 
 export interface MediaBench {
@@ -21,6 +22,11 @@ const LIVE_BEFORE_PLAY_MS = 3000
 const LIVE_PLAY_MS = 10_000
 const LIVE_AFTER_MS = 3000
 const LIVE_PLAY_BUDGET = 6
+const MEMORY_ROUNDS = 10
+const MEMORY_PHOTOS = 4
+const MEMORY_IDLE_MS = 20_000
+const MEMORY_PEAK_BUDGET = 600 * MB
+const MEMORY_SLOPE_BUDGET = 100 * MB
 
 type Line = { label: string; value: string; ok: boolean; budget: string }
 
@@ -73,7 +79,8 @@ async function photoUpload(bench: MediaBench, server: MockServer): Promise<boole
     const cores = (await page.evaluate('navigator.hardwareConcurrency')) as number
     const video = page.waitForEvent('filechooser')
     await form.locator('[data-test="video-add"]').click()
-    await (await video).setFiles({ name: 'site.mp4', mimeType: 'video/mp4', buffer: Buffer.from('film') })
+    await (await video).setFiles(await siteVideo(page))
+    await form.locator('[data-test="video-tile"]').waitFor()
     await form.locator('[data-test="sn-input"]').fill('CS-C6-30001')
     await form.locator('[data-test="sn-add"]').click()
     await form.locator('[data-test="remark"] textarea').fill('收银台上方一台')
@@ -115,6 +122,106 @@ async function photoUpload(bench: MediaBench, server: MockServer): Promise<boole
           value: `${smallest} px`,
           ok: smallest >= MIN_LONG_SIDE,
           budget: `≥ ${MIN_LONG_SIDE} px`,
+        },
+      ],
+    )
+  } finally {
+    await page.context().close()
+  }
+}
+
+/**
+ * Memory of the renderer processes: their resident anonymous and shared memory (RssAnon + RssShmem
+ * in /proc), which holds decoded pictures and canvases as well as the JS heaps. The pids come from
+ * the browser (SystemInfo.getProcessInfo); an idle renderer beside the page's barely moves.
+ */
+async function rendererBytes(browser: Browser): Promise<number> {
+  const cdp = await browser.newBrowserCDPSession()
+  try {
+    const { processInfo } = (await cdp.send('SystemInfo.getProcessInfo')) as {
+      processInfo: { type: string; id: number }[]
+    }
+    let bytes = 0
+    for (const p of processInfo.filter((p) => p.type === 'renderer')) {
+      const status = await readFile(`/proc/${p.id}/status`, 'utf8').catch(() => '')
+      for (const key of ['RssAnon', 'RssShmem']) {
+        const kb = new RegExp(`^${key}:\\s+(\\d+) kB`, 'm').exec(status)
+        if (kb) bytes += Number(kb[1]) * 1024
+      }
+    }
+    return bytes
+  } finally {
+    await cdp.detach()
+  }
+}
+
+/** Ten picks of four camera photos on the camera form, each removed again: what the renderer keeps. */
+async function photoMemory(bench: MediaBench, server: MockServer): Promise<boolean> {
+  const page = await signedInPage(bench, server, 'foreman')
+  try {
+    const original = await cameraJpeg(page, 4000, 3000)
+    const path = 'pages/my/my-project/camera/camera_install'
+    await page.goto(`${server.url}/#/${path}?orderId=46&orderItemId=4606`)
+    const picker = top(page, path).locator('[data-test="pick-photos"]')
+    await picker.waitFor()
+    const cdp = await page.context().newCDPSession(page)
+    const settled = async (): Promise<number> => {
+      await cdp.send('HeapProfiler.collectGarbage')
+      // Freed canvases and bitmaps go back a moment after the collection.
+      await page.waitForTimeout(1000)
+      return rendererBytes(bench.browser)
+    }
+    let serial = 0
+    const round = async (): Promise<void> => {
+      const photos = Array.from({ length: MEMORY_PHOTOS }, () => ({
+        name: `IMG_${serial}.jpg`,
+        mimeType: 'image/jpeg',
+        buffer: copyOf(original, serial++),
+      }))
+      const chooser = page.waitForEvent('filechooser')
+      await picker.locator('.van-uploader__input-wrapper').click()
+      await (await chooser).setFiles(photos)
+      const remove = picker.locator('.van-uploader__preview-delete')
+      await remove.nth(MEMORY_PHOTOS - 1).waitFor()
+      for (let left = MEMORY_PHOTOS; left > 0; left--) {
+        await remove.first().click()
+        await picker
+          .locator('.van-uploader__preview')
+          .nth(left - 1)
+          .waitFor({ state: 'detached' })
+      }
+    }
+    const start = await settled()
+    const readings: number[] = []
+    for (let i = 0; i < MEMORY_ROUNDS; i++) {
+      await round()
+      readings.push(await settled())
+    }
+    const peak = Math.max(start, ...readings)
+    const afterTen = await settled()
+    for (let i = 0; i < MEMORY_ROUNDS; i++) await round()
+    await page.waitForTimeout(MEMORY_IDLE_MS)
+    const end = await settled()
+    const mb = (n: number) => `${(n / MB).toFixed(0)} MB`
+    const each = readings.map((r) => (r / MB).toFixed(0)).join(', ')
+    console.log(
+      `\n(renderer memory at the start ${mb(start)}; after each pick ${each} MB; ` +
+        `after ${MEMORY_ROUNDS} more and the idle time ${mb(end)})`,
+    )
+    return report(
+      `renderer memory, picks of ${MEMORY_PHOTOS} photos of 4000×3000 on the camera form, each removed`,
+      [
+        {
+          label: `highest above the start in ${MEMORY_ROUNDS} picks`,
+          value: mb(peak - start),
+          ok: peak - start <= MEMORY_PEAK_BUDGET,
+          budget: `≤ ${mb(MEMORY_PEAK_BUDGET)}`,
+        },
+        {
+          label: `added by ${MEMORY_ROUNDS} picks more and ${MEMORY_IDLE_MS / 1000} s idle`,
+          value: mb(end - afterTen),
+          ok: end - afterTen <= MEMORY_SLOPE_BUDGET,
+          budget: `≤ ${mb(MEMORY_SLOPE_BUDGET)}`,
         },
       ],
     )
@@ -224,7 +331,7 @@ async function liveView(bench: MediaBench, server: MockServer): Promise<boolean>
 /** Runs every media case on a server of its own; false when a budget is passed. */
 export async function mediaBudgets(bench: MediaBench): Promise<boolean> {
   let ok = true
-  for (const run of [photoUpload, pictureAddresses, liveView]) {
+  for (const run of [photoUpload, photoMemory, pictureAddresses, liveView]) {
     const server = await bench.server()
     try {
       ok = (await run(bench, server)) && ok

@@ -7,6 +7,7 @@ import {
   fileForPreview,
   previewImage,
   registerPickedFile,
+  releasePicked,
   scanCode,
   setNextPick,
   setNextScan,
@@ -178,7 +179,7 @@ describe('chooseVideo', () => {
     expect(fileForPreview(video.tempFilePath)).toBe(clip)
   })
 
-  it('opens a one-video dialog, and a video it cannot read still counts as picked', async () => {
+  it('opens a one-video dialog, and a video whose sizes do not come in time still counts as picked', async () => {
     vi.useFakeTimers()
     const pending = chooseVideo({ sourceType: ['camera'], camera: 'front' })
     const input = fileInput()
@@ -192,6 +193,31 @@ describe('chooseVideo', () => {
     setNextPick('cancel')
     await expect(chooseVideo()).rejects.toEqual({ errMsg: 'chooseVideo:fail cancel' })
   })
+
+  it.each([
+    ['a file that does not load as a video', 'clip.mp4', 'text, not a film', true],
+    ['an empty file', 'empty.mp4', '', false],
+  ])('refuses %s with a toast and keeps nothing of it', async (_, name, body, loads) => {
+    const made = vi.spyOn(document, 'createElement')
+    const pending = chooseVideo()
+    const input = fileInput()
+    choose(input, [new File([body], name, { type: 'video/mp4' })])
+    if (loads) {
+      await vi.waitFor(() =>
+        expect(made.mock.results.some((r) => (r.value as Element).tagName === 'VIDEO')).toBe(true),
+      )
+      const video = made.mock.results
+        .map((r) => r.value as HTMLVideoElement)
+        .find((e) => e.tagName === 'VIDEO')
+      const uri = video?.getAttribute('src') ?? ''
+      video?.dispatchEvent(new Event('error'))
+      await expect(pending).rejects.toEqual({ errMsg: 'chooseVideo:fail not a video' })
+      expect(fileForPreview(uri)).toBeUndefined()
+    } else {
+      await expect(pending).rejects.toEqual({ errMsg: 'chooseVideo:fail not a video' })
+    }
+    expect(toasts()).toEqual([{ title: '不是可用的视频，未添加', icon: 'none' }])
+  })
 })
 
 describe('preview addresses', () => {
@@ -199,6 +225,26 @@ describe('preview addresses', () => {
     expect(fileForPreview('blob:http://elsewhere/1')).toBeUndefined()
     const uri = registerPickedFile(png('z.png'))
     expect(fileForPreview(uri)?.name).toBe('z.png')
+  })
+
+  it('a released address is revoked and finds its file no more; others are left alone', () => {
+    const revoke = vi.fn()
+    vi.stubGlobal(
+      'URL',
+      class extends URL {
+        static override createObjectURL = () => 'blob:http://app/kept'
+        static override revokeObjectURL = revoke
+      },
+    )
+    try {
+      const uri = registerPickedFile(png('z.png'))
+      releasePicked('blob:http://elsewhere/1')
+      expect(revoke).not.toHaveBeenCalled()
+      releasePicked(uri)
+      expect([fileForPreview(uri), revoke.mock.calls]).toEqual([undefined, [[uri]]])
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 })
 

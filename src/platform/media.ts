@@ -1,8 +1,10 @@
 // The shell's media services in the browser: image and video pickers, the full-screen
 // image viewer and the code scanner. A picked file is a File handle here, not a path, so each
-// pick gets a local preview address ("blob:…") and the handle is kept under it for the uploads.
+// pick gets a local preview address ("blob:…") and the handle is kept under it for the uploads,
+// until the picker that shows it lets it go (`releasePicked`).
 
 import { record } from './recorder'
+import { preparingAtOnce, readPicture } from './picture'
 import { showToast } from './ui'
 
 export type SourceType = 'album' | 'camera'
@@ -90,6 +92,16 @@ export function registerPickedFile(file: Blob): string {
   return uri
 }
 
+/**
+ * Lets a preview address go once nothing shows or uploads its file any more: the address is
+ * revoked and the file dropped, so the browser can give their memory back.
+ */
+export function releasePicked(uri: string): void {
+  if (!picked.delete(uri)) return
+  if (uri.startsWith('blob:local/')) return
+  if (typeof URL !== 'undefined' && typeof URL.revokeObjectURL === 'function') URL.revokeObjectURL(uri)
+}
+
 /** The picked file behind a preview address, if this run picked it. */
 export function fileForPreview(uri: string): File | undefined {
   return picked.get(uri)
@@ -162,6 +174,7 @@ async function pickFiles(
 // ---- pickers
 
 export const NOT_A_PICTURE_TEXT = '不是可用的图片，未添加'
+export const NOT_A_VIDEO_TEXT = '不是可用的视频，未添加'
 
 function jpegName(name: string): string {
   const dot = name.lastIndexOf('.')
@@ -177,7 +190,6 @@ async function preparePicked(
   original: boolean,
   ready?: PictureReady,
 ): Promise<(PickedImageFile | null)[]> {
-  const { readPicture, preparingAtOnce } = await import('./picture')
   const out = new Array<PickedImageFile | null>(files.length).fill(null)
   let next = 0
   const lane = async (): Promise<void> => {
@@ -235,16 +247,17 @@ export async function chooseImage(
 
 const META_WAIT = 3000
 
-function readVideoMeta(uri: string): Promise<VideoMeta> {
+/** The video's sizes; null when the browser cannot load it as a video. */
+function readVideoMeta(uri: string): Promise<VideoMeta | null> {
   const none: VideoMeta = { duration: 0, width: 0, height: 0 }
   return new Promise((resolve) => {
     const video = document.createElement('video')
-    const finish = (meta: VideoMeta): void => {
+    const finish = (meta: VideoMeta | null): void => {
       clearTimeout(timer)
       video.removeAttribute('src')
       resolve(meta)
     }
-    // A file the browser cannot decode still counts as picked, without its sizes.
+    // A video whose sizes do not come in time still counts as picked, without them.
     const timer = setTimeout(() => finish(none), META_WAIT)
     video.preload = 'metadata'
     video.addEventListener('loadedmetadata', () =>
@@ -254,7 +267,7 @@ function readVideoMeta(uri: string): Promise<VideoMeta> {
         height: video.videoHeight,
       }),
     )
-    video.addEventListener('error', () => finish(none))
+    video.addEventListener('error', () => finish(null))
     video.src = uri
   })
 }
@@ -269,9 +282,17 @@ export async function chooseVideo(options: ChooseVideoOptions = {}): Promise<Pic
   )
   const file = files[0]
   const tempFilePath = registerPickedFile(file)
-  const meta: VideoMeta = video
+  const meta: VideoMeta | null = video
     ? { duration: video.duration ?? 0, width: video.width ?? 0, height: video.height ?? 0 }
-    : await readVideoMeta(tempFilePath)
+    : file.size > 0
+      ? await readVideoMeta(tempFilePath)
+      : null
+  if (!meta) {
+    console.warn('picked file refused', file.name, 'not a video')
+    releasePicked(tempFilePath)
+    showToast({ title: NOT_A_VIDEO_TEXT, icon: 'none' })
+    throw { errMsg: 'chooseVideo:fail not a video' } satisfies MediaFailure
+  }
   return {
     tempFilePath,
     size: file.size,

@@ -12,7 +12,7 @@ describe('fitWithin', () => {
 })
 
 /** A drawing that records what it was asked; `size` is the decoded picture's, null refuses. */
-function fakeDrawing(size: { width: number; height: number } | null) {
+function fakeDrawing(size: { width: number; height: number } | null, failEncode = false) {
   const steps: string[] = []
   const drawing: Drawing = {
     decode: (file) => {
@@ -34,8 +34,11 @@ function fakeDrawing(size: { width: number; height: number } | null) {
         context,
         encode: (type, quality) => {
           steps.push(`encode ${type} ${quality}`)
-          return Promise.resolve(new Blob(['jpeg'], { type }))
+          return failEncode
+            ? Promise.reject(new Error('EncodingError'))
+            : Promise.resolve(new Blob(['jpeg'], { type }))
         },
+        release: () => steps.push('release'),
       }
     },
   }
@@ -45,7 +48,7 @@ function fakeDrawing(size: { width: number; height: number } | null) {
 describe('preparePicture', () => {
   const photo = new Blob(['x'.repeat(10)], { type: 'image/jpeg' })
 
-  it('scales a large photo down onto white and encodes it as a JPEG, closing the decoded picture', async () => {
+  it('scales a large photo down onto white and encodes it as a JPEG, giving the decode and the canvas back', async () => {
     const { drawing, steps } = fakeDrawing({ width: 4000, height: 3000 })
     const done = await preparePicture(photo, false, drawing)
     expect(done).toMatchObject({ ok: true, width: 1920, height: 1440 })
@@ -55,9 +58,16 @@ describe('preparePicture', () => {
       'surface 1920x1440',
       'fill #ffffff',
       'draw 0,0 1920x1440',
-      'encode image/jpeg 0.8',
       'close',
+      'encode image/jpeg 0.8',
+      'release',
     ])
+  })
+
+  it('gives the canvas back when the encode fails too', async () => {
+    const { drawing, steps } = fakeDrawing({ width: 4000, height: 3000 }, true)
+    await expect(preparePicture(photo, false, drawing)).rejects.toThrow('EncodingError')
+    expect(steps.slice(-3)).toEqual(['close', 'encode image/jpeg 0.8', 'release'])
   })
 
   it('for the original size checks that it decodes and hands the file back', async () => {

@@ -18,6 +18,8 @@ export interface Decoded {
 export interface Surface {
   context: OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D
   encode(type: string, quality: number): Promise<Blob>
+  /** Gives the pixels back at once: a dropped canvas keeps them until a collection, ~11 MB a photo. */
+  release(): void
 }
 
 export interface Drawing {
@@ -43,7 +45,14 @@ export function offscreenSurface(width: number, height: number): Surface {
   const canvas = new OffscreenCanvas(width, height)
   const context = canvas.getContext('2d')
   if (!context) throw new Error('no 2d context')
-  return { context, encode: (type, quality) => canvas.convertToBlob({ type, quality }) }
+  return {
+    context,
+    encode: (type, quality) => canvas.convertToBlob({ type, quality }),
+    release: () => {
+      canvas.width = 0
+      canvas.height = 0
+    },
+  }
 }
 
 export async function preparePicture(
@@ -58,20 +67,32 @@ export async function preparePicture(
   } catch (err) {
     return { ok: false, reason: `does not decode: ${String(err)}` }
   }
+  let open = true
+  const close = (): void => {
+    if (open) decoded.close()
+    open = false
+  }
   try {
     if (!decoded.width || !decoded.height) return { ok: false, reason: 'no picture size' }
     if (original) return { ok: true, blob: file, width: decoded.width, height: decoded.height }
     const size = fitWithin(decoded.width, decoded.height, MAX_SIDE)
-    const { context, encode } = drawing.surface(size.width, size.height)
-    // JPEG has no transparency: what was clear becomes white, not black.
-    context.fillStyle = '#ffffff'
-    context.fillRect(0, 0, size.width, size.height)
-    context.imageSmoothingEnabled = true
-    context.imageSmoothingQuality = 'high'
-    context.drawImage(decoded.source, 0, 0, size.width, size.height)
-    const blob = await encode('image/jpeg', JPEG_QUALITY)
-    return { ok: true, blob, ...size }
+    const surface = drawing.surface(size.width, size.height)
+    try {
+      const { context } = surface
+      // JPEG has no transparency: what was clear becomes white, not black.
+      context.fillStyle = '#ffffff'
+      context.fillRect(0, 0, size.width, size.height)
+      context.imageSmoothingEnabled = true
+      context.imageSmoothingQuality = 'high'
+      context.drawImage(decoded.source, 0, 0, size.width, size.height)
+      // The full-size decode is not needed once drawn; close it before the encode's own buffers.
+      close()
+      const blob = await surface.encode('image/jpeg', JPEG_QUALITY)
+      return { ok: true, blob, ...size }
+    } finally {
+      surface.release()
+    }
   } finally {
-    decoded.close()
+    close()
   }
 }

@@ -90,6 +90,48 @@ describe('the picture workers', () => {
     },
   )
 
+  it('workers end once idle, and the next pick starts them again', async () => {
+    vi.useFakeTimers()
+    const { readPicture, WORKER_IDLE_MS } = await freshPicture(4)
+    const first = Promise.all([0, 1, 2].map((n) => readPicture(photo(n), false)))
+    const pool = [...FakeWorker.started]
+    pool.forEach((w) => w.answerAll())
+    await first
+    // A pick that comes before the idle time ends keeps its worker.
+    await vi.advanceTimersByTimeAsync(WORKER_IDLE_MS - 1)
+    const again = readPicture(photo(3), false)
+    await vi.advanceTimersByTimeAsync(WORKER_IDLE_MS)
+    const busy = pool.find((w) => w.jobs.length === 1)
+    expect(busy?.terminated).toBe(false)
+    expect(pool.filter((w) => w.terminated)).toHaveLength(2)
+    busy?.answerAll()
+    await again
+    await vi.advanceTimersByTimeAsync(WORKER_IDLE_MS)
+    expect(pool.every((w) => w.terminated)).toBe(true)
+    const later = readPicture(photo(4), false)
+    expect(FakeWorker.started).toHaveLength(4)
+    FakeWorker.started[3].answerAll()
+    expect((await later).ok).toBe(true)
+    vi.useRealTimers()
+  })
+
+  it('a worker that cannot start leaves the photos to the page, and says so', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    vi.stubGlobal(
+      'Worker',
+      class {
+        constructor() {
+          throw new DOMException('refused', 'SecurityError')
+        }
+      },
+    )
+    const { readPicture, preparingAtOnce } = await freshPicture(8)
+    const done = await Promise.all([0, 1].map((n) => readPicture(photo(n), false)))
+    expect(await Promise.all(done.map((r) => r.ok && r.blob.text()))).toEqual(['on the page', 'on the page'])
+    expect(preparingAtOnce()).toBe(2)
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('could not start'), expect.anything())
+  })
+
   it('a worker that fails hands its photos to the page, and later picks stay on the page', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const { readPicture, preparingAtOnce } = await freshPicture(8)

@@ -1,5 +1,7 @@
 // Prepares picked photos in a few picture workers side by side; where a worker cannot decode or
 // draw (no OffscreenCanvas, or the worker failed to start), the same steps run on the page instead.
+// The worker's code comes inside this module and starts from a local address, so a pick needs no
+// network; idle workers end, as a worker's own heap is not collected while it waits.
 
 import {
   decodeBitmap,
@@ -11,6 +13,7 @@ import {
   type Surface,
 } from './picture-core'
 import type { PictureJob } from './picture.worker'
+import PictureWorker from './picture.worker.ts?worker&inline'
 
 export type PictureReader = (file: Blob, original: boolean) => Promise<PreparedPicture>
 
@@ -44,6 +47,10 @@ function canvasSurface(width: number, height: number): Surface {
       new Promise((resolve, reject) =>
         canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('not encoded'))), type, quality),
       ),
+    release: () => {
+      canvas.width = 0
+      canvas.height = 0
+    },
   }
 }
 
@@ -58,12 +65,14 @@ const readOnPage: PictureReader = (file, original) => preparePicture(file, origi
 
 type Answer = { id: number; result?: PreparedPicture; broken?: string }
 type Waiting = { job: PictureJob; resolve: (r: PreparedPicture) => void; reject: (e: unknown) => void }
-type Lane = { worker: Worker; waiting: Map<number, Waiting> }
+type Lane = { worker: Worker; waiting: Map<number, Waiting>; idle?: ReturnType<typeof setTimeout> }
 
 /** Photos prepared at once on the page, where each decode waits for the page's own thread. */
 const ON_PAGE_AT_ONCE = 2
 /** At most this many workers: each holds a full-size decoded photo while it draws. */
 const MOST_WORKERS = 4
+/** A worker with nothing to do this long ends; the next pick starts it again. */
+export const WORKER_IDLE_MS = 5000
 
 const lanes: Lane[] = []
 let workerBroken = false
@@ -94,14 +103,22 @@ function fallBack(entry: Waiting): void {
   readOnPage(entry.job.file, entry.job.original).then(entry.resolve, entry.reject)
 }
 
+function endLane(lane: Lane): void {
+  clearTimeout(lane.idle)
+  lane.worker.terminate()
+  const at = lanes.indexOf(lane)
+  if (at >= 0) lanes.splice(at, 1)
+}
+
 function startLane(): Lane {
-  const worker = new Worker(new URL('./picture.worker.ts', import.meta.url), { type: 'module' })
+  const worker = new PictureWorker({ name: 'picture' })
   const lane: Lane = { worker, waiting: new Map() }
   worker.addEventListener('message', (event: MessageEvent<Answer>) => {
     const { id, result, broken } = event.data
     const entry = lane.waiting.get(id)
     if (!entry) return
     lane.waiting.delete(id)
+    if (lane.waiting.size === 0) lane.idle = setTimeout(() => endLane(lane), WORKER_IDLE_MS)
     if (result) entry.resolve(result)
     else {
       console.warn('picture worker could not draw, preparing on the page', broken)
@@ -112,8 +129,7 @@ function startLane(): Lane {
   worker.addEventListener('error', (event) => {
     console.warn('picture worker failed, preparing on the page', event.message)
     workerBroken = true
-    worker.terminate()
-    lanes.splice(lanes.indexOf(lane), 1)
+    endLane(lane)
     const left = [...lane.waiting.values()]
     lane.waiting.clear()
     left.forEach(fallBack)
@@ -133,13 +149,22 @@ function freeLane(): Lane {
   return lane
 }
 
-const readInWorker: PictureReader = (file, original) =>
-  new Promise((resolve, reject) => {
-    const lane = freeLane()
+const readInWorker: PictureReader = (file, original) => {
+  let lane: Lane
+  try {
+    lane = freeLane()
+  } catch (err) {
+    console.warn('picture worker could not start, preparing on the page', err)
+    workerBroken = true
+    return readOnPage(file, original)
+  }
+  return new Promise((resolve, reject) => {
     const job: PictureJob = { id: ++serial, file, original }
+    clearTimeout(lane.idle)
     lane.waiting.set(job.id, { job, resolve, reject })
     lane.worker.postMessage(job)
   })
+}
 
 let standIn: PictureReader | null = null
 

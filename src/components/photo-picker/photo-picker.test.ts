@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { fileForPreview, setNextPick } from '@/platform/media'
@@ -136,5 +136,48 @@ describe('photo picker', () => {
     expect(names()).toEqual(['a.jpg', 'b.jpg', 'c.jpg'])
     expect(wrapper.findAll('.van-uploader__preview-delete')).toHaveLength(3)
     expect(toasts()).toEqual([{ title: '1个文件不是可用的图片，未添加', icon: 'none' }])
+  })
+
+  it('lets a photo go once its tile is gone: removed, the list reset, the picker left', async () => {
+    let serial = 0
+    const revoked: string[] = []
+    vi.stubGlobal(
+      'URL',
+      class extends URL {
+        static override createObjectURL = () => `blob:http://app/${++serial}`
+        static override revokeObjectURL = (uri: string) => revoked.push(uri)
+      },
+    )
+    try {
+      const { list, wrapper } = host(9)
+      setNextPick([photo('a'), photo('b'), photo('c'), photo('d')])
+      await tapAdd(wrapper)
+      const [a, b, c, d] = list.value.map((p) => p.url)
+      await wrapper.findAll('.van-uploader__preview-delete')[0].trigger('click')
+      await flushPromises()
+      expect([revoked, fileForPreview(a), fileForPreview(b)?.name]).toEqual([[a], undefined, 'b.jpg'])
+      // The host empties the list after a send.
+      list.value = [list.value[1]]
+      await flushPromises()
+      expect([revoked, fileForPreview(c)?.name]).toEqual([[a, b, d], 'c.jpg'])
+      wrapper.unmount()
+      expect(revoked).toEqual([a, b, d, c])
+      expect(fileForPreview(c)).toBeUndefined()
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
+  it('a pick whose photos could not be prepared at all says so', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    usePictureReader(() => {
+      throw new Error('no reader')
+    })
+    const { list, wrapper } = host(9)
+    setNextPick([photo('a')])
+    await tapAdd(wrapper)
+    expect(list.value).toEqual([])
+    expect(toasts()).toEqual([{ title: '图片处理失败，请重试', icon: 'none' }])
+    expect(warn).toHaveBeenCalled()
   })
 })

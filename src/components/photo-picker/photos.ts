@@ -18,3 +18,6 @@ export function uploadItemsOf(photos: readonly PickedPhoto[], prefix: string): U
 export function overMaxText(max: number): string {
   return `最多只能上传${max}张`
 }
+
+/** What a pick says when its photos could not be prepared at all. */
+export const PICK_FAILED_TEXT = '图片处理失败，请重试'

@@ -171,9 +171,11 @@ describe('the new-order page', () => {
       ['首款', '30'],
       ['尾款', '70'],
     ])
-    page.wrapper
-      .findComponent({ name: 'van-uploader' })
-      .vm.$emit('update:modelValue', [{ file: new File(['x'], '预算.png', { type: 'image/png' }) }])
+    setNextPick([new File(['x'], '预算.png', { type: 'image/png' })])
+    page
+      .top()
+      .querySelector<HTMLElement>('[data-test="budget-uploader"] .van-uploader__input-wrapper')
+      ?.click()
     await settle()
     await tap(page, 'submit')
     await settle(page.host)
@@ -204,9 +206,11 @@ describe('the new-order page', () => {
   it('locks both buttons from the tap to the answer, and a failed upload sends nothing and keeps the form', async () => {
     const page = await open(route.creatOrderIndex)
     await fillNew(page)
-    page.wrapper
-      .findComponent({ name: 'van-uploader' })
-      .vm.$emit('update:modelValue', [{ file: new File(['x'], '预算.png', { type: 'image/png' }) }])
+    setNextPick([new File(['x'], '预算.png', { type: 'image/png' })])
+    page
+      .top()
+      .querySelector<HTMLElement>('[data-test="budget-uploader"] .van-uploader__input-wrapper')
+      ?.click()
     await settle()
     const upload = api.hold(UPLOAD)
     replace[UPLOAD] = () => HttpResponse.json({ code: 500, msg: '文件过大' })

@@ -4,6 +4,7 @@ import { BASE, signedInStorage, useMockApi } from '../../../../test/msw-server'
 import { mountPage, routesWithBlank, settle, type MountedPage } from '../../../../test/mount-page'
 import { toastTitles } from '../../../../test/shell'
 import { route } from '@/routes'
+import { setNextPick } from '@/platform/media'
 
 const LIST = '/order/app/order/orderpayitem/list'
 const LAUNCH = '/order/app/order/orderpayitem/launchPay'
@@ -36,10 +37,8 @@ async function tap(target: HTMLElement): Promise<void> {
   await settle()
 }
 async function pickVoucher(page: MountedPage, file: File): Promise<void> {
-  const input = el(page, 'voucher').querySelector<HTMLInputElement>('input[type="file"]')!
-  Object.defineProperty(input, 'files', { value: [file], configurable: true })
-  input.dispatchEvent(new Event('change'))
-  await settle()
+  setNextPick([file])
+  await tap(el(page, 'voucher').querySelector<HTMLElement>('.van-uploader__input-wrapper')!)
 }
 
 /** 按其他约定 with the amount typed and the first kind, sent; the amount input is handed back. */
@@ -171,10 +170,15 @@ describe('the payment request', () => {
     expect(api.bodies(LAUNCH)).toHaveLength(0)
   })
 
-  it('takes no picture outside jpg, jpeg, png and gif', async () => {
+  it('refuses a voucher that is no picture, whatever its name, and sends none', async () => {
     const page = await open(44)
-    await pickVoucher(page, new File(['x'], '结算单.webp', { type: 'image/webp' }))
-    expect(toastTitles()).toEqual(['请选择jpg、jpeg、png或gif格式的图片'])
+    await tap(el(page, 'by-contract'))
+    await tap(all(page, 'period-tick')[0])
+    await pickVoucher(page, new File(['hello'], 'v.png', { type: 'text/plain' }))
+    expect(toastTitles()).toEqual(['不是可用的图片，未添加'])
     expect(page.top().querySelectorAll('.van-uploader__preview')).toHaveLength(0)
+    await tap(el(page, 'submit'))
+    expect(api.bodies(UPLOAD)).toHaveLength(0)
+    expect(api.bodies(LAUNCH)[0]).toMatchObject({ payVoucher: '' })
   })
 })
