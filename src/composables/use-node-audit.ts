@@ -107,7 +107,11 @@ export function useNodeAudit(options: NodeAuditOptions = {}): NodeAudit {
   const { busy, run, keepLocked } = useAction('node audit')
   const toastThen = useToastThen()
   // The ids and step of the answer on its way, for the leave and for a look after a lost reply.
-  let answering: { ids: NodeIds; step: Id | '' } = { ids: { orderId: '', orderItemId: '' }, step: '' }
+  let answering: { ids: NodeIds; step: Id | ''; before: AuditStep | undefined } = {
+    ids: { orderId: '', orderItemId: '' },
+    step: '',
+    before: undefined,
+  }
 
   function leave(text: unknown): void {
     // Taps while the popup closes and the page waits to leave send nothing more.
@@ -118,7 +122,8 @@ export function useNodeAudit(options: NodeAuditOptions = {}): NodeAudit {
   }
 
   const write = useCheckedWrite({
-    // The step answered is no longer open: the answer was taken (a resend would be refused).
+    // The step answered holds one more decision, or has left the status it had: the answer was
+    // taken (a resend would be refused).
     wentThrough: async () => {
       const reply = await $http(orderDetail({ id: answering.ids.orderItemId }))
       if (!isOk(reply.code)) {
@@ -127,7 +132,10 @@ export function useNodeAudit(options: NodeAuditOptions = {}): NodeAudit {
       }
       const steps = Array.isArray(reply.data?.auditList) ? reply.data.auditList : []
       const step = steps.find((s) => String(s.id) === String(answering.step))
-      return !step || String(step.status) !== '1'
+      const before = answering.before
+      if (!step || !before) return true
+      const records = (s: AuditStep): number => (Array.isArray(s.list) ? s.list.length : 0)
+      return records(step) > records(before) || String(step.status) !== String(before.status)
     },
     taken: () => leave(AUDIT_TAKEN_TEXT),
   })
@@ -174,7 +182,12 @@ export function useNodeAudit(options: NodeAuditOptions = {}): NodeAudit {
       return
     }
     const detail = answer === 1 && passDetail ? passDetail() : typed
-    answering = { ids: { orderId: orderId.value, orderItemId: orderItemId.value }, step: auditListId.value }
+    const steps = Array.isArray(node.value?.auditList) ? node.value.auditList : []
+    answering = {
+      ids: { orderId: orderId.value, orderItemId: orderItemId.value },
+      step: auditListId.value,
+      before: steps.find((s) => String(s.id) === String(auditListId.value)),
+    }
     void run(async () => {
       const reply = await write.send(() =>
         $http(orderitem({ audit_status: answer, detail, id: auditListId.value, userId: currentUserId() }), {
