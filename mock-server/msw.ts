@@ -40,21 +40,23 @@ function toResponse(reply: MockResponse): Response {
   return HttpResponse.json(reply.body as Record<string, unknown>, init)
 }
 
+/** The mock server's answer to one request, as MSW hands it over. */
+export async function answerOf(app: MockApp, request: Request): Promise<Response> {
+  try {
+    return toResponse(await app.handle(await toMockRequest(request, new URL(request.url))))
+  } catch (err) {
+    if (err instanceof TooLarge) return HttpResponse.json({ code: TOO_LARGE_CODE, msg: err.message })
+    if (err instanceof BadBody) return HttpResponse.json({ code: 400, msg: err.message }, { status: 400 })
+    throw err
+  }
+}
+
 /** One handler for every path the app serves, on any origin; other requests meet MSW's unhandled-request rule. */
 export function mockHandlers(app: MockApp = createMockApp({ log: () => undefined })): HttpHandler[] {
   return [
     http.all(
       ({ request }) => app.knows(new URL(request.url).pathname),
-      async ({ request }) => {
-        try {
-          return toResponse(await app.handle(await toMockRequest(request, new URL(request.url))))
-        } catch (err) {
-          if (err instanceof TooLarge) return HttpResponse.json({ code: TOO_LARGE_CODE, msg: err.message })
-          if (err instanceof BadBody)
-            return HttpResponse.json({ code: 400, msg: err.message }, { status: 400 })
-          throw err
-        }
-      },
+      ({ request }) => answerOf(app, request),
     ),
   ]
 }

@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { setupServer } from 'msw/node'
 import { http, HttpResponse, type RequestHandler } from 'msw'
 import { createMockApp, type MockApp } from '../mock-server/app'
-import { mockHandlers } from '../mock-server/msw'
+import { answerOf, mockHandlers } from '../mock-server/msw'
 import { demoAccounts } from '../mock-server/handlers/auth.seed'
 import { callApp, tokenFor } from '../mock-server/test-call'
 import { $config } from '@/config'
@@ -44,6 +44,8 @@ export interface MockApi {
    * then is never answered.
    */
   hold(path: string, which?: (call: SentCall) => boolean): HeldReplies
+  /** The next `times` calls to `path` reach the mock server, which acts on them, and lose their reply. */
+  cutReplies(path: string, times?: number): void
 }
 
 interface Hold {
@@ -71,6 +73,19 @@ export function useMockApi(before: () => RequestHandler[] = () => []): MockApi {
     use(...handlers) {
       added = [...handlers, ...added]
       server.resetHandlers(recorder, ...added, ...fixed)
+    },
+    cutReplies(path, times = 1) {
+      let left = times
+      api.use(
+        http.all(
+          ({ request }) => left > 0 && new URL(request.url).pathname === path,
+          async ({ request }) => {
+            left--
+            await answerOf(api.app, request)
+            return HttpResponse.error()
+          },
+        ),
+      )
     },
     hold(path, which) {
       const hold: Hold = { path, which, waiting: [], released: false }

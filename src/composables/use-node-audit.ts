@@ -18,7 +18,20 @@ import { orderitem } from '@/api/orderitem'
 import type { Id } from '@/api/types'
 import type { AuditStep, OrderItem } from '@/api/orderitem.types'
 import { $http } from '@/utils/request'
-import { currentUserId, isOk, openPage, route, toastMsg, toastRefusal, useAction, useToastThen } from '@/kit'
+import {
+  currentUserId,
+  isOk,
+  openPage,
+  route,
+  toastMsg,
+  toastRefusal,
+  useAction,
+  useCheckedWrite,
+  useToastThen,
+} from '@/kit'
+
+/** Said when a lost answer is found to have been taken after all. */
+export const AUDIT_TAKEN_TEXT = '经核对，审核已提交'
 
 export interface NodeIds {
   orderId: string
@@ -91,8 +104,41 @@ export function useNodeAudit(options: NodeAuditOptions = {}): NodeAudit {
   const reason = ref('')
   const popShow = ref(false)
   const toastShow = ref(false)
-  const { busy, run } = useAction('node audit')
+  const { busy, run, keepLocked } = useAction('node audit')
   const toastThen = useToastThen()
+  // The ids and step of the answer on its way, for the leave and for a look after a lost reply.
+  let answering: { ids: NodeIds; step: Id | ''; before: AuditStep | undefined } = {
+    ids: { orderId: '', orderItemId: '' },
+    step: '',
+    before: undefined,
+  }
+
+  function leave(text: unknown): void {
+    // Taps while the popup closes and the page waits to leave send nothing more.
+    keepLocked()
+    closePop()
+    const { ids } = answering
+    toastThen(text, () => onSuccess(ids), { icon: 'success' })
+  }
+
+  const write = useCheckedWrite({
+    // The step answered holds one more decision, or has left the status it had: the answer was
+    // taken (a resend would be refused).
+    wentThrough: async () => {
+      const reply = await $http(orderDetail({ id: answering.ids.orderItemId }))
+      if (!isOk(reply.code)) {
+        toastRefusal(reply)
+        throw new Error('node not read')
+      }
+      const steps = Array.isArray(reply.data?.auditList) ? reply.data.auditList : []
+      const step = steps.find((s) => String(s.id) === String(answering.step))
+      const before = answering.before
+      if (!step || !before) return true
+      const records = (s: AuditStep): number => (Array.isArray(s.list) ? s.list.length : 0)
+      return records(step) > records(before) || String(step.status) !== String(before.status)
+    },
+    taken: () => leave(AUDIT_TAKEN_TEXT),
+  })
 
   const hasOpenStep = computed(() => auditListId.value !== '')
 
@@ -136,17 +182,21 @@ export function useNodeAudit(options: NodeAuditOptions = {}): NodeAudit {
       return
     }
     const detail = answer === 1 && passDetail ? passDetail() : typed
-    const ids: NodeIds = { orderId: orderId.value, orderItemId: orderItemId.value }
+    const steps = Array.isArray(node.value?.auditList) ? node.value.auditList : []
+    answering = {
+      ids: { orderId: orderId.value, orderItemId: orderItemId.value },
+      step: auditListId.value,
+      before: steps.find((s) => String(s.id) === String(auditListId.value)),
+    }
     void run(async () => {
-      const reply = await $http(
-        orderitem({ audit_status: answer, detail, id: auditListId.value, userId: currentUserId() }),
+      const reply = await write.send(() =>
+        $http(orderitem({ audit_status: answer, detail, id: auditListId.value, userId: currentUserId() }), {
+          write: true,
+        }),
       )
-      if (isOk(reply.code)) {
-        closePop()
-        toastThen(reply.msg, () => onSuccess(ids), { icon: 'success' })
-      } else {
-        toastRefusal(reply)
-      }
+      if (!reply) return
+      if (isOk(reply.code)) leave(reply.msg)
+      else toastRefusal(reply)
     })
   }
 

@@ -16,7 +16,8 @@ import type { RequestDescriptor } from '@/api/descriptor'
 import { $http } from '@/utils/request'
 import { $file, $fileEnum, type BatchUploadReply, type FileModule, type UploadItem } from '@/utils/file'
 import { hideLoading, showLoading } from '@/platform/ui'
-import { goBack, isOk, toastRefusal, useAction, useToastThen, type Rule } from '@/kit'
+import { orderDetail } from '@/api/order'
+import { goBack, isOk, toastRefusal, useAction, useCheckedWrite, useToastThen, type Rule } from '@/kit'
 
 /** A picked file: a photo's preview address in `url`, or a video's in `tempFilePath`. */
 export type PickedFile = { url: string } | { tempFilePath: string }
@@ -44,6 +45,12 @@ export interface UploadManyOptions<K extends string> {
   successText: string
   /** Empties the form after a 200, before the page goes back. */
   reset?: () => void
+  /**
+   * The node the form fills in: after a post whose answer was lost it is read again, and when it
+   * no longer waits for its record the form ends as on success. Without it (a diary entry, which
+   * the node does not show) the lost answer is only told.
+   */
+  nodeId?: () => string
 }
 
 export interface UploadMany {
@@ -53,6 +60,8 @@ export interface UploadMany {
 }
 
 export const UPLOADING_TEXT = '上传中'
+/** Said when a lost answer is found to have been taken after all. */
+export const FORM_TAKEN_TEXT = '经核对，已提交成功'
 const UPLOAD_FAILED = '上传失败'
 
 function uriOf(file: PickedFile): string {
@@ -89,33 +98,58 @@ async function upload(category: UploadCategory, items: UploadItem[]): Promise<st
 
 export function useUploadMany<K extends string>(options: UploadManyOptions<K>): UploadMany {
   const kxLoading = ref(false)
-  const { attempt } = useAction('node form')
+  const { attempt, keepLocked } = useAction('node form')
   const toastThen = useToastThen()
+  const nodeId = options.nodeId
+
+  function accepted(text: string): void {
+    keepLocked()
+    options.reset?.()
+    toastThen(text, () => goBack(), { icon: 'success' })
+  }
+
+  const write = useCheckedWrite({
+    // A node waits for its record while its status is 1; a resend is refused after that.
+    wentThrough: nodeId
+      ? async () => {
+          const reply = await $http(orderDetail({ id: nodeId() }))
+          if (!isOk(reply.code)) {
+            toastRefusal(reply)
+            throw new Error('node not read')
+          }
+          return String(reply.data?.status) !== '1'
+        }
+      : undefined,
+    taken: () => accepted(FORM_TAKEN_TEXT),
+  })
 
   function lower(): void {
     kxLoading.value = false
     hideLoading()
   }
 
-  async function uploadAndPost(): Promise<void> {
+  async function uploadAndPost(): Promise<{ code: number; msg?: string }> {
     kxLoading.value = true
     showLoading({ title: UPLOADING_TEXT, mask: true })
-    const names = {} as Record<K, string>
     try {
+      const names = {} as Record<K, string>
       for (const category of options.categories) {
         const items = itemsOf(category.files(), category.prefix)
         names[category.key] = items.length ? (await upload(category, items)).join(',') : ''
       }
-      const reply = await $http(options.post(names))
+      return await $http(options.post(names), { write: true })
+    } finally {
       lower()
-      if (isOk(reply.code)) {
-        options.reset?.()
-        toastThen(options.successText, () => goBack(), { icon: 'success' })
-      } else {
-        toastRefusal(reply)
-      }
+    }
+  }
+
+  async function send(): Promise<void> {
+    try {
+      const reply = await write.send(uploadAndPost)
+      if (!reply) return
+      if (isOk(reply.code)) accepted(options.successText)
+      else toastRefusal(reply)
     } catch (err) {
-      lower()
       // Nothing is posted; what was picked stays for another try.
       if (err instanceof NoNames) toastRefusal(err.reply, UPLOAD_FAILED)
       else throw err
@@ -124,7 +158,7 @@ export function useUploadMany<K extends string>(options: UploadManyOptions<K>): 
 
   function submit(): void {
     if (kxLoading.value) return
-    attempt(options.checks(), uploadAndPost)
+    attempt(options.checks(), send)
   }
 
   return { kxLoading, submit }

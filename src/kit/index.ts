@@ -11,7 +11,14 @@ export {
   type ToastThenOptions,
 } from './toast'
 export { checkRules, firstFailure, type Rule } from './rules'
-export { useAction, type Action } from './use-action'
+export {
+  NOT_TAKEN_TEXT,
+  useAction,
+  useCheckedWrite,
+  type Action,
+  type CheckedWrite,
+  type CheckedWriteOptions,
+} from './use-action'
 export { useLatest, type Latest } from './latest'
 export {
   currentRole,

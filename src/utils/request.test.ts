@@ -1,6 +1,12 @@
 import { afterEach, describe, expect, expectTypeOf, it, vi } from 'vitest'
 import { delay, HttpResponse } from 'msw'
-import { createHttp, createNativeCore, type HttpDeps } from './request'
+import {
+  createHttp,
+  createNativeCore,
+  isUnknownOutcome,
+  UNKNOWN_OUTCOME_TEXT,
+  type HttpDeps,
+} from './request'
 import { $Cache } from './cache'
 import { $Tips } from './tips'
 import { buildConfig } from '@/config'
@@ -414,6 +420,94 @@ describe('failures', () => {
     })
     expect(modals()).toEqual(['请求失败'])
     expect(shellCalls('loading.hide')).toHaveLength(1)
+  })
+})
+
+describe('a write whose reply does not come back readable', () => {
+  const WRITE = { write: true } as const
+
+  it.each<[string, () => Response | Promise<Response>]>([
+    ['no answer', () => HttpResponse.error()],
+    ['HTTP 200 with JSON that is cut off', () => HttpResponse.text('{"code":200,"da')],
+    ['HTTP 200 with an empty body', () => new HttpResponse(null, { status: 200 })],
+    ["HTTP 200 with a captive portal's page", () => HttpResponse.text('<html>Wi-Fi</html>')],
+    ["a gateway's HTML page at HTTP 504", () => HttpResponse.text('<html>504</html>', { status: 504 })],
+    ['a gateway at HTTP 502, even with a JSON body', () => HttpResponse.json({ msg: 'x' }, { status: 502 })],
+  ])(
+    '%s: outcome unknown, the box says to check, and `told` settles when it is closed',
+    async (_, answer) => {
+      serve(answer)
+      const box = heldTips()
+      const { http: call } = makeHttp({ tips: box.tips })
+      $Cache.setToken('t')
+      const err: unknown = await call({ url: '/w' }, WRITE).catch((e: unknown) => e)
+      expect(isUnknownOutcome(err)).toBe(true)
+      expect(box.texts).toEqual([UNKNOWN_OUTCOME_TEXT])
+      const told = settledState(isUnknownOutcome(err) ? err.told : Promise.reject(new Error('not unknown')))
+      await delay(20)
+      expect(told.state).toBe('pending')
+      box.close()
+      await vi.waitFor(() => expect(told.state).toBe('resolved'))
+      expect(box.tips.loaded).toHaveBeenCalledOnce()
+    },
+  )
+
+  it('a write that times out after leaving is unknown too', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    serve(async () => {
+      await delay('infinite')
+      return HttpResponse.json({})
+    })
+    const { http: call } = makeHttp()
+    $Cache.setToken('t')
+    const pending = call({ url: '/w' }, WRITE)
+    const state = settledState(pending)
+    await vi.advanceTimersByTimeAsync(60000)
+    await vi.waitFor(() => expect(state.state).toBe('rejected'))
+    await expect(pending).rejects.toMatchObject({ outcomeUnknown: true, errMsg: 'request:fail timeout' })
+    expect(modals()).toEqual([UNKNOWN_OUTCOME_TEXT])
+  })
+
+  it.each<[string, Partial<HttpDeps>, () => Response, string, boolean]>([
+    ['a readable refusal', {}, () => HttpResponse.json({ code: 500, msg: 'x' }), '', false],
+    [
+      'a server fault it tells in JSON',
+      {},
+      () => HttpResponse.json({ msg: 'x' }, { status: 500 }),
+      '访问服务器异常',
+      true,
+    ],
+    [
+      'a client that throws before sending',
+      {
+        send: () => {
+          throw new TypeError('fetch is not defined')
+        },
+      },
+      () => HttpResponse.json({}),
+      '请求失败',
+      true,
+    ],
+  ])('%s is no unknown outcome', async (_, deps, answer, box, rejects) => {
+    serve(answer)
+    const { http: call } = makeHttp(deps)
+    $Cache.setToken('t')
+    const settled = await call({ url: '/w' }, WRITE).then(
+      (r: unknown) => ({ r }),
+      (e: unknown) => ({ e }),
+    )
+    expect('e' in settled).toBe(rejects)
+    expect('e' in settled && isUnknownOutcome(settled.e)).toBe(false)
+    expect(modals()).toEqual(box ? [box] : [])
+  })
+
+  it('a read keeps its own texts', async () => {
+    serve(() => HttpResponse.error())
+    const { http: call } = makeHttp()
+    $Cache.setToken('t')
+    const err: unknown = await call({ url: '/r' }).catch((e: unknown) => e)
+    expect(isUnknownOutcome(err)).toBe(false)
+    expect(modals()).toEqual(['请求失败'])
   })
 })
 

@@ -18,6 +18,8 @@ export const REQUEST_TIMEOUT = 60000
 export const LOGIN_PAGE = route.loginMobile
 export const SERVER_ERROR_TEXT = '访问服务器异常'
 export const NO_ANSWER_TEXT = '请求失败'
+/** A write that left without a readable reply: the server may have acted, so the user checks first. */
+export const UNKNOWN_OUTCOME_TEXT = '网络异常，提交结果未知，请核对后再操作'
 
 /** What a page shows for a refused call: the server's reason, or the road's own text when it gives none. */
 export function refusalText(msg: unknown): string {
@@ -58,7 +60,30 @@ export interface RefusedCall {
   url: string
 }
 
-export type HttpFunction = <D extends RequestDescriptor<unknown>>(descriptor: D) => Promise<ReplyOf<D>>
+export interface CallOptions {
+  /** The call writes a record: once it has left, a lost or unreadable reply leaves its outcome unknown. */
+  write?: boolean
+}
+
+/** What a write rejects with when it left but no readable reply came back. */
+export interface UnknownOutcome {
+  errMsg: string
+  outcomeUnknown: true
+  /** Settles once the box that told the user is closed. */
+  told: Promise<void>
+}
+
+export function isUnknownOutcome(value: unknown): value is UnknownOutcome {
+  return isRecord(value) && value.outcomeUnknown === true
+}
+
+// A gateway answering for a server it lost: the call may have been carried out behind it.
+const LOST_BEHIND_GATEWAY = [502, 504]
+
+export type HttpFunction = <D extends RequestDescriptor<unknown>>(
+  descriptor: D,
+  options?: CallOptions,
+) => Promise<ReplyOf<D>>
 
 // A modal that fails to draw must not leave an unhandled rejection or stop the settling.
 function quietly(run: () => unknown): Promise<void> {
@@ -93,7 +118,10 @@ export function createHttp(deps: HttpDeps): HttpFunction {
 
   const signOut = (msg: string): Promise<void> => signedOut(deps.tips, deps.toSignIn, msg)
 
-  function http<D extends RequestDescriptor<unknown>>(descriptor: D): Promise<ReplyOf<D>> {
+  function http<D extends RequestDescriptor<unknown>>(
+    descriptor: D,
+    options: CallOptions = {},
+  ): Promise<ReplyOf<D>> {
     const { config, cache, store, tips } = deps
     const url = descriptor.url
 
@@ -144,9 +172,19 @@ export function createHttp(deps: HttpDeps): HttpFunction {
         if (showIndicator) tips.loaded()
       }
 
+      const unknownOutcome = (errMsg: string): void => {
+        const told = quietly(() => tips.modal(UNKNOWN_OUTCOME_TEXT))
+        const outcome: UnknownOutcome = { errMsg, outcomeUnknown: true, told }
+        reject(outcome)
+      }
+
       const onAnswer = (answer: HttpAnswer): void => {
         endExchange()
         const reply = answer.data
+        if (options.write && (!isRecord(reply) || LOST_BEHIND_GATEWAY.includes(answer.statusCode))) {
+          unknownOutcome(`request:fail unreadable reply, status ${answer.statusCode}`)
+          return
+        }
         // Every reply of the platform server is a JSON record: an empty or other body at
         // status 200 (a captive portal's page, a proxy's error text) is a fault like any status.
         if (answer.statusCode !== 200 || !isRecord(reply)) {
@@ -163,8 +201,12 @@ export function createHttp(deps: HttpDeps): HttpFunction {
         resolve(reply as ReplyOf<D>)
       }
 
-      const onFailure = (failure: unknown): void => {
+      const onFailure = (failure: unknown, left = true): void => {
         endExchange()
+        if (options.write && left) {
+          unknownOutcome(isHttpFailure(failure) ? failure.errMsg : `request:fail ${String(failure)}`)
+          return
+        }
         reject(isHttpFailure(failure) ? failure : { errMsg: `request:fail ${String(failure)}` })
         void quietly(() => tips.modal(NO_ANSWER_TEXT))
       }
@@ -173,11 +215,11 @@ export function createHttp(deps: HttpDeps): HttpFunction {
       try {
         pending = send(req)
       } catch (err) {
-        onFailure(err)
+        onFailure(err, false)
         return
       }
       // A fault while handling an answer is not a missing answer: the caller still hears of it.
-      pending.then(onAnswer, onFailure).catch((err: unknown) => reject(err))
+      pending.then(onAnswer, (failure: unknown) => onFailure(failure)).catch((err: unknown) => reject(err))
     })
   }
 

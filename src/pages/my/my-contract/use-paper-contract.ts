@@ -60,7 +60,8 @@ export function usePaperContract(cid: Id | '') {
 
   /** Adds or updates the contract; its id is kept so a later send updates the same one. */
   async function savecontract(filePath: string): Promise<boolean> {
-    const reply = await $http(contract(paperBody(form, contractId.value, filePath)))
+    // No list tells this contract from others, so a lost answer is only told: the user checks first.
+    const reply = await $http(contract(paperBody(form, contractId.value, filePath)), { write: true })
     if (!isOk(reply.code)) {
       toastRefusal(reply)
       return false
@@ -102,7 +103,7 @@ export function usePaperContract(cid: Id | '') {
       return
     }
     if (!(await savecontract(uploadList))) return
-    const reply = await $http(fill({ contractId: contractId.value ?? '' }))
+    const reply = await $http(fill({ contractId: contractId.value ?? '' }), { write: true })
     if (!isOk(reply.code)) {
       toastRefusal(reply)
       return

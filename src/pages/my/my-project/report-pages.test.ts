@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { BASE, signedInStorage, useMockApi } from '../../../../test/msw-server'
 import { mountPage, routesWithBlank, settle, type MountedPage } from '../../../../test/mount-page'
-import { toasts } from '../../../../test/shell'
+import { messageBoxConfirm, toasts } from '../../../../test/shell'
 import { setNextPick } from '@/platform/media'
 import { shellCalls } from '@/platform/recorder'
 import { route, routeTable, type RoutePath } from '@/routes'
@@ -261,5 +261,42 @@ describe('the report audits', () => {
     expect(document.querySelector('[data-test="toast-confirm"]')).toBeNull()
     await vi.waitFor(() => expect(api.bodies(AUDIT)).toHaveLength(1))
     expect(api.bodies(AUDIT)[0]).toMatchObject({ audit_status: 1, id: 44041 })
+  })
+
+  async function typeReturn(page: MountedPage, reason: string): Promise<HTMLElement> {
+    page.top().querySelector<HTMLElement>('[data-test="node-bar-return"]')!.click()
+    await settle()
+    const input = document.querySelector<HTMLTextAreaElement>('[data-test="reason-input"]')!
+    input.value = reason
+    input.dispatchEvent(new Event('input'))
+    await settle()
+    return document.querySelector<HTMLElement>('[data-test="reason-submit"]')!
+  }
+
+  it('three fast taps on a return send one audit, and the page leaves as on success', async () => {
+    const page = await open(route.formcompletedVerify, 'orderId=41&orderItemId=4108', 1)
+    const send = await typeReturn(page, '照片不清楚')
+    send.click()
+    await vi.waitFor(() => expect(toasts().at(-1)?.title).toBe('已退回'))
+    send.click()
+    send.click()
+    await settle()
+    expect(api.bodies(AUDIT)).toHaveLength(1)
+    await vi.waitFor(() => expect(page.paths().at(-1)).toBe(route.projectSpeed.slice(1)), { timeout: 3000 })
+    expect(toasts().map((t) => t.title)).not.toContain('该步骤当前不可审核')
+  })
+
+  it('a return whose answer is lost after the server took it: the node is read again and the page leaves', async () => {
+    const page = await open(route.formcompletedVerify, 'orderId=41&orderItemId=4108', 1)
+    api.cutReplies(AUDIT)
+    const send = await typeReturn(page, '照片不清楚')
+    send.click()
+    ;(await messageBoxConfirm('网络异常，提交结果未知，请核对后再操作')).click()
+    await vi.waitFor(() => expect(toasts().at(-1)).toEqual({ title: '经核对，审核已提交', icon: 'success' }))
+    send.click()
+    await settle()
+    expect(api.bodies(AUDIT)).toHaveLength(1)
+    expect(nodeOf(4108).status).toBe(1)
+    await vi.waitFor(() => expect(page.paths().at(-1)).toBe(route.projectSpeed.slice(1)), { timeout: 3000 })
   })
 })

@@ -2,13 +2,18 @@
 // locks, the settlement sheet and the send.
 
 import { reactive, ref } from 'vue'
-import { isOk, toastRefusal, toastSuccess, useAction } from '@/kit'
+import { isOk, toastRefusal, toastSuccess, useAction, useCheckedWrite } from '@/kit'
 import { $http } from '@/utils/request'
 import { $file, $fileEnum } from '@/utils/file'
 import { launchPay } from '@/api/payment'
 import { orderpayitem } from '@/api/project'
+import type { PayItem } from '@/api/order.types'
+import type { Id } from '@/api/types'
 import { yuanToFen } from '@/utils/money'
 import { isPictureName, periodRows, requestRules, type PeriodRow, type RequestState } from './launch-payment'
+
+/** Said when a lost answer is found to have launched the request after all. */
+export const LAUNCH_TAKEN_TEXT = '经核对，已发起收款'
 
 export interface PickedSheet {
   file?: File
@@ -22,10 +27,73 @@ export function useLaunchPayment(orderId: string) {
   const fileList = ref<PickedSheet[]>([])
   const sending = useAction('payment request')
 
-  async function getOrderpayitem(): Promise<void> {
-    const reply = await $http(orderpayitem({ currentPage: 1, pageSize: 200, orderId, payType: 1, status: 0 }))
-    const list = reply?.data?.list
+  const notLaunched = () => orderpayitem({ currentPage: 1, pageSize: 200, orderId, payType: 1, status: 0 })
+
+  function showPeriods(list: readonly PayItem[] | undefined): void {
     periods.value = Array.isArray(list) ? periodRows(list) : []
+    // A re-read keeps the tick on the period still chosen.
+    for (const p of periods.value) p.select = state.payid !== '' && String(p.payId) === String(state.payid)
+  }
+
+  async function getOrderpayitem(): Promise<void> {
+    const reply = await $http(notLaunched())
+    showPeriods(reply?.data?.list)
+  }
+
+  /** The order's requests by another agreement; throws when the list cannot be read. */
+  async function otherRequests(): Promise<PayItem[]> {
+    const reply = await $http(orderpayitem({ currentPage: 1, pageSize: 200, orderId, payType: 2 }))
+    const list = reply?.data?.list
+    if (!isOk(reply?.code) || !Array.isArray(list)) {
+      toastRefusal(reply)
+      throw new Error('pay items not read')
+    }
+    return list
+  }
+
+  // What the request on its way asks, and the other-agreement requests there were before it.
+  let asked: { payTypes: 1 | 2 | ''; payid: Id | ''; fen: number; kind: number | ''; before: string[] } = {
+    payTypes: '',
+    payid: '',
+    fen: 0,
+    kind: '',
+    before: [],
+  }
+
+  const write = useCheckedWrite({
+    wentThrough: async () => {
+      if (asked.payTypes === 1) {
+        // A launched period leaves the list of those not launched, and is no longer offered.
+        const reply = await $http(notLaunched())
+        if (!isOk(reply?.code) || !Array.isArray(reply.data?.list)) {
+          toastRefusal(reply)
+          throw new Error('pay items not read')
+        }
+        showPeriods(reply.data.list)
+        return !periods.value.some((p) => String(p.payId) === String(asked.payid))
+      }
+      const now = await otherRequests()
+      return now.some(
+        (p) =>
+          !asked.before.includes(String(p.id)) &&
+          Number(p.totalMoney) === asked.fen &&
+          Number(p.payOrderType) === Number(asked.kind),
+      )
+    },
+    taken: () => accepted(LAUNCH_TAKEN_TEXT),
+  })
+
+  function accepted(text: string): void {
+    toastSuccess(text)
+    state.money = ''
+    state.payType = ''
+    if (marks.other) {
+      marks.other = false
+      state.payTypes = ''
+    }
+    fileList.value = []
+    clearPeriods()
+    void getOrderpayitem().catch((err: unknown) => console.warn('pay items failed', err))
   }
 
   function clearPeriods(): void {
@@ -81,29 +149,28 @@ export function useLaunchPayment(orderId: string) {
   }
 
   async function submitTask(): Promise<void> {
-    const names = await uploadMany()
-    if (names === null) return
-    const reply = await $http(
-      launchPay({
-        payId: state.payid,
-        payType: state.payTypes,
-        payOrderType: state.payType,
-        orderId,
-        totalMoney: yuanToFen(state.money) ?? 0,
-        payVoucher: names.join(','),
-      }),
-    )
+    const fen = yuanToFen(state.money) ?? 0
+    // Another agreement's request is told from the ones before it only by what was there already.
+    const before = state.payTypes === 2 ? (await otherRequests()).map((p) => String(p.id)) : []
+    const reply = await write.send(async () => {
+      const names = await uploadMany()
+      if (names === null) return null
+      asked = { payTypes: state.payTypes, payid: state.payid, fen, kind: state.payType, before }
+      return $http(
+        launchPay({
+          payId: state.payid,
+          payType: state.payTypes,
+          payOrderType: state.payType,
+          orderId,
+          totalMoney: fen,
+          payVoucher: names.join(','),
+        }),
+        { write: true },
+      )
+    })
+    if (!reply) return
     if (isOk(reply.code)) {
-      toastSuccess('提交成功')
-      state.money = ''
-      state.payType = ''
-      if (marks.other) {
-        marks.other = false
-        state.payTypes = ''
-      }
-      fileList.value = []
-      clearPeriods()
-      void getOrderpayitem().catch((err: unknown) => console.warn('pay items failed', err))
+      accepted('提交成功')
       return
     }
     // The tick and the period stay, so a retry sends the same request.

@@ -51,8 +51,10 @@ export function useFeedback() {
       }
       const names = await imgUploadPlanePicurl(photos)
       if (!names) return
+      // Nothing lists a sent feedback: a lost answer is only told, so the user checks before sending again.
       const reply = await $http(
         feedbackApp({ mobile: form.mobile, type: 1, img: names.join(','), context: form.question }),
+        { write: true },
       )
       if (isOk(reply.code)) {
         disabled.value = true

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { BASE, signedInStorage, useMockApi } from '../../../../../test/msw-server'
 import { mountPage, routesWithBlank, settle, type MountedPage } from '../../../../../test/mount-page'
-import { toasts } from '../../../../../test/shell'
+import { messageBoxConfirm, toasts } from '../../../../../test/shell'
 import { setNextPick } from '@/platform/media'
 import { route, routeTable } from '@/routes'
 
@@ -196,5 +196,51 @@ describe('the measuring room form', () => {
     expect(page.top().querySelectorAll('[data-test="pick-plan"] .van-uploader__preview')).toHaveLength(3)
     expect(page.top().querySelectorAll('[data-test="video-tile"]')).toHaveLength(1)
     expect(page.top().querySelector<HTMLTextAreaElement>('[data-test="market-text"]')!.value).toBe('夜间施工')
+  })
+
+  describe('a post whose answer is lost after the node took it', () => {
+    it.each([
+      ['took it: the form says so and goes back, posting once', false, 1, '经核对，已提交成功'],
+      [
+        'did not (the answer was lost on the way there): the user is told to send again',
+        true,
+        0,
+        '经核对，本次未提交成功，请重新提交',
+      ],
+    ])('the node is read again once the box is closed; it %s', async (_, lostBefore, records, said) => {
+      const page = await open()
+      const { orderItemId } = openNode()
+      await fillAll(page)
+      if (lostBefore) api.use(http.post(`${BASE}${POST}`, () => HttpResponse.error(), { once: true }))
+      else api.cutReplies(POST)
+      await submit(page)
+      ;(await messageBoxConfirm('网络异常，提交结果未知，请核对后再操作')).click()
+      await vi.waitFor(() => expect(toasts().at(-1)?.title).toBe(said))
+      const node = api.app.state.nodes.find((n) => n.id === orderItemId)!
+      expect(Object.keys(node.forms).includes('fromMeasureRoom') ? 1 : 0).toBe(records)
+      expect(api.bodies(POST)).toHaveLength(1)
+      expect(
+        api.sent.filter((c) => c.path.startsWith('/order/app/order/order/orderitem/getdetail/')),
+      ).toHaveLength(1)
+      if (!lostBefore) {
+        await vi.waitFor(() => expect(page.paths().at(-1)).toBe('pages/index/index'), { timeout: 3000 })
+        return
+      }
+      // Sent again once the node was found still waiting; the picks stayed for it.
+      await submit(page)
+      await vi.waitFor(() => expect(toasts().at(-1)?.title).toBe('提交成功'))
+      expect(Object.keys(node.forms)).toContain('fromMeasureRoom')
+    })
+
+    it('taps while the form leaves after a 200 send nothing more', async () => {
+      const page = await open()
+      await fillAll(page)
+      await submit(page)
+      await vi.waitFor(() => expect(toasts().at(-1)?.title).toBe('提交成功'))
+      await fillAll(page)
+      await submit(page)
+      await submit(page)
+      expect(api.bodies(POST)).toHaveLength(1)
+    })
   })
 })
