@@ -21,6 +21,8 @@ export interface HttpAnswer {
 
 export interface HttpFailure {
   errMsg: string
+  /** The browser was offline: the request never left, so nothing was done with it. */
+  notSent?: true
 }
 
 export function isHttpFailure(value: unknown): value is HttpFailure {
@@ -61,6 +63,11 @@ export function request(req: HttpRequest): Promise<HttpAnswer> {
   } else if (req.data !== undefined) {
     const contentType = Object.entries(req.header).find(([k]) => k.toLowerCase() === 'content-type')?.[1]
     body = contentType?.includes('x-www-form-urlencoded') ? toQuery(req.data) : JSON.stringify(req.data)
+  }
+  // A browser that knows it has no line sends nothing; the caller may safely ask again.
+  if (typeof navigator !== 'undefined' && navigator.onLine === false) {
+    const failure: HttpFailure = { errMsg: 'request:fail offline', notSent: true }
+    return Promise.reject(failure)
   }
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), req.timeout)

@@ -488,6 +488,15 @@ describe('a write whose reply does not come back readable', () => {
       '请求失败',
       true,
     ],
+    [
+      'a browser that knows it is offline (nothing leaves)',
+      {
+        send: () => Promise.reject({ errMsg: 'request:fail offline', notSent: true }),
+      },
+      () => HttpResponse.json({}),
+      '请求失败',
+      true,
+    ],
   ])('%s is no unknown outcome', async (_, deps, answer, box, rejects) => {
     serve(answer)
     const { http: call } = makeHttp(deps)

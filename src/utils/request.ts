@@ -219,7 +219,11 @@ export function createHttp(deps: HttpDeps): HttpFunction {
         return
       }
       // A fault while handling an answer is not a missing answer: the caller still hears of it.
-      pending.then(onAnswer, (failure: unknown) => onFailure(failure)).catch((err: unknown) => reject(err))
+      pending
+        .then(onAnswer, (failure: unknown) =>
+          onFailure(failure, !(isHttpFailure(failure) && failure.notSent)),
+        )
+        .catch((err: unknown) => reject(err))
     })
   }
 
