@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs'
 import type { Page, Route } from '@playwright/test'
 import { test, expect, expectTop, pickFiles, snap, toastOnScreen, type AppDriver } from './fixtures'
 import { demoAccounts, DEMO_SMS_CODE } from '../mock-server/handlers/auth.seed'
+import { siteVideo } from './media-kit'
 
 const MEASURE = 'pages/my/my-project/measuringroom/upload_measuringroom_data'
 const MEASURE_POST = '/order/app/order/order/orderitem/formmeasureroom'
@@ -47,11 +48,7 @@ async function fillMeasuringRoom(app: AppDriver, page: Page): Promise<void> {
     )
   await pick('pick-plan', ['plan-a.png', 'plan-b.png'])
   await pick('pick-site', ['site.png'])
-  await pickFiles(page, () => form.locator('[data-test="video-add"]').click(), {
-    name: 'site.mp4',
-    mimeType: 'video/mp4',
-    buffer: Buffer.from('not really a film'),
-  })
+  await pickFiles(page, () => form.locator('[data-test="video-add"]').click(), await siteVideo(page))
   await pick('pick-fire', ['fire.png'])
   await form.locator('[data-test="market-text"]').fill('夜间22:00后进场')
   await form.locator('[data-test="spda-text"]').fill('后厨三池')
