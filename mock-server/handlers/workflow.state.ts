@@ -66,7 +66,7 @@ export interface WorkNode {
   explainItemList: FormRecord[] | null
   /** The plan template the list was made from, once one is bound. */
   templateExplainId?: number
-  /** The staffing rows of a kind 2 node, once staffed. */
+  /** The staffing rows of a staffing node, once staffed. */
   pointInfo: FormRecord[] | null
   auditList: AuditStepRow[]
 }
