@@ -3,6 +3,7 @@
 // right, and passed days; finished diaries are passed throughout.
 
 import type { Dayjs } from 'dayjs'
+import { isDiaryNode, isPlanNode } from '../../src/api/node-kinds'
 import type { DiaryRow, DiaryState, RectificationRow } from './diary.state'
 import type { WorkNode } from './workflow.state'
 import { FMT, seedFile } from '../seed-kit'
@@ -59,8 +60,8 @@ const FINISHED: Day[] = [
 export function seedDiary(nodes: readonly WorkNode[], now: Dayjs): DiaryState {
   const diaryEntries: DiaryRow[] = []
   let id = 70000
-  for (const diary of nodes.filter((n) => n.componentVtype === 4 && n.remarks === '2' && n.status !== 0)) {
-    const plan = nodes.find((n) => n.orderId === diary.orderId && n.componentVtype === 4 && n.remarks !== '2')
+  for (const diary of nodes.filter((n) => isDiaryNode(n) && n.status !== 0)) {
+    const plan = nodes.find((n) => n.orderId === diary.orderId && isPlanNode(n))
     const tasks = (plan?.explainItemList ?? []).filter((i) => Number(i.vtype) === 2)
     const auditor = diary.auditList[diary.auditList.length - 1]
     // A finished diary ends on the day its node was passed.

@@ -16,6 +16,7 @@ import {
   type SignedCtx,
   type CatalogueModule,
 } from '../reply'
+import { isDiaryNode } from '../../src/api/node-kinds'
 import type { DiaryEntry, DiaryRectification } from '../../src/api/diary.types'
 import type { ExplainItem } from '../../src/api/plan.types'
 import type { MockState } from '../state'
@@ -38,10 +39,6 @@ function diaryView(entry: DiaryRow): DiaryEntry {
     ...shown
   } = entry
   return { ...shown, list: [...rectifications].reverse().map(rectificationView) }
-}
-
-function isDiaryNode(node: WorkNode): boolean {
-  return node.componentVtype === 4 && node.remarks === '2'
 }
 
 function diaryNodeOf(state: MockState, orderId: number): WorkNode | undefined {

@@ -1,6 +1,7 @@
 // The order form's side of the firm: customers named as on the seeded orders, two workflow and
 // two PO templates, the area tree, each order's form and a pay schedule for the orders under way.
 
+import { NodeKind } from '../../src/api/node-kinds'
 import type { AreaNode } from '../../src/api/area.types'
 import type { OrderForm } from '../../src/api/order.types'
 import type { OrderRow } from './orders.state'
@@ -116,24 +117,24 @@ function workflows(): WorkflowRow[] {
       id: 21,
       name: '标准门店装修流程',
       nodes: [
-        { name: '预约上门', kind: 1 },
-        { name: '人员分配', kind: 2 },
-        { name: '量房', kind: 7 },
-        { name: '设计图纸', kind: 8 },
-        { name: '施工计划', kind: 4 },
-        { name: '摄像头安装', kind: 5 },
-        { name: '竣工报告', kind: 9 },
-        { name: '验收报告', kind: 10 },
+        { name: '预约上门', kind: NodeKind.appointment },
+        { name: '人员分配', kind: NodeKind.staffing },
+        { name: '量房', kind: NodeKind.measuringRoom },
+        { name: '设计图纸', kind: NodeKind.designDrawing },
+        { name: '施工计划', kind: NodeKind.plan },
+        { name: '摄像头安装', kind: NodeKind.camera },
+        { name: '竣工报告', kind: NodeKind.completion },
+        { name: '验收报告', kind: NodeKind.examination },
       ],
     },
     {
       id: 22,
       name: '快速翻新流程',
       nodes: [
-        { name: '预约上门', kind: 1 },
-        { name: '人员分配', kind: 2 },
-        { name: '施工计划', kind: 4 },
-        { name: '竣工报告', kind: 9 },
+        { name: '预约上门', kind: NodeKind.appointment },
+        { name: '人员分配', kind: NodeKind.staffing },
+        { name: '施工计划', kind: NodeKind.plan },
+        { name: '竣工报告', kind: NodeKind.completion },
       ],
     },
   ]

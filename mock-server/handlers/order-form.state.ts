@@ -1,6 +1,7 @@
 // Customers with their brands, workflow and PO templates, the area tree, and each order's form as
 // it was saved, with its pay items.
 
+import type { NodeKind } from '../../src/api/node-kinds'
 import type { AreaNode } from '../../src/api/area.types'
 import type { OrderForm } from '../../src/api/order.types'
 
@@ -15,7 +16,7 @@ export interface CustomerRow {
 export interface WorkflowNode {
   name: string
   /** `componentVtype` */
-  kind: number
+  kind: NodeKind
 }
 
 export interface WorkflowRow {

@@ -16,6 +16,7 @@ import {
   type CatalogueModule,
 } from '../reply'
 import type { Route, SignedCtx } from '../reply'
+import { NodeKind } from '../../src/api/node-kinds'
 import type { AreaNode } from '../../src/api/area.types'
 import type { Order, OrderForm, PayItem, PayItemDraft } from '../../src/api/order.types'
 import type { OrderRow } from './orders.state'
@@ -271,7 +272,8 @@ function ownDraft(ctx: SignedCtx): OrderRow | { refused: ReturnType<typeof fail>
   if (!row) return { refused: unseenOrder(ctx, id) }
   // A draft, or an order whose current node is its order information.
   const node = currentNode(ctx.state, row.id)
-  if (row.status !== 0 && node && node.componentVtype !== 11) return { refused: fail('订单已提交') }
+  if (row.status !== 0 && node && node.componentVtype !== NodeKind.orderInfo)
+    return { refused: fail('订单已提交') }
   return row
 }
 

@@ -5,6 +5,7 @@ import type { Dayjs } from 'dayjs'
 import type { StoredFile } from './files.state'
 import type { OrderRow, OrderState } from './orders.state'
 import type { WorkflowState } from './workflow.state'
+import { NodeKind } from '../../src/api/node-kinds'
 import { diaryPosition, positionOf, seedWorkflow, type OrderPeople, type WorkflowAt } from './workflow.seed'
 import { demoAccounts, FIRM_ID, FOREMAN_ID, PROVIDER_ID } from './auth.seed'
 import { FMT, seedFile } from '../seed-kit'
@@ -47,8 +48,8 @@ interface OrderSeed {
   area: number
   duration: number
   delivery: Delivery
-  /** The current node by kind (4 the plan, 'diary' the diary) and what it waits for. */
-  at: [kind: number | 'diary', phase: 'fill' | 'audit'] | 'done' | null
+  /** The current node by kind (the plan kind is the plan, 'diary' the diary) and what it waits for. */
+  at: [kind: NodeKind | 'diary', phase: 'fill' | 'audit'] | 'done' | null
   foremanWorks: boolean
   updatedHoursAgo: number
 }
@@ -70,7 +71,7 @@ const orderSeeds: OrderSeed[] = [
     area: 86,
     duration: 45,
     delivery: { fromToday: 3 },
-    at: [9, 'audit'],
+    at: [NodeKind.completion, 'audit'],
     foremanWorks: true,
     updatedHoursAgo: 1,
   },
@@ -104,7 +105,7 @@ const orderSeeds: OrderSeed[] = [
     area: 64,
     duration: 40,
     delivery: { months: 1, day: 6 },
-    at: [7, 'fill'],
+    at: [NodeKind.measuringRoom, 'fill'],
     foremanWorks: true,
     updatedHoursAgo: 6,
   },
@@ -121,7 +122,7 @@ const orderSeeds: OrderSeed[] = [
     area: 72,
     duration: 40,
     delivery: { months: 1, day: 24 },
-    at: [8, 'audit'],
+    at: [NodeKind.designDrawing, 'audit'],
     foremanWorks: false,
     updatedHoursAgo: 9,
   },
@@ -138,7 +139,7 @@ const orderSeeds: OrderSeed[] = [
     area: 58,
     duration: 35,
     delivery: { months: 1, day: 15 },
-    at: [1, 'fill'],
+    at: [NodeKind.appointment, 'fill'],
     foremanWorks: false,
     updatedHoursAgo: 20,
   },
@@ -155,7 +156,7 @@ const orderSeeds: OrderSeed[] = [
     area: 95,
     duration: 35,
     delivery: { fromToday: 0 },
-    at: [5, 'fill'],
+    at: [NodeKind.camera, 'fill'],
     foremanWorks: true,
     updatedHoursAgo: 27,
   },
@@ -189,7 +190,7 @@ const orderSeeds: OrderSeed[] = [
     area: 45,
     duration: 30,
     delivery: { months: -1, day: 10 },
-    at: [2, 'fill'],
+    at: [NodeKind.staffing, 'fill'],
     foremanWorks: true,
     updatedHoursAgo: 400,
   },
@@ -223,7 +224,7 @@ const orderSeeds: OrderSeed[] = [
     area: 76,
     duration: 35,
     delivery: { fromToday: -4 },
-    at: [2, 'fill'],
+    at: [NodeKind.staffing, 'fill'],
     foremanWorks: false,
     updatedHoursAgo: 48,
   },
@@ -240,7 +241,7 @@ const orderSeeds: OrderSeed[] = [
     area: 70,
     duration: 40,
     delivery: { months: 2, day: 12 },
-    at: [1, 'fill'],
+    at: [NodeKind.appointment, 'fill'],
     foremanWorks: true,
     updatedHoursAgo: 2,
   },
@@ -257,7 +258,7 @@ const orderSeeds: OrderSeed[] = [
     area: 68,
     duration: 40,
     delivery: { months: 2, day: 20 },
-    at: [1, 'audit'],
+    at: [NodeKind.appointment, 'audit'],
     foremanWorks: true,
     updatedHoursAgo: 4,
   },
@@ -274,7 +275,7 @@ const orderSeeds: OrderSeed[] = [
     area: 88,
     duration: 30,
     delivery: { months: 2, day: 18 },
-    at: [4, 'fill'],
+    at: [NodeKind.plan, 'fill'],
     foremanWorks: true,
     updatedHoursAgo: 12,
   },
@@ -291,7 +292,7 @@ const orderSeeds: OrderSeed[] = [
     area: 60,
     duration: 35,
     delivery: { months: 2, day: 6 },
-    at: [10, 'audit'],
+    at: [NodeKind.examination, 'audit'],
     foremanWorks: true,
     updatedHoursAgo: 15,
   },
@@ -308,7 +309,7 @@ const orderSeeds: OrderSeed[] = [
     area: 52,
     duration: 30,
     delivery: { months: 2, day: 8 },
-    at: [7, 'audit'],
+    at: [NodeKind.measuringRoom, 'audit'],
     foremanWorks: true,
     updatedHoursAgo: 18,
   },
@@ -325,7 +326,7 @@ const orderSeeds: OrderSeed[] = [
     area: 74,
     duration: 40,
     delivery: { months: 2, day: 26 },
-    at: [5, 'audit'],
+    at: [NodeKind.camera, 'audit'],
     foremanWorks: true,
     updatedHoursAgo: 22,
   },
@@ -342,7 +343,7 @@ const orderSeeds: OrderSeed[] = [
     area: 66,
     duration: 40,
     delivery: { months: 2, day: 1 },
-    at: [9, 'fill'],
+    at: [NodeKind.completion, 'fill'],
     foremanWorks: true,
     updatedHoursAgo: 26,
   },
@@ -359,7 +360,7 @@ const orderSeeds: OrderSeed[] = [
     area: 55,
     duration: 30,
     delivery: { months: 2, day: 2 },
-    at: [10, 'fill'],
+    at: [NodeKind.examination, 'fill'],
     foremanWorks: true,
     updatedHoursAgo: 30,
   },
@@ -395,7 +396,7 @@ export function seedOrders(now: Dayjs): OrderState & WorkflowState {
   return { orders: rows, ...seedWorkflow(rows, at, people) }
 }
 
-function atPosition(kind: number | 'diary'): number {
+function atPosition(kind: NodeKind | 'diary'): number {
   return kind === 'diary' ? diaryPosition : positionOf(kind)
 }
 

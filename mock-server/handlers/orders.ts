@@ -14,6 +14,7 @@ import {
   type CatalogueModule,
 } from '../reply'
 import type { MockResponse } from '../types'
+import { NodeKind, OptType } from '../../src/api/node-kinds'
 import type { OrderListItem } from '../../src/api/order.types'
 import type { Account } from './auth.state'
 import type { OrderRow } from './orders.state'
@@ -40,7 +41,7 @@ export function unseenOrder(ctx: SignedCtx, orderId: unknown, unknown = '订单�
 }
 
 export function isTodo(state: MockState, order: OrderRow, user: Account): boolean {
-  return optTypeOf(state, order, user) !== 0
+  return optTypeOf(state, order, user) !== OptType.none
 }
 
 /** A list row; the mock always fills the fields the home's cards and the sign-in picker read. */
@@ -73,7 +74,7 @@ export function listItem(state: MockState, order: OrderRow, user: Account): Orde
     orderitemId: node ? node.id : null,
     orderitemName: node?.name,
     // An order not submitted yet stands at its order sheet.
-    componentVtype: node ? node.componentVtype : 11,
+    componentVtype: node ? node.componentVtype : NodeKind.orderInfo,
     optType: optTypeOf(state, order, user),
     nowuser,
     nowusermobile,

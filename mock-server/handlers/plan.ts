@@ -19,6 +19,7 @@ import { visibleNode } from './workflow'
 import { advance } from './workflow.core'
 import type { FormRecord, WorkNode } from './workflow.state'
 import type { TemplateItemRow, TemplateRow } from './plan.state'
+import { isPlanNode } from '../../src/api/node-kinds'
 import type { NamedRow } from '../../src/api/types'
 import type { PlanTemplate } from '../../src/api/plan.types'
 
@@ -107,10 +108,10 @@ function templateEdit(ctx: SignedCtx) {
   return ok(undefined, '编辑成功')
 }
 
-/** The plan node the user may fill in: kind 4 (not the diary), waiting for its record, in the user's charge. */
+/** The plan node the user may fill in: a plan (not the diary), waiting for its record, in the user's charge. */
 function planNode(ctx: SignedCtx, id: unknown): WorkNode | string {
   const node = visibleNode(ctx, id)
-  if (!node || node.componentVtype !== 4 || node.remarks === '2') return '施工计划节点不存在'
+  if (!node || !isPlanNode(node)) return '施工计划节点不存在'
   if (node.status !== 1) return '施工计划当前不可修改'
   if (node.chargeUserId !== ctx.user.id) return '您不是该节点的负责人'
   return node

@@ -1,6 +1,7 @@
 // The pay records as the progress page shows them: the first period paid on orders past their
 // first nodes, the paid ones with their vouchers, and one extra collection by another agreement.
 
+import { NodeKind } from '../../src/api/node-kinds'
 import type { MockState } from '../state'
 import { seedFile } from '../seed-kit'
 import { currentNode } from './workflow.core'
@@ -13,6 +14,8 @@ const vouchers = {
 
 export const progressFiles = Object.values(vouchers)
 
+const BEFORE_FIRST_PAYMENT: readonly NodeKind[] = [NodeKind.appointment, NodeKind.staffing]
+
 /** The order whose pay records show every state. */
 export const PAID_ORDER_ID = 46
 
@@ -21,7 +24,9 @@ export function dressPayItems(state: MockState): void {
     const items = state.payItems.filter((p) => p.orderId === order.id).sort((a, b) => a.payNum - b.payNum)
     const [first, second] = items
     if (!first) continue
-    if (order.status === 3 && (currentNode(state, order.id)?.componentVtype ?? 0) > 2) first.status = 2
+    const kind = currentNode(state, order.id)?.componentVtype
+    // The first instalment is paid once the site visit and the staffing are behind the order.
+    if (order.status === 3 && kind !== undefined && !BEFORE_FIRST_PAYMENT.includes(kind)) first.status = 2
     if (first.status >= 2) first.payVoucher = `${vouchers.first.name},${vouchers.bank.name}`
     if (order.id !== PAID_ORDER_ID || !second) continue
     first.status = 3

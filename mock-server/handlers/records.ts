@@ -2,6 +2,7 @@
 // completion report and the examination report. Each checks its fields
 // as the server does, then hands the node to its first auditor through the workflow core.
 
+import { NodeKind } from '../../src/api/node-kinds'
 import { fail, guarded, missing, text, type Route, type SignedCtx, type CatalogueModule } from '../reply'
 import { submitNodeForm } from './workflow.core'
 
@@ -27,7 +28,7 @@ function formmeasureroom(ctx: SignedCtx) {
   if (text(ctx.input.spdaRequire) === '') return fail('请输入本地食药监内容')
   const files = ['planePicurl', 'realisticPicurl', 'realisticVideo', 'fireFile'] as const
   if (files.some((key) => unknownFile(ctx, ctx.input[key]))) return fail('文件不存在')
-  return submitNodeForm(ctx, 7, 'fromMeasureRoom', {
+  return submitNodeForm(ctx, NodeKind.measuringRoom, 'fromMeasureRoom', {
     planePicurl: text(ctx.input.planePicurl),
     realisticPicurl: text(ctx.input.realisticPicurl),
     realisticVideo: text(ctx.input.realisticVideo),
@@ -52,7 +53,7 @@ function formcamera(ctx: SignedCtx) {
   if (unknownFile(ctx, ctx.input.picurl) || unknownFile(ctx, ctx.input.videoUrl)) return fail('文件不存在')
   return submitNodeForm(
     ctx,
-    5,
+    NodeKind.camera,
     'fromCamera',
     {
       picurl: text(ctx.input.picurl),
@@ -79,7 +80,10 @@ function formdesign(ctx: SignedCtx) {
   if (refused) return refused
   const names = namesOf(ctx, ['planePicurl', 'effectPicurl', 'workingPicurl', 'fitmentItems', 'otherFiles'])
   if (!names) return fail('文件不存在')
-  return submitNodeForm(ctx, 8, 'formDesign', { ...names, detail: text(ctx.input.detail) })
+  return submitNodeForm(ctx, NodeKind.designDrawing, 'formDesign', {
+    ...names,
+    detail: text(ctx.input.detail),
+  })
 }
 
 function formcompleted(ctx: SignedCtx) {
@@ -87,7 +91,7 @@ function formcompleted(ctx: SignedCtx) {
   if (refused) return refused
   const names = namesOf(ctx, ['completedPicurl', 'otherFile'])
   if (!names) return fail('文件不存在')
-  return submitNodeForm(ctx, 9, 'fromCompleted', names)
+  return submitNodeForm(ctx, NodeKind.completion, 'fromCompleted', names)
 }
 
 function formexaminereport(ctx: SignedCtx) {
@@ -95,7 +99,7 @@ function formexaminereport(ctx: SignedCtx) {
   if (refused) return refused
   const names = namesOf(ctx, ['examinePicurl', 'otherFile'])
   if (!names) return fail('文件不存在')
-  return submitNodeForm(ctx, 10, 'fromExamineReport', names)
+  return submitNodeForm(ctx, NodeKind.examination, 'fromExamineReport', names)
 }
 
 /** The catalogue modules (`src/api/<module>.ts`) whose calls this file serves. */

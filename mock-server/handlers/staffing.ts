@@ -9,19 +9,20 @@ import { advance, nodesOf, nodeView } from './workflow.core'
 import type { Account } from './auth.state'
 import type { OrderRow } from './orders.state'
 import type { AuditStepRow, WorkNode } from './workflow.state'
+import { NodeKind } from '../../src/api/node-kinds'
 import type { Order, OrderBundle } from '../../src/api/order.types'
 
 /** The role that carries out each node kind, and the roles that answer its audit steps. */
-const KIND_ROLE: Record<number, string> = {
-  1: '项目经理',
-  2: '项目经理',
-  4: '工长',
-  5: '施工员',
-  7: '工长',
-  8: '设计师',
-  9: '工长',
-  10: '项目经理',
-  11: '项目经理',
+const KIND_ROLE: Partial<Record<NodeKind, string>> = {
+  [NodeKind.appointment]: '项目经理',
+  [NodeKind.staffing]: '项目经理',
+  [NodeKind.plan]: '工长',
+  [NodeKind.camera]: '施工员',
+  [NodeKind.measuringRoom]: '工长',
+  [NodeKind.designDrawing]: '设计师',
+  [NodeKind.completion]: '工长',
+  [NodeKind.examination]: '项目经理',
+  [NodeKind.orderInfo]: '项目经理',
 }
 const STEP_ROLE: Record<string, string> = { 服务商审核: '项目经理', 客户确认: '监理' }
 
@@ -96,7 +97,7 @@ function setuser(ctx: SignedCtx) {
   if (!order) return unseenOrder(ctx, ctx.input.orderId)
   const nodes = nodesOf(ctx.state, order.id)
   const staffing = nodes.find((n) => String(n.id) === text(ctx.input.orderItemId))
-  if (!staffing || staffing.componentVtype !== 2) return fail('人员分配节点不存在')
+  if (!staffing || staffing.componentVtype !== NodeKind.staffing) return fail('人员分配节点不存在')
   if (order.status !== 3 || staffing.status !== 1) return fail('该节点当前不可提交')
   if (staffing.chargeUserId !== ctx.user.id) return fail('您不是该节点的负责人')
   if (!Array.isArray(ctx.input.list)) return fail('请填写联系人')

@@ -10,6 +10,7 @@ import { stampOf } from '../clock'
 import { fail, forbidden, ok, text, type SignedCtx } from '../reply'
 import type { Account } from './auth.state'
 import type { OrderRow } from './orders.state'
+import { NodeKind, OptType } from '../../src/api/node-kinds'
 import type { OrderItem } from '../../src/api/orderitem.types'
 import type { ExplainItem } from '../../src/api/plan.types'
 import type { MockState } from '../state'
@@ -32,12 +33,12 @@ export function openStep(node: WorkNode): AuditStepRow | undefined {
 }
 
 /** 1 for the charge user of a node waiting for its record, 2 for the open step's auditor, else 0. */
-export function optTypeOf(state: WorkflowState, order: OrderRow, user: Pick<Account, 'id'>): 0 | 1 | 2 {
-  if (order.status !== 3) return 0
+export function optTypeOf(state: WorkflowState, order: OrderRow, user: Pick<Account, 'id'>): OptType {
+  if (order.status !== 3) return OptType.none
   const node = currentNode(state, order.id)
-  if (!node) return 0
-  if (node.status === 1 && node.chargeUserId === user.id) return 1
-  return openStep(node)?.auditChargeUserId === user.id ? 2 : 0
+  if (!node) return OptType.none
+  if (node.status === 1 && node.chargeUserId === user.id) return OptType.fillIn
+  return openStep(node)?.auditChargeUserId === user.id ? OptType.audit : OptType.none
 }
 
 /** Who has the order's current node in hand: its auditor while in audit, else the person charged. */
@@ -111,7 +112,7 @@ export function advance(state: MockState, node: WorkNode, time: string): void {
  */
 export function submitNodeForm(
   ctx: SignedCtx,
-  kind: number,
+  kind: NodeKind,
   key: FormKey,
   record: FormRecord,
   msg = '提交成功',
@@ -202,12 +203,12 @@ export function answerStep(ctx: SignedCtx): MockResponse {
 export function startWorkflow(
   state: MockState,
   order: OrderRow,
-  kinds: readonly { name: string; kind: number }[],
+  kinds: readonly { name: string; kind: NodeKind }[],
   user: Pick<Account, 'id' | 'realName' | 'mobile'>,
   time: string,
 ): void {
   state.nodes = state.nodes.filter((n) => n.orderId !== order.id)
-  const all = [{ name: '订单信息', kind: 11 }, ...kinds]
+  const all = [{ name: '订单信息', kind: NodeKind.orderInfo }, ...kinds]
   all.forEach(({ name, kind }, position) => {
     const id = order.id * 100 + position
     state.nodes.push({
@@ -227,7 +228,7 @@ export function startWorkflow(
       explainItemList: null,
       pointInfo: null,
       auditList:
-        kind === 2 || position === 0
+        kind === NodeKind.staffing || position === 0
           ? []
           : [
               {

@@ -9,6 +9,7 @@ import type { OrderRow } from './orders.state'
 import type { AuditStepRow, FormKey, FormRecord, NodeStatus, WorkNode, WorkflowState } from './workflow.state'
 import { demoAccounts, FOREMAN_ID, PROVIDER_ID } from './auth.seed'
 import { FMT, seedFile } from '../seed-kit'
+import { DIARY_REMARKS, NodeKind, isDiaryNode, isPlanNode } from '../../src/api/node-kinds'
 
 /** Where an order stands: the position of its current node and whether that node waits for its record or its audit. */
 export type WorkflowAt = [position: number, phase: 'fill' | 'audit'] | 'done' | null
@@ -20,27 +21,29 @@ const LI: Person = [FOREMAN_ID, demoAccounts[1].realName, demoAccounts[1].mobile
 const WANG: Person = [1003, '王海峰', '13706718842']
 const PLATFORM: Person = [9001, '檀屿平台', '4008206688']
 
-/** The template: name, kind and, for the diary node, its `remarks` "2". */
-export const TEMPLATE: [name: string, kind: number, remarks?: string][] = [
-  ['订单信息', 11],
-  ['预约上门', 1],
-  ['人员分配', 2],
-  ['量房', 7],
-  ['设计图纸', 8],
-  ['施工计划', 4],
-  ['摄像头安装', 5],
-  ['施工日志', 4, '2'],
-  ['竣工报告', 9],
-  ['验收报告', 10],
+/** The template: name, kind and, for the diary node, its `remarks`. */
+export const TEMPLATE: [name: string, kind: NodeKind, remarks?: string][] = [
+  ['订单信息', NodeKind.orderInfo],
+  ['预约上门', NodeKind.appointment],
+  ['人员分配', NodeKind.staffing],
+  ['量房', NodeKind.measuringRoom],
+  ['设计图纸', NodeKind.designDrawing],
+  ['施工计划', NodeKind.plan],
+  ['摄像头安装', NodeKind.camera],
+  ['施工日志', NodeKind.plan, DIARY_REMARKS],
+  ['竣工报告', NodeKind.completion],
+  ['验收报告', NodeKind.examination],
 ]
 
 /** The node id of an order's node at a template position. */
 export const nodeId = (orderId: number, position: number): number => orderId * 100 + position
 
-/** The position of the first template node of a kind (the plan, not the diary, for kind 4). */
-export const positionOf = (kind: number): number => TEMPLATE.findIndex(([, k]) => k === kind)
+/** The position of the first template node of a kind (for the plan kind, the plan, not the diary). */
+export const positionOf = (kind: NodeKind): number => TEMPLATE.findIndex(([, k]) => k === kind)
 
-export const diaryPosition = TEMPLATE.findIndex(([, , remarks]) => remarks === '2')
+export const diaryPosition = TEMPLATE.findIndex(([, componentVtype, remarks]) =>
+  isDiaryNode({ componentVtype, remarks }),
+)
 
 function pdf(title: string): Uint8Array {
   const body = `%PDF-1.1\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj\n3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 300 144]/Contents 4 0 R/Resources<</Font<</F1 5 0 R>>>>>>endobj\n4 0 obj<</Length 44>>stream\nBT /F1 18 Tf 20 70 Td (${title}) Tj ET\nendstream endobj\n5 0 obj<</Type/Font/Subtype/Type1/BaseFont/Helvetica>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n`
@@ -83,15 +86,15 @@ function designerOf(people: OrderPeople): Person {
   return people.site[0] === LI[0] ? LI : WANG
 }
 
-function chargeOf(kind: number, people: OrderPeople): Person {
-  if (kind === 11 || kind === 2) return ZHOU
-  if (kind === 8) return designerOf(people)
+function chargeOf(kind: NodeKind, people: OrderPeople): Person {
+  if (kind === NodeKind.orderInfo || kind === NodeKind.staffing) return ZHOU
+  if (kind === NodeKind.designDrawing) return designerOf(people)
   return people.site
 }
 
-function auditorsOf(kind: number, charge: Person, people: OrderPeople): [role: string, who: Person][] {
-  if (kind === 2) return []
-  if (kind === 11) return [['平台审核', PLATFORM]]
+function auditorsOf(kind: NodeKind, charge: Person, people: OrderPeople): [role: string, who: Person][] {
+  if (kind === NodeKind.staffing) return []
+  if (kind === NodeKind.orderInfo) return [['平台审核', PLATFORM]]
   return [charge[0] === ZHOU[0] ? ['客户确认', people.customer] : ['服务商审核', ZHOU]]
 }
 
@@ -159,9 +162,9 @@ function planItems(node: number, start: Dayjs): FormRecord[] {
   return items
 }
 
-function formFor(kind: number, order: OrderRow, time: Dayjs): [FormKey, FormRecord] | null {
+function formFor(kind: NodeKind, order: OrderRow, time: Dayjs): [FormKey, FormRecord] | null {
   switch (kind) {
-    case 1:
+    case NodeKind.appointment:
       return [
         'fromSubscribe',
         {
@@ -169,7 +172,7 @@ function formFor(kind: number, order: OrderRow, time: Dayjs): [FormKey, FormReco
           detail: '请提前联系商场物业，办理进场手续',
         },
       ]
-    case 7:
+    case NodeKind.measuringRoom:
       return [
         'fromMeasureRoom',
         {
@@ -182,7 +185,7 @@ function formFor(kind: number, order: OrderRow, time: Dayjs): [FormKey, FormReco
           spdaRequire: '后厨需设三池及防蝇设施',
         },
       ]
-    case 8:
+    case NodeKind.designDrawing:
       return [
         'formDesign',
         {
@@ -194,7 +197,7 @@ function formFor(kind: number, order: OrderRow, time: Dayjs): [FormKey, FormReco
           detail: `${order.shopName}门头按品牌VI执行`,
         },
       ]
-    case 5:
+    case NodeKind.camera:
       return [
         'fromCamera',
         {
@@ -204,9 +207,9 @@ function formFor(kind: number, order: OrderRow, time: Dayjs): [FormKey, FormReco
           detail: '收银台与后厨各一台',
         },
       ]
-    case 9:
+    case NodeKind.completion:
       return ['fromCompleted', { completedPicurl: documents.completed.name, otherFile: documents.other.name }]
-    case 10:
+    case NodeKind.examination:
       return ['fromExamineReport', { examinePicurl: documents.examine.name, otherFile: '' }]
     default:
       return null
@@ -232,12 +235,12 @@ function steps(
   status: NodeStatus,
   time: Dayjs,
   nextRecord: () => number,
-  kind: number,
+  kind: NodeKind,
 ): AuditStepRow[] {
   return auditors.map(([role, who], i) => {
     const list =
       status === 3
-        ? kind === 7
+        ? kind === NodeKind.measuringRoom
           ? [
               record(who, 2, time.subtract(1, 'day'), '消防要求照片不清晰，请重拍', nextRecord()),
               record(who, 1, time, null, nextRecord()),
@@ -304,16 +307,16 @@ export function seedWorkflow(
           remark2: charge[2],
         }
       }
-      if (kind === 11 && status === 3) {
+      if (kind === NodeKind.orderInfo && status === 3) {
         // The customer stamps and signs the order sheet before the platform passes it.
         node.auditList[0].list.unshift(record(orderPeople.customer, 1, time, null, recordId++))
       }
-      if (kind === 2 && status === 3) node.pointInfo = pointInfo(orderPeople)
-      if (kind === 4 && remarks !== '2' && filled) {
+      if (kind === NodeKind.staffing && status === 3) node.pointInfo = pointInfo(orderPeople)
+      if (isPlanNode(node) && filled) {
         node.explainItemList = planItems(id, readTime(order.startTime))
       }
       if (status === 2 && node.auditList[0]) node.auditList[0].status = 1
-      if (kind === 4 && remarks === '2' && status === 1) {
+      if (isDiaryNode(node) && status === 1) {
         // The diary runs while building goes on: its auditor is asked day by day.
         node.auditList.forEach((s) => (s.status = 1))
       }

@@ -1,6 +1,8 @@
 // The workflow of every submitted order: its nodes in template order, each with the person charged
 // with it, the form record that person submitted and the audit steps that pass or return it.
 
+import type { NodeKind } from '../../src/api/node-kinds'
+
 /** One decision on an audit step, newest last. */
 export interface AuditRecordRow {
   id: number
@@ -49,8 +51,8 @@ export interface WorkNode {
   /** Position in the order's workflow, from 0. */
   position: number
   name: string
-  componentVtype: number
-  /** "2" marks the construction diary node of kind 4. */
+  componentVtype: NodeKind
+  /** `DIARY_REMARKS` on the diary node (see `isDiaryNode`). */
   remarks: string | null
   status: NodeStatus
   chargeUserId: number
@@ -64,7 +66,7 @@ export interface WorkNode {
   explainItemList: FormRecord[] | null
   /** The plan template the list was made from, once one is bound. */
   templateExplainId?: number
-  /** The staffing rows of a kind 2 node, once staffed. */
+  /** The staffing rows of a staffing node, once staffed. */
   pointInfo: FormRecord[] | null
   auditList: AuditStepRow[]
 }

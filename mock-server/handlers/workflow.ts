@@ -1,6 +1,7 @@
 // Workflow node calls: one node's detail, the appointment's record and the answer of an audit step.
 // The rules they share, and that later node forms build on, are in workflow.core.ts.
 
+import { NodeKind } from '../../src/api/node-kinds'
 import { fail, guarded, missing, ok, text, type Route, type SignedCtx, type CatalogueModule } from '../reply'
 import { visibleOrders } from './orders'
 import { answerStep, nodeView, submitNodeForm } from './workflow.core'
@@ -28,7 +29,10 @@ function formsubscribe(ctx: SignedCtx) {
   if (refused) return refused
   const subscribeTime = text(ctx.input.subscribeTime)
   if (!SUBSCRIBE_TIME.test(subscribeTime)) return fail('预约时间格式不正确')
-  return submitNodeForm(ctx, 1, 'fromSubscribe', { subscribeTime, detail: text(ctx.input.detail) })
+  return submitNodeForm(ctx, NodeKind.appointment, 'fromSubscribe', {
+    subscribeTime,
+    detail: text(ctx.input.detail),
+  })
 }
 
 /** The catalogue modules (`src/api/<module>.ts`) whose calls this file serves. */

@@ -109,10 +109,10 @@ export interface OrderItem {
   id: Id
   orderId?: IdLike
   name: string
-  /** Node kind: 1 appointment … 11 order information. */
+  /** Node kind, a `NodeKind` (node-kinds.ts). */
   componentVtype: number
   status?: number
-  /** "2" on the diary node of kind 4. */
+  /** `DIARY_REMARKS` on the diary node (see `isDiaryNode`). */
   remarks?: string | null
   chargeUserId?: IdLike
   chargeUserName?: string | null

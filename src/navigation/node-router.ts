@@ -1,6 +1,7 @@
 // Which page a project row opens: its current node's page, the progress page, or the order form.
 // The home tab and the project list share this one table; the list also knows the order form.
 
+import { NodeKind, OptType, isDiaryNode, kindOf } from '@/api/node-kinds'
 import { orderDetail } from '@/api/order'
 import type { Id, IdLike } from '@/api/types'
 import { isOk } from '@/kit'
@@ -24,13 +25,13 @@ export interface NodeRow {
 
 export interface NodeRouterOptions {
   /**
-   * The project list's router: a node of kind 11 with `optType` 1, and a row without a current node,
+   * The project list's router: an order-information node to fill in, and a row without a current node,
    * open the form of the unsubmitted order. The home has no such entry.
    */
   orderForm?: boolean
 }
 
-// Servers send kinds and optTypes as numbers or texts; 1 and "1" must route alike.
+// Servers send optTypes (and statuses) as numbers or texts; 1 and "1" must route alike.
 const same = (value: unknown, wanted: number): boolean => value != null && String(value) === String(wanted)
 
 function isBlank(value: unknown): boolean {
@@ -47,13 +48,13 @@ function nodePage(page: RoutePath, row: NodeRow, extra: Record<string, QueryValu
 }
 
 /** Both pages of a kind: the fill-in page for optType 1, the audit page for anything else. */
-const PAIRS: Record<number, [fill: RoutePath, audit: RoutePath]> = {
-  1: [route.appointment, route.confirm],
-  5: [route.cameraInstall, route.cameraInstallVerify],
-  7: [route.uploadMeasuringroomData, route.uploadMeasuringroomVerify],
-  8: [route.uploadDesignDrawing, route.designDrawingVerify],
-  9: [route.uploadFormcompleted, route.formcompletedVerify],
-  10: [route.uploadFormexaminereport, route.formexaminereportVerify],
+const PAIRS: Partial<Record<number, [fill: RoutePath, audit: RoutePath]>> = {
+  [NodeKind.appointment]: [route.appointment, route.confirm],
+  [NodeKind.camera]: [route.cameraInstall, route.cameraInstallVerify],
+  [NodeKind.measuringRoom]: [route.uploadMeasuringroomData, route.uploadMeasuringroomVerify],
+  [NodeKind.designDrawing]: [route.uploadDesignDrawing, route.designDrawingVerify],
+  [NodeKind.completion]: [route.uploadFormcompleted, route.formcompletedVerify],
+  [NodeKind.examination]: [route.uploadFormexaminereport, route.formexaminereportVerify],
 }
 
 /** The form of an order not yet submitted. */
@@ -63,22 +64,23 @@ export function orderFormUrl(row: Pick<NodeRow, 'id'>): string {
 
 /** The page of the row's current node; undefined when its kind has no page. */
 export function nodeUrl(row: NodeRow, options: NodeRouterOptions = {}): string | undefined {
-  const kind = isBlank(row.componentVtype) ? NaN : Number(row.componentVtype)
-  const fillIn = same(row.optType, 1)
+  const kind = kindOf(row.componentVtype)
+  const fillIn = same(row.optType, OptType.fillIn)
   const pair = PAIRS[kind]
   if (pair) return nodePage(fillIn ? pair[0] : pair[1], row)
   switch (kind) {
-    case 2:
+    case NodeKind.staffing:
       return nodePage(route.assignedPersonnel, row)
-    case 3:
-      // The staffing page of kind 3 reads nothing from its query.
+    case NodeKind.staffingPage:
+      // This staffing page reads nothing from its query.
       return route.assignedPersonnel
-    case 4:
+    case NodeKind.plan:
       if (fillIn)
         return nodePage(route.constructionPlan, row, { startTimes: row.startTime, endTimes: row.endTime })
-      if (same(row.optType, 2)) return nodePage(route.perfectPlanVerily, row, { name: row.project })
+      if (same(row.optType, OptType.audit))
+        return nodePage(route.perfectPlanVerily, row, { name: row.project })
       return withQuery(route.projectSpeed, { orderId: row.id, orderItemId: row.orderitemId })
-    case 11:
+    case NodeKind.orderInfo:
       return options.orderForm && fillIn ? orderFormUrl(row) : undefined
     default:
       return undefined
@@ -94,14 +96,16 @@ export function diaryUrl(row: NodeRow): string {
 }
 
 /**
- * The diary is a kind-4 node like the plan, told apart only by the node's own `remarks` "2", which
- * the list rows do not carry: the node is asked. Undefined when it cannot be asked.
+ * The diary is of the plan's kind, told apart only by the node's own `remarks`, which the list
+ * rows do not carry: the node is asked. Undefined when it cannot be asked.
  */
-async function isDiaryNode(row: NodeRow): Promise<boolean | undefined> {
+async function isDiaryRow(row: NodeRow): Promise<boolean | undefined> {
   if (isBlank(row.orderitemId)) return false
   try {
     const reply = await $http(orderDetail({ id: row.orderitemId as Id }))
-    return isOk(reply.code) && String(reply.data?.remarks) === '2'
+    return (
+      isOk(reply.code) && isDiaryNode({ componentVtype: row.componentVtype, remarks: reply.data?.remarks })
+    )
   } catch (err) {
     console.warn('orderDetail failed', err)
     return undefined
@@ -113,11 +117,11 @@ let asking = false
 
 /** The page of the row's current node, the diary node's being the diary tab; undefined for none. */
 async function nodeTarget(row: NodeRow, options: NodeRouterOptions): Promise<string | undefined> {
-  if (!same(row.componentVtype, 4)) return nodeUrl(row, options)
+  if (kindOf(row.componentVtype) !== NodeKind.plan) return nodeUrl(row, options)
   if (asking) return undefined
   asking = true
   try {
-    const diary = await isDiaryNode(row)
+    const diary = await isDiaryRow(row)
     if (diary === undefined) return undefined
     return diary ? diaryUrl(row) : nodeUrl(row, options)
   } finally {
@@ -141,7 +145,7 @@ export function rowUrl(row: NodeRow, options: NodeRouterOptions = {}): string | 
 /** The pages a row opens without its node's page: undefined when the node's page it is. */
 function rowPage(row: NodeRow, options: NodeRouterOptions): string | undefined {
   if (options.orderForm && isBlank(row.orderitemId)) return orderFormUrl(row)
-  if (same(row.status, 7) || isBlank(row.optType) || same(row.optType, 0)) return progressUrl(row)
+  if (same(row.status, 7) || isBlank(row.optType) || same(row.optType, OptType.none)) return progressUrl(row)
   return undefined
 }
 

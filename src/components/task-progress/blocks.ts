@@ -1,6 +1,7 @@
 // Which block the timeline draws for a node: the first rule it meets, in this order; none for a
 // node not filled in yet, the diary node (it has a tab of its own) and kinds without a block.
 
+import { NodeKind, isDiaryNode, kindOf } from '@/api/node-kinds'
 import type { AuditRecord } from '@/api/orderitem.types'
 import type { TimelineNode } from './timeline.types'
 
@@ -8,22 +9,22 @@ export type BlockKind =
   'examine' | 'completed' | 'plan' | 'design' | 'measure' | 'camera' | 'subscribe' | 'staffing' | 'order'
 
 export function blockOf(node: TimelineNode): BlockKind | null {
-  const kind = Number(node.componentVtype)
-  if (kind === 10 && node.fromExamineReport) return 'examine'
-  if (kind === 9 && node.fromCompleted) return 'completed'
+  const kind = kindOf(node.componentVtype)
+  if (kind === NodeKind.examination && node.fromExamineReport) return 'examine'
+  if (kind === NodeKind.completion && node.fromCompleted) return 'completed'
   if (
-    kind === 4 &&
+    kind === NodeKind.plan &&
     Array.isArray(node.explainItemList) &&
     node.explainItemList.length > 0 &&
-    node.name !== '施工日志'
+    !isDiaryNode(node)
   )
     return 'plan'
-  if (kind === 8 && node.formDesign) return 'design'
-  if (kind === 7 && node.fromMeasureRoom) return 'measure'
-  if (kind === 5 && node.fromCamera) return 'camera'
-  if (kind === 1 && node.fromSubscribe) return 'subscribe'
-  if (kind === 2 && Array.isArray(node.pointInfo)) return 'staffing'
-  if (kind === 11) return 'order'
+  if (kind === NodeKind.designDrawing && node.formDesign) return 'design'
+  if (kind === NodeKind.measuringRoom && node.fromMeasureRoom) return 'measure'
+  if (kind === NodeKind.camera && node.fromCamera) return 'camera'
+  if (kind === NodeKind.appointment && node.fromSubscribe) return 'subscribe'
+  if (kind === NodeKind.staffing && Array.isArray(node.pointInfo)) return 'staffing'
+  if (kind === NodeKind.orderInfo) return 'order'
   return null
 }
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { useMockApi } from '../../../test/msw-server'
+import { isPlanNode } from '@/api/node-kinds'
 import type { OrderItem } from '@/api/orderitem.types'
 import { prepareTimeline } from '@/pages/my/my-project/speed-data'
 import TaskProgress from './task-progress.vue'
@@ -54,7 +55,9 @@ describe('the node timeline', () => {
       n(5, 7, { fromMeasureRoom: null }),
       n(6, 8, { formDesign: { planePicurl: 'a', detail: 'd' } }),
       n(7, 4, { explainItemList: [{ id: 1, name: '阶段', vtype: 1 }] }),
-      n(8, 4, { name: '施工日志', explainItemList: [{ id: 2, name: '阶段', vtype: 1 }] }),
+      n(8, 4, { name: '施工日志', remarks: '2', explainItemList: [{ id: 2, name: '阶段', vtype: 1 }] }),
+      // the diary is told by its remarks, whatever the template calls it
+      n(15, 4, { name: '每日日志', remarks: '2', explainItemList: [{ id: 3, name: '阶段', vtype: 1 }] }),
       n(9, 4, { explainItemList: [] }),
       n(10, 5, {
         fromCamera: { picurl: '', videoUrl: '', list: [{ cameraCode: 'A1' }, { cameraCode: 'B2' }] },
@@ -136,9 +139,7 @@ describe('the node timeline', () => {
 describe('plan tasks', () => {
   // The seeded plan of order 46: its node and tasks as the server has them.
   function planTimeline() {
-    const plan = api.app.state.nodes.find(
-      (x) => x.orderId === 46 && x.componentVtype === 4 && x.remarks !== '2',
-    )!
+    const plan = api.app.state.nodes.find((x) => x.orderId === 46 && isPlanNode(x))!
     return timeline([
       n(plan.id, 4, { explainItemList: plan.explainItemList as never, updateTime: '2026-01-01 09:00:00' }),
     ])

@@ -45,7 +45,8 @@ describe('agreement page', () => {
       code: 200,
       msg: '操作成功',
       data: {
-        context: '<p id="ok">条款</p><img src="x" onerror="window.__hit=1"><script>window.__hit=2</script>',
+        context:
+          '<p id="ok">条款</p><img src="https://example.com/x.png" onerror="window.__hit=1"><script>window.__hit=2</script>',
       },
     })
     const page = await mountPage('/pages/agreement_policy/agreement?type=1')

@@ -5,6 +5,7 @@ import Decimal from 'decimal.js'
 import dayjs, { type Dayjs } from 'dayjs'
 import customParseFormat from 'dayjs/plugin/customParseFormat'
 import type { Id, IdLike } from '@/api/types'
+import { NodeKind, isDiaryNode, isPlanNode, kindOf } from '@/api/node-kinds'
 import type { Order, PayItem } from '@/api/order.types'
 import type { AuditStep, OrderItem } from '@/api/orderitem.types'
 import type { ExplainItem } from '@/api/plan.types'
@@ -126,14 +127,14 @@ function prepareNode(node: OrderItem, order: Partial<ShownOrder>): TimelineNode 
     ...rest
   } = node
   const out: TimelineNode = { ...rest, fromSubscribe }
-  switch (Number(node.componentVtype)) {
-    case 11:
+  switch (kindOf(node.componentVtype)) {
+    case NodeKind.orderInfo:
       out.fromSubscribe = { ...order }
       break
-    case 4:
+    case NodeKind.plan:
       if (Array.isArray(explainItemList)) out.explainItemList = planGroups(explainItemList)
       break
-    case 5:
+    case NodeKind.camera:
       if (fromCamera)
         out.fromCamera = {
           ...fromCamera,
@@ -141,7 +142,7 @@ function prepareNode(node: OrderItem, order: Partial<ShownOrder>): TimelineNode 
           videoUrl: splitNames(fromCamera.videoUrl),
         }
       break
-    case 7:
+    case NodeKind.measuringRoom:
       if (fromMeasureRoom)
         out.fromMeasureRoom = {
           ...fromMeasureRoom,
@@ -151,7 +152,7 @@ function prepareNode(node: OrderItem, order: Partial<ShownOrder>): TimelineNode 
           fireFile: splitNames(fromMeasureRoom.fireFile),
         }
       break
-    case 8:
+    case NodeKind.designDrawing:
       if (formDesign)
         out.formDesign = {
           ...formDesign,
@@ -162,7 +163,7 @@ function prepareNode(node: OrderItem, order: Partial<ShownOrder>): TimelineNode 
           otherFiles: namedFiles(formDesign.otherFiles),
         }
       break
-    case 9:
+    case NodeKind.completion:
       if (fromCompleted)
         out.fromCompleted = {
           ...fromCompleted,
@@ -170,7 +171,7 @@ function prepareNode(node: OrderItem, order: Partial<ShownOrder>): TimelineNode 
           otherFile: namedFiles(fromCompleted.otherFile),
         }
       break
-    case 10:
+    case NodeKind.examination:
       if (fromExamineReport)
         out.fromExamineReport = {
           ...fromExamineReport,
@@ -205,9 +206,9 @@ export function diaryFlags(nodes: readonly OrderItem[], userId: IdLike | undefin
     isDaidayVerily: false,
   }
   for (const node of nodes) {
-    if (Number(node.componentVtype) !== 4) continue
+    if (kindOf(node.componentVtype) !== NodeKind.plan) continue
     const steps: AuditStep[] = Array.isArray(node.auditList) ? node.auditList : []
-    const isDiary = String(node.remarks) === '2'
+    const isDiary = isDiaryNode(node)
     flags.isShowUploadDailyBtnDaily =
       !isDiary && steps.length > 0 ? String(steps[steps.length - 1].auditStatus) === '1' : true
     if (!isDiary) continue
@@ -235,7 +236,7 @@ export function diaryFlags(nodes: readonly OrderItem[], userId: IdLike | undefin
 type PlanCandidate = Pick<OrderItem, 'id' | 'componentVtype' | 'remarks'> & { explainItemList?: unknown }
 
 export function planNodeId(nodes: readonly PlanCandidate[]): Id | '' {
-  const plans = nodes.filter((n) => Number(n.componentVtype) === 4 && String(n.remarks) !== '2')
+  const plans = nodes.filter(isPlanNode)
   const listed = [...plans].reverse().find((n) => Array.isArray(n.explainItemList))
   return (listed ?? plans[plans.length - 1])?.id ?? ''
 }
@@ -267,7 +268,7 @@ export function prepareTimeline(
   // The last plan node that carries a list gives the period, even an empty list.
   const plan = [...form]
     .reverse()
-    .find((n) => Number(n.componentVtype) === 4 && Array.isArray(n.explainItemList))
+    .find((n) => kindOf(n.componentVtype) === NodeKind.plan && Array.isArray(n.explainItemList))
   return {
     order,
     form,
