@@ -473,12 +473,15 @@ async function firstScreen(
     const homeChunks = noHome
       ? Math.max(...runs.map((r) => r.scripts.filter((s) => HOME_CHUNK.test(s.file)).length))
       : 0
-    const roundsOver = c.who !== null && rounds > SCRIPT_ROUNDS_BUDGET
+    // An addressed page's own chunks keep the automatic split: its rounds are told, not budgeted.
+    const roundsOver = c.who !== null && c.route === undefined && rounds > SCRIPT_ROUNDS_BUDGET
     ok &&= !roundsOver && homeChunks === 0
     console.log(
       `  ${c.label.padEnd(16)} LCP ${ms(median(runs.map((r) => r.lcp)))}, ${median(runs.map((r) => r.requests))} requests, ` +
         `${median(runs.map((r) => r.scripts.length))} scripts in ${rounds} round${rounds === 1 ? '' : 's'}` +
-        (c.who ? ` (budget ${SCRIPT_ROUNDS_BUDGET}: ${roundsOver ? 'OVER' : 'ok'})` : ''),
+        (c.who && c.route === undefined
+          ? ` (budget ${SCRIPT_ROUNDS_BUDGET}: ${roundsOver ? 'OVER' : 'ok'})`
+          : ''),
     )
     if (noHome)
       console.log(

@@ -43,7 +43,8 @@ function closure(root: string, graph: Graph, stop: ReadonlySet<string> = new Set
 
 /**
  * The chunk a module goes into: 'app' (the entry's), 'sign-in', 'shared' (the sign-in page's and the
- * signed-in start's), 'sign-in-parts' (the sign-in page's and other pages'), 'late', 'home', or null
+ * signed-in start's), 'sign-in-parts' (the sign-in page's and other pages'), 'late', 'home', 'home-parts' (the home's
+ * and other pages'), or null
  * for the automatic split. Groups of a name take no dependencies along, so each holds exactly its
  * closure.
  */
@@ -56,6 +57,7 @@ export function firstScreenChunks(): (id: string, ctx: { getModuleInfo: Graph })
         parts: Set<string>
         late: Set<string>
         home: Set<string>
+        homeParts: Set<string>
       }
     | undefined
   return (id, ctx) => {
@@ -75,23 +77,24 @@ export function firstScreenChunks(): (id: string, ctx: { getModuleInfo: Graph })
       const shared = new Set([...signIn].filter((m) => signedIn.has(m)))
       // What other pages take of the sign-in page (a picker) goes into one more, so that a page
       // opened signed in does not fetch the sign-in page.
-      const users = [...signIn].flatMap((m) => (graph(m)?.importers ?? []).filter((u) => !before.has(u)))
-      const usedElsewhere = new Set(users.flatMap((u) => [...closure(u, graph, entry)]))
-      const parts = new Set([...signIn].filter((m) => usedElsewhere.has(m) && !shared.has(m)))
-      groups = {
-        entry,
-        signIn,
-        shared,
-        parts,
-        late,
-        home: closure(HOME, graph, new Set([...before, ...late])),
+      const usedOutside = (group: Set<string>, inside: Set<string>) => {
+        const users = [...group].flatMap((m) => (graph(m)?.importers ?? []).filter((u) => !inside.has(u)))
+        return new Set(users.flatMap((u) => [...closure(u, graph, entry)]))
       }
+      const elsewhere = usedOutside(signIn, before)
+      const parts = new Set([...signIn].filter((m) => elsewhere.has(m) && !shared.has(m)))
+      // Likewise what other pages take of the home, so that a page addressed at start does not fetch it.
+      const home = closure(HOME, graph, new Set([...before, ...late]))
+      const homeElsewhere = usedOutside(home, new Set([...before, ...late, ...home]))
+      const homeParts = new Set([...home].filter((m) => homeElsewhere.has(m) && m !== HOME))
+      groups = { entry, signIn, shared, parts, late, home, homeParts }
     }
     if (groups.entry.has(id)) return 'app'
     if (groups.shared.has(id)) return 'shared'
     if (groups.parts.has(id)) return 'sign-in-parts'
     if (groups.signIn.has(id)) return 'sign-in'
     if (groups.late.has(id)) return 'late'
+    if (groups.homeParts.has(id)) return 'home-parts'
     if (groups.home.has(id)) return 'home'
     return null
   }

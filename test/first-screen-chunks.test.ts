@@ -27,7 +27,12 @@ const imports: Record<string, string[]> = {
     vant('button/style/index.mjs'),
     src('components/home.vue'),
   ],
-  [src('components/home.vue')]: [vant('index.mjs'), vant('list/style/index.mjs'), src('utils/tool.ts')],
+  [src('components/home.vue')]: [
+    vant('index.mjs'),
+    vant('list/style/index.mjs'),
+    src('utils/tool.ts'),
+    src('components/row.vue'),
+  ],
   [src('utils/tool.ts')]: [path.join(root, 'node_modules/dayjs/dayjs.min.js')],
   [src('utils/file.ts')]: [src('utils/tool.ts')],
   [src('pages/other.vue')]: [
@@ -35,6 +40,7 @@ const imports: Record<string, string[]> = {
     vant('index.mjs'),
     vant('cell/style/index.mjs'),
     vant('picker/style/index.mjs'),
+    src('components/row.vue'),
   ],
   [vant('picker/index.mjs')]: [vant('picker-column/index.mjs')],
 }
@@ -65,6 +71,8 @@ describe('the first screen chunks', () => {
     [src('pages/tabbar/tabbar.vue'), 'home'],
     [src('components/home.vue'), 'home'],
     [vant('list/index.mjs'), 'home'],
+    // a row of the home's that another page draws too, which then need not fetch the home
+    [src('components/row.vue'), 'home-parts'],
     [src('pages/other.vue'), null],
     [vant('cell/index.mjs'), null],
   ])('%s goes into %j', (id, chunk) => {
