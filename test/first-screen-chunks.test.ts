@@ -43,6 +43,7 @@ const imports: Record<string, string[]> = {
     src('components/row.vue'),
   ],
   [vant('picker/index.mjs')]: [vant('picker-column/index.mjs')],
+  [src('components/row.vue')]: [],
 }
 const importersOf = (id: string) => Object.keys(imports).filter((m) => imports[m].includes(id))
 const graph = (id: string) =>
