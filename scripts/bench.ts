@@ -438,8 +438,8 @@ const ADDRESSED: { label: string; role: Role; route: string; selector: string }[
   },
 ]
 
-/** Chunks of the tab shell and its home: the sign-in page must not wait for them. */
-const HOME_CHUNK = /^(home|tabbar|tabbar-index)-/
+/** Chunks of the tab shell and its home (not the parts other pages share): the sign-in page must not wait for them. */
+const HOME_CHUNK = /^(home|tabbar|tabbar-index)-(?!parts-)/
 
 /**
  * Requests, script rounds and the largest paint of a cold start under the throttled profile.
