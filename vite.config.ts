@@ -44,7 +44,11 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         // The sign-in page and the home come as a chunk each, not as thirty (see the script).
-        codeSplitting: { groups: [{ name: firstScreenChunks(), includeDependenciesRecursively: false }] },
+        codeSplitting: {
+          groups: [
+            { name: firstScreenChunks(), debugName: 'first-screen', includeDependenciesRecursively: false },
+          ],
+        },
       },
     },
   },

@@ -58,3 +58,26 @@ test('the site cameras page shows its sub-window over the whole screen', async (
   })
   expect(onTop).toBe(true)
 })
+
+test('an addressed page is drawn first; back shows the home, fetched only then', async ({ app, page }) => {
+  const fetched: string[] = []
+  page.on('request', (r) => fetched.push(new URL(r.url()).pathname))
+  await app.signedInAs('provider')
+  await app.launch('pages/my/staff_management/staff_management_list')
+  await expectTop(app, 'pages/my/staff_management/staff_management_list')
+  await expect(app.current().locator('[data-test="staff-row"]').first()).toBeVisible()
+  await page.screenshot({ path: '/tmp/start-addressed.png' })
+  expect(fetched.filter((p) => /\/assets\/home-/.test(p))).toEqual([])
+  expect(fetched.filter((p) => p.includes('/homepage'))).toEqual([])
+  expect((await app.pages()).map((p) => p.path)).toEqual([
+    'pages/tabbar/tabbar',
+    'pages/my/staff_management/staff_management_list',
+  ])
+
+  await page.goBack()
+  await expectTop(app, 'pages/tabbar/tabbar')
+  await expect(app.current().locator('.tabbar-index')).toBeVisible()
+  await expect(page.locator('.u-tabbar [data-test="tabbar-item"]')).toHaveCount(4)
+  expect(fetched.some((p) => /\/assets\/home-/.test(p))).toBe(true)
+  await page.screenshot({ path: '/tmp/start-addressed-back.png' })
+})

@@ -2,7 +2,8 @@
 //
 // Lighthouse (run through npx, not a dependency) drives a Chromium started here with a debugging
 // port and a profile of its own, so the sign-in put into localStorage beforehand survives
-// (`--disable-storage-reset`); the HTTP cache is emptied before each run, so every run is cold.
+// (`--disable-storage-reset`). The sign-in is written on a blank document of the app's origin that
+// runs nothing of the app, and the HTTP cache is emptied after it, so every run is a cold start.
 
 import { spawn, type ChildProcess } from 'node:child_process'
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
@@ -90,17 +91,22 @@ async function chromiumAt(port: number, profile: string): Promise<ChildProcess> 
   throw new Error('Chromium did not open its debugging port')
 }
 
-/** Stores the sign-in (or none) on the app's origin and empties the browser's cache. */
+/** A document of the app's origin answered here, not by the server: nothing of the app runs. */
+const BLANK = '/__bench-prepare'
+
+/** Stores the sign-in (or none) on the app's origin, then empties the browser's cache. */
 async function prepare(port: number, origin: string, who: SignIn | null): Promise<void> {
   const { chromium } = await import('@playwright/test')
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`)
   try {
     const context = browser.contexts()[0]
     const page = await context.newPage()
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Network.clearBrowserCache')
-    // An address the app does not serve as a page: nothing of the app runs before the storage is set.
-    await page.goto(`${origin}/favicon.ico`).catch(() => undefined)
+    const asked: string[] = []
+    page.on('request', (r) => asked.push(r.url()))
+    await page.route(`${origin}${BLANK}`, (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>-</title>' }),
+    )
+    await page.goto(`${origin}${BLANK}`)
     await page.evaluate((seed) => {
       localStorage.clear()
       sessionStorage.clear()
@@ -109,6 +115,10 @@ async function prepare(port: number, origin: string, who: SignIn | null): Promis
       localStorage.setItem('user_info', JSON.stringify(seed.user))
       localStorage.setItem('popShow', 'false')
     }, who)
+    const more = asked.filter((u) => !u.endsWith(BLANK))
+    if (more.length) throw new Error(`the preparation fetched ${more.join(', ')}`)
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Network.clearBrowserCache')
     await page.close()
   } finally {
     // Leaves the browser running: only the connection ends.
@@ -154,6 +164,12 @@ export async function lighthouseScores(origin: string, pages: LighthousePage[], 
   const chromium = await chromiumAt(port, profile)
   try {
     console.log(`\nLighthouse ${LIGHTHOUSE.split('@')[1]}, mobile preset (median of ${runs}):`)
+    console.log(
+      '  throttling: simulated by Lighthouse (4x CPU slow-down, 150 ms round trip, 1.6 Mbit/s down)',
+    )
+    console.log(
+      '  cache: emptied before each run (a cold start); storage: the sign-in alone, written without running the app',
+    )
     for (const p of pages) {
       const scores: { score: number; report: Report }[] = []
       for (let i = 0; i < runs; i++) {

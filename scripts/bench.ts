@@ -12,7 +12,8 @@
 //
 // Fails (exit 1) when a size or count passes its budget (the entry's gzipped JS and CSS, photo
 // bytes, picture-address and playlist requests, the elements and picture addresses of a long
-// list, the first screen's script rounds), never on a time.
+// list, the first screen's script rounds, a home chunk fetched where the home is not shown), never
+// on a time.
 
 import { gzipSync } from 'node:zlib'
 import type { Plugin } from 'vite'
@@ -239,6 +240,7 @@ async function open(
   who: SignIn | null,
   firstSelector: string,
   extraScript?: string,
+  route = '',
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
@@ -266,7 +268,7 @@ async function open(
   if (extraScript) await context.addInitScript({ content: extraScript })
   const page = await context.newPage()
   await throttle(context, page)
-  await page.goto(server.url)
+  await page.goto(route ? `${server.url}/#/${route}` : server.url)
   return { context, page }
 }
 
@@ -420,8 +422,24 @@ async function startFigures(page: Page): Promise<StartFigures> {
   return { requests: entries.length + 1, scripts, rounds: Math.max(0, ...rounds), lcp }
 }
 
-/** Chunks of the tab shell and its home: the sign-in page must not wait for them. */
-const HOME_CHUNK = /^(home|tabbar|tabbar-index)-/
+/** Pages a start can be addressed to (a reload, a shared link): drawn first, the home not at all. */
+const ADDRESSED: { label: string; role: Role; route: string; selector: string }[] = [
+  {
+    label: 'progress page',
+    role: 'foreman',
+    route: 'pages/my/my-project/project_speed?orderId=42',
+    selector: '.page-frame[data-page="pages/my/my-project/project_speed"] .common-header',
+  },
+  {
+    label: 'staff directory',
+    role: 'provider',
+    route: 'pages/my/staff_management/staff_management_list',
+    selector: '[data-test="staff-row"]',
+  },
+]
+
+/** Chunks of the tab shell and its home (not the parts other pages share): the sign-in page must not wait for them. */
+const HOME_CHUNK = /^(home|tabbar|tabbar-index)-(?!parts-)/
 
 /**
  * Requests, script rounds and the largest paint of a cold start under the throttled profile.
@@ -432,34 +450,40 @@ async function firstScreen(
   server: MockServer,
   people: Record<Role, SignIn>,
 ): Promise<boolean> {
-  const cases: { label: string; who: SignIn | null; selector: string }[] = [
+  const cases: { label: string; who: SignIn | null; selector: string; route?: string }[] = [
     { label: 'sign-in page', who: null, selector: SIGN_IN },
     { label: "provider's home", who: people.provider, selector: HOME },
     { label: "foreman's home", who: people.foreman, selector: HOME },
+    ...ADDRESSED.map((a) => ({ ...a, who: people[a.role] })),
   ]
   let ok = true
   console.log(`\nthe start's requests (median of ${RUNS}; LCP under the profile above):`)
   for (const c of cases) {
     const runs: StartFigures[] = []
     for (let i = 0; i < RUNS; i++) {
-      const { context, page } = await open(browser, server, c.who, c.selector, LCP_WATCH)
+      const { context, page } = await open(browser, server, c.who, c.selector, LCP_WATCH, c.route)
       await page.evaluate('window.__bench.firstDrawn')
       runs.push(await startFigures(page))
       await context.close()
     }
     const last = runs[runs.length - 1]
     const rounds = Math.max(...runs.map((r) => r.rounds))
-    const homeChunks = c.who
-      ? 0
-      : Math.max(...runs.map((r) => r.scripts.filter((s) => HOME_CHUNK.test(s.file)).length))
-    const roundsOver = c.who !== null && rounds > SCRIPT_ROUNDS_BUDGET
+    // Signed out, and on a page addressed at start, nothing of the home is fetched: it is not shown.
+    const noHome = !c.who || c.route !== undefined
+    const homeChunks = noHome
+      ? Math.max(...runs.map((r) => r.scripts.filter((s) => HOME_CHUNK.test(s.file)).length))
+      : 0
+    // An addressed page's own chunks keep the automatic split: its rounds are told, not budgeted.
+    const roundsOver = c.who !== null && c.route === undefined && rounds > SCRIPT_ROUNDS_BUDGET
     ok &&= !roundsOver && homeChunks === 0
     console.log(
       `  ${c.label.padEnd(16)} LCP ${ms(median(runs.map((r) => r.lcp)))}, ${median(runs.map((r) => r.requests))} requests, ` +
         `${median(runs.map((r) => r.scripts.length))} scripts in ${rounds} round${rounds === 1 ? '' : 's'}` +
-        (c.who ? ` (budget ${SCRIPT_ROUNDS_BUDGET}: ${roundsOver ? 'OVER' : 'ok'})` : ''),
+        (c.who && c.route === undefined
+          ? ` (budget ${SCRIPT_ROUNDS_BUDGET}: ${roundsOver ? 'OVER' : 'ok'})`
+          : ''),
     )
-    if (!c.who)
+    if (noHome)
       console.log(
         `  ${''.padEnd(16)} home chunks fetched: ${homeChunks} (budget 0: ${homeChunks ? 'OVER' : 'ok'})`,
       )

@@ -1,15 +1,16 @@
 // The first screen's code in few files. Over HTTP/1.1 a browser fetches six files at a time, so a
 // home split into thirty small chunks arrives in six queued rounds. Here the entry's code is one
 // chunk, the sign-in page's the next, what the sign-in page shares with the signed-in start one
-// more, the shared members fetched after the first draw one more, and the home's another: signed
-// out the start fetches the entry and the sign-in chunks; signed in, the entry and then the few
-// chunks the home needs, at once, none of the sign-in page's own. The other pages keep the
-// automatic split.
+// more, what it shares with other pages one more, the shared members fetched after the first draw
+// one more, and the home's another: signed out the start fetches the entry and the sign-in chunks;
+// signed in, the entry and then the few chunks the home needs, at once, none of the sign-in page's
+// own, and no other page fetches them either. The other pages keep the automatic split.
 
 import path from 'node:path'
 
 interface GraphInfo {
   importedIds: readonly string[]
+  importers?: readonly string[]
 }
 type Graph = (id: string) => GraphInfo | null
 
@@ -42,12 +43,22 @@ function closure(root: string, graph: Graph, stop: ReadonlySet<string> = new Set
 
 /**
  * The chunk a module goes into: 'app' (the entry's), 'sign-in', 'shared' (the sign-in page's and the
- * signed-in start's), 'late', 'home', or null for the automatic
- * split. Groups of a name take no dependencies along, so each holds exactly its closure.
+ * signed-in start's), 'sign-in-parts' (the sign-in page's and other pages'), 'late', 'home', 'home-parts' (the home's
+ * and other pages'), or null
+ * for the automatic split. Groups of a name take no dependencies along, so each holds exactly its
+ * closure.
  */
 export function firstScreenChunks(): (id: string, ctx: { getModuleInfo: Graph }) => string | null {
   let groups:
-    | { entry: Set<string>; signIn: Set<string>; shared: Set<string>; late: Set<string>; home: Set<string> }
+    | {
+        entry: Set<string>
+        signIn: Set<string>
+        shared: Set<string>
+        parts: Set<string>
+        late: Set<string>
+        home: Set<string>
+        homeParts: Set<string>
+      }
     | undefined
   return (id, ctx) => {
     if (!groups) {
@@ -64,12 +75,26 @@ export function firstScreenChunks(): (id: string, ctx: { getModuleInfo: Graph })
       // home does not fetch the sign-in page's own code.
       const signedIn = new Set([HOME, ...LATE].flatMap((root) => [...closure(root, graph, entry)]))
       const shared = new Set([...signIn].filter((m) => signedIn.has(m)))
-      groups = { entry, signIn, shared, late, home: closure(HOME, graph, new Set([...before, ...late])) }
+      // What other pages take of the sign-in page (a picker) goes into one more, so that a page
+      // opened signed in does not fetch the sign-in page.
+      const usedOutside = (group: Set<string>, inside: Set<string>) => {
+        const users = [...group].flatMap((m) => (graph(m)?.importers ?? []).filter((u) => !inside.has(u)))
+        return new Set(users.flatMap((u) => [...closure(u, graph, entry)]))
+      }
+      const elsewhere = usedOutside(signIn, before)
+      const parts = new Set([...signIn].filter((m) => elsewhere.has(m) && !shared.has(m)))
+      // Likewise what other pages take of the home, so that a page addressed at start does not fetch it.
+      const home = closure(HOME, graph, new Set([...before, ...late]))
+      const homeElsewhere = usedOutside(home, new Set([...before, ...late, ...home]))
+      const homeParts = new Set([...home].filter((m) => homeElsewhere.has(m) && m !== HOME))
+      groups = { entry, signIn, shared, parts, late, home, homeParts }
     }
     if (groups.entry.has(id)) return 'app'
     if (groups.shared.has(id)) return 'shared'
+    if (groups.parts.has(id)) return 'sign-in-parts'
     if (groups.signIn.has(id)) return 'sign-in'
     if (groups.late.has(id)) return 'late'
+    if (groups.homeParts.has(id)) return 'home-parts'
     if (groups.home.has(id)) return 'home'
     return null
   }

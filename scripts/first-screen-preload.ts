@@ -2,7 +2,8 @@
 // page or the home once it has run, so on a slow link their code would wait a whole download behind
 // it. A small script at the top of index.html reads whether a sign-in is stored, as the start-up does,
 // and preloads that page's chunks and styles alone: signed out nothing of the home, signed in
-// nothing the home does not import.
+// nothing the home does not import. An address naming another page is drawn first, without the
+// home: its chunks come with the entry's own preloads, so nothing is preloaded beside it.
 
 import type { Plugin } from 'vite'
 import type { OutputBundle, OutputChunk } from 'rolldown'
@@ -33,10 +34,15 @@ export function chunkFiles(
   return { js, css: [...css] }
 }
 
-/** The inline script: what a stored sign-in reads as, as `$Cache.getToken() !== ''` does. */
+/**
+ * The inline script: what a stored sign-in reads as, as `$Cache.getToken() !== ''` does, and whether
+ * the address names a page other than the home's `shell` (a route path without "/"), as the start-up
+ * reads it.
+ */
 export function preloadScript(
   signedOut: { js: string[]; css: string[] },
   signedIn: typeof signedOut,
+  shell: string,
 ): string {
   const links = (files: typeof signedOut) => [
     ...files.css.map((f) => ['preload', `/${f}`, 'style']),
@@ -44,10 +50,21 @@ export function preloadScript(
   ]
   return (
     `(function(){var t;try{t=JSON.parse(localStorage.getItem('Authorization'))}catch(e){}` +
-    `var l=${JSON.stringify(links(signedIn))},o=${JSON.stringify(links(signedOut))};` +
+    `var l=${JSON.stringify(links(signedIn))},o=${JSON.stringify(links(signedOut))},` +
+    `p=location.hash.replace(/^#\\/?/,'').split('?')[0];if(t&&p!==''&&p!==${JSON.stringify(shell)})return;` +
     `(t?l:o).forEach(function(f){var k=document.createElement('link');k.rel=f[0];k.href=f[1];` +
     `if(f[2])k.setAttribute('as',f[2]);k.crossOrigin='';document.head.appendChild(k)})})()`
   )
+}
+
+/** The route path of the one page in the home chunk (the tab shell): pages live at their route path. */
+function shellPath(bundle: OutputBundle): string {
+  const home = Object.values(bundle).find((c): c is OutputChunk => c.type === 'chunk' && c.name === 'home')
+  const pages = Object.keys(home?.modules ?? {})
+    .map((id) => /[\\/]src[\\/](pages[\\/][^?]*)\.vue$/.exec(id)?.[1])
+    .filter((p): p is string => p !== undefined)
+  if (pages.length !== 1) throw new Error(`first screen preload: the home chunk holds ${pages.length} pages`)
+  return pages[0].replace(/\\/g, '/')
 }
 
 export function firstScreenPreload(): Plugin {
@@ -61,10 +78,11 @@ export function firstScreenPreload(): Plugin {
         const loaded = (file: string) => html.includes(`/${file}"`)
         const signedOut = chunkFiles(ctx.bundle, 'sign-in', loaded)
         const signedIn = chunkFiles(ctx.bundle, 'home', loaded)
+        const shell = shellPath(ctx.bundle)
         // Before the entry's tags: an inline script would wait for the stylesheets above it.
         const at = html.indexOf('<script type="module"')
         if (at < 0) throw new Error('first screen preload: index.html has no entry script')
-        const script = `<script>${preloadScript(signedOut, signedIn)}</script>\n    `
+        const script = `<script>${preloadScript(signedOut, signedIn, shell)}</script>\n    `
         return html.slice(0, at) + script + html.slice(at)
       },
     },

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createPageHost } from '@/platform/page-host'
@@ -38,27 +38,41 @@ async function start(hash: string, signedIn: boolean) {
 
 describe('launch', () => {
   it.each([
-    [
-      'an inner page',
-      '#/pages/index/deliver-calendar/deliver-calendar',
-      ['pages/tabbar/tabbar', 'pages/index/deliver-calendar/deliver-calendar'],
-    ],
     ['no address', '', ['pages/tabbar/tabbar']],
     ['the entry page itself', '#/pages/tabbar/tabbar', ['pages/tabbar/tabbar']],
     ['a path of no route', '#/pages/nowhere/index', ['pages/tabbar/tabbar']],
     ['a sub-window page without a route', '#/pages/my/my-device/monitoring', ['pages/tabbar/tabbar']],
-  ])('signed in, with %s: the entry page first, the addressed route above it', async (_, hash, stack) => {
+  ])('signed in, with %s: the entry page alone, drawn', async (_, hash, stack) => {
     const host = await start(hash, true)
     expect(host.stack.map((e) => e.path)).toEqual(stack)
-    expect(events[0]).toBe('tabbar:show')
+    expect(events).toEqual(['tabbar:show'])
   })
 
-  it('keeps the query of the address and shows the entry page before covering it', async () => {
-    const host = await start('#/pages/my/my-project/project_speed?orderId=12&name=%E5%BA%97', true)
+  it('draws the addressed page first, with its query, over an entry page drawn only when back shows it', async () => {
+    const loads: string[] = []
+    const counted = routes.map((r) => ({ ...r, load: () => (loads.push(r.path), r.load()) }))
+    events.length = 0
+    const host = createPageHost({ routes: counted })
+    mount(PageHostView, { props: { host }, attachTo: document.body })
+    await launch(
+      host,
+      addressedPage('#/pages/my/my-project/project_speed?orderId=12&name=%E5%BA%97'),
+      () => true,
+    )
+    await settle(host)
+    expect(host.stack.map((e) => e.path)).toEqual([
+      'pages/tabbar/tabbar',
+      'pages/my/my-project/project_speed',
+    ])
     expect(host.top?.query).toEqual({ orderId: '12', name: '店' })
-    expect(events).toEqual(['tabbar:show', 'tabbar:hide', 'project_speed:show'])
+    expect(events).toEqual(['project_speed:show'])
+    // The entry page's code is not even fetched while it is covered.
+    expect(loads).toEqual(['/pages/my/my-project/project_speed'])
     await host.goBack()
+    await settle(host)
     expect(host.stack.map((e) => e.path)).toEqual(['pages/tabbar/tabbar'])
+    await vi.waitFor(() => expect(events).toEqual(['project_speed:show', 'tabbar:show']))
+    expect(document.body.textContent).toContain('tabbar')
   })
 
   it.each([[''], ['#/pages/index/deliver-calendar/deliver-calendar'], ['#/pages/login/login-account']])(

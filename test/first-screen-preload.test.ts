@@ -41,10 +41,12 @@ describe('the preload script', () => {
   afterEach(() => {
     localStorage.clear()
     document.head.innerHTML = ''
+    history.replaceState(null, '', '/')
   })
   const script = preloadScript(
     { js: ['assets/sign-in.js'], css: ['assets/sign-in.css'] },
     { js: ['assets/home.js', 'assets/sign-in.js'], css: ['assets/home.css'] },
+    'pages/tabbar/tabbar',
   )
   const preloaded = () =>
     [...document.head.querySelectorAll('link')].map(
@@ -70,6 +72,21 @@ describe('the preload script', () => {
             'modulepreload /assets/sign-in.js',
           ]
         : ['preload /assets/sign-in.css style', 'modulepreload /assets/sign-in.js'],
+    )
+  })
+
+  // Signed in, an address naming another page draws that page first and the home only later.
+  it.each([
+    ['another page', '#/pages/my/my-project/project_speed?orderId=12', '"eyJ.token"', []],
+    ['the home itself', '#/pages/tabbar/tabbar', '"eyJ.token"', ['home']],
+    ['no page', '#/', '"eyJ.token"', ['home']],
+    ['another page, signed out', '#/pages/my/my-project/project_speed', null, ['sign-in']],
+  ])('with an address naming %s, preloads %j', (_, hash, stored, pages) => {
+    history.replaceState(null, '', '/' + hash)
+    if (stored !== null) localStorage.setItem('Authorization', stored)
+    new Function(script)()
+    expect(preloaded().map((l) => l.replace(/^.*\/assets\/([^.]+)\..*$/, '$1'))).toEqual(
+      pages.flatMap((p) => (p === 'home' ? ['home', 'home', 'sign-in'] : ['sign-in', 'sign-in'])),
     )
   })
 })

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createPageHost, resolvePath, rpxToVw, type PageHost } from './page-host'
@@ -287,5 +287,83 @@ describe('pages kept under a sign-in', () => {
     expect(events).toContain('project_speed:unload')
     expect(host.keptOwner()).toBeUndefined()
     expect(await host.returnToKept()).toBe(false)
+  })
+})
+
+describe("a page's code", () => {
+  /** A route whose loader fails while `offline.now` is set, counting its calls. */
+  function flaky() {
+    const state = { now: true, calls: 0 }
+    const entry = route('/pages/my/my-project/flaky', {
+      load: async () => {
+        state.calls += 1
+        if (state.now) throw new TypeError('Failed to fetch dynamically imported module')
+        return { default: page('flaky') }
+      },
+    })
+    return { state, entry }
+  }
+
+  async function hostWith(extra: RouteEntry): Promise<PageHost> {
+    events.length = 0
+    const host = createPageHost({ routes: [...routes, extra] })
+    mount(PageHostView, { props: { host }, attachTo: document.body })
+    await host.relaunch('/pages/tabbar/tabbar')
+    await flush()
+    return host
+  }
+
+  const toasts = () => shellCalls('toast').map((c) => (c.args[0] as { title: string }).title)
+
+  it('that cannot be fetched says so and opens nothing; the next open fetches it again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const { state, entry } = flaky()
+    const host = await hostWith(entry)
+    const before = toasts().length
+    expect(await host.openPage('/pages/my/my-project/flaky')).toBe(false)
+    expect(paths(host)).toEqual(['pages/tabbar/tabbar'])
+    expect(toasts().slice(before)).toEqual(['页面加载失败，请检查网络后重试'])
+    // Still offline: asked again, told again.
+    expect(await host.openPage('/pages/my/my-project/flaky')).toBe(false)
+    expect(state.calls).toBe(2)
+    state.now = false
+    expect(await host.openPage('/pages/my/my-project/flaky?id=1')).toBe(true)
+    await flush()
+    expect(paths(host)).toEqual(['pages/tabbar/tabbar', 'pages/my/my-project/flaky'])
+    expect(events).toContain('flaky:load:{"id":"1"}')
+    expect(toasts().slice(before)).toHaveLength(2)
+  })
+
+  it('that has come already is put on the stack in the call, without asking the loader again', async () => {
+    const { state, entry } = flaky()
+    state.now = false
+    const host = await hostWith(entry)
+    await host.openPage('/pages/my/my-project/flaky')
+    await host.goBack()
+    void host.openPage('/pages/my/my-project/flaky?id=2')
+    expect(paths(host)).toEqual(['pages/tabbar/tabbar', 'pages/my/my-project/flaky'])
+    expect(host.top?.query).toEqual({ id: '2' })
+    expect(state.calls).toBe(1)
+    // Drawn in the same turn: Vue's render runs before any timer or frame.
+    await nextTick()
+    expect(document.body.textContent).toContain('flaky')
+  })
+
+  it('that has come already still waits its turn behind a navigation under way', async () => {
+    const { state, entry } = flaky()
+    state.now = false
+    const host = await hostWith(entry)
+    await host.openPage('/pages/my/my-project/flaky')
+    await host.goBack()
+    // project_speed's code has not come yet: the flaky page, ready, is opened after it, not before.
+    const first = host.openPage('/pages/my/my-project/project_speed')
+    const second = host.openPage('/pages/my/my-project/flaky')
+    expect(paths(host)).toEqual(['pages/tabbar/tabbar'])
+    await Promise.all([first, second])
+    expect(paths(host)).toEqual([
+      'pages/tabbar/tabbar',
+      'pages/my/my-project/project_speed',
+      'pages/my/my-project/flaky',
+    ])
   })
 })

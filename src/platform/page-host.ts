@@ -3,7 +3,7 @@
 // life events pages subscribe to in setup.
 
 import { markRaw, shallowReactive, type Component } from 'vue'
-import type { RouteEntry } from './route-types'
+import type { PageLoader, RouteEntry } from './route-types'
 import { parseQuery } from '@/utils/url'
 import { memoryBackend, useStorageBackend, type StorageBackend } from './storage'
 import { record } from './recorder'
@@ -30,7 +30,8 @@ export interface PageEntry {
   /** Route path without the leading "/". */
   path: string
   query: PageQuery
-  component: Component
+  /** Undefined for a page laid under the start's page: its code comes when it is first shown. */
+  component: Component | undefined
   hooks: PageHooks
   /** Sub-window pages get hooks of their own; they follow their host's events. */
   subWindows: {
@@ -106,6 +107,10 @@ export class PageHost {
   private readonly subWindowPages: Record<string, () => Promise<{ default: Component }>>
   private readonly withHistory: boolean
   private pending: Promise<unknown> = Promise.resolve()
+  /** Navigations queued and not yet applied. */
+  private queued = 0
+  /** The pages whose code has come, by loader; a load that failed is not kept, so it is asked again. */
+  private readonly loaded = new Map<PageLoader, Component>()
   /** The scroll container of each drawn entry, for keeping its position. */
   private readonly scrollBoxes = new Map<number, HTMLElement>()
   private readonly mountWaiters = new Map<number, (() => void)[]>()
@@ -169,22 +174,40 @@ export class PageHost {
 
   /** Back to the top kept page, the pages over it gone; false when none are kept. */
   returnToKept(): Promise<boolean> {
-    const run = this.pending.then(() => {
+    return this.queue(() => {
       const kept = this.kept
       if (!kept) return false
       this.kept = undefined
       if (this.stack.length > kept.depth) this.popEntries(this.stack.length - kept.depth)
       return true
     })
-    this.pending = run.catch(() => undefined)
-    return run
   }
 
   /** Goes back `delta` pages; the bottom page always stays. */
   goBack(delta = 1): Promise<void> {
-    const run = this.pending.then(() => this.popEntries(delta))
-    this.pending = run.catch(() => undefined)
-    return run
+    return this.queue(() => this.popEntries(delta))
+  }
+
+  /**
+   * Starts the stack as `base` with `url` over it, drawing `url` alone: the base page's code is
+   * fetched, and the page drawn, only when it is first shown. False (the base alone then, drawn)
+   * when `url` names no route or its code cannot come.
+   */
+  async launchOver(base: string, url: string): Promise<boolean> {
+    const under = this.resolve(base)
+    const target = this.resolve(url)
+    if (!under) return false
+    if (target) {
+      const opened = await this.queue(async () => {
+        const entry = await this.makeEntry(target.route, target.path, target.query)
+        this.apply(this.coveredEntry(under.route, under.path, under.query), 'relaunch')
+        this.apply(entry, 'open')
+        return true
+      }).catch((err: unknown) => this.openFailed(err))
+      if (opened) return true
+    }
+    await this.relaunch(base)
+    return false
   }
 
   /** The system back key (or the browser's back button); says what came of it. */
@@ -251,52 +274,138 @@ export class PageHost {
     return this.pending
   }
 
+  /** Runs `task` after every navigation queued before it. */
+  private queue<T>(task: () => T | Promise<T>): Promise<T> {
+    this.queued += 1
+    const run = this.pending.then(task).finally(() => (this.queued -= 1))
+    this.pending = run.catch(() => undefined)
+    return run
+  }
+
   private enqueue(url: string, mode: 'open' | 'replace' | 'relaunch', keepFor?: string): Promise<boolean> {
     const target = this.resolve(url)
     if (!target) {
       record('page.unknown', { url, mode })
       return Promise.resolve(false)
     }
-    const run = this.pending.then(async () => {
-      const entry = await this.makeEntry(target.route, target.path, target.query)
+    const place = (entry: PageEntry): true => {
       if (keepFor !== undefined) this.kept = { depth: this.stack.length, owner: keepFor }
       this.apply(entry, mode)
       return true
-    })
-    this.pending = run.catch((err: unknown) => console.error(err))
-    return run.catch(() => false)
+    }
+    // A page whose code has come already is put on the stack at once, so it is drawn in the frame
+    // of the tap rather than after a round through the module loader.
+    const ready = this.queued === 0 ? this.readyEntry(target.route, target.path, target.query) : undefined
+    if (ready) return Promise.resolve(place(ready))
+    return this.queue(async () => place(await this.makeEntry(target.route, target.path, target.query))).catch(
+      (err: unknown) => this.openFailed(err),
+    )
   }
 
-  private async makeEntry(route: RouteEntry, path: string, query: PageQuery): Promise<PageEntry> {
-    const mod = await route.load()
-    const subWindows: PageEntry['subWindows'] = []
+  private openFailed(err: unknown): false {
+    console.error(err)
+    if (err instanceof PageLoadError) showToast({ title: PAGE_LOAD_FAILED, icon: 'none' })
+    return false
+  }
+
+  /** The page's code, fetched once it is first asked for; a failure is thrown as a PageLoadError. */
+  private async component(loader: PageLoader): Promise<Component> {
+    const known = this.loaded.get(loader)
+    if (known) return known
+    let mod: { default: Component }
+    try {
+      mod = await loader()
+    } catch (err) {
+      throw new PageLoadError(err)
+    }
+    const component = markRaw(mod.default)
+    this.loaded.set(loader, component)
+    return component
+  }
+
+  private subWindowLoaders(route: RouteEntry, path: string) {
+    const out: { win: NonNullable<RouteEntry['subWindows']>[number]; loader: PageLoader }[] = []
     for (const win of route.subWindows ?? []) {
       // A page that is its own sub-window is drawn once.
       if (win.path === path) continue
       const loader = this.subWindowPages[win.path] ?? this.byPath.get(win.path)?.load
       if (!loader) continue
-      const sub = await loader()
-      subWindows.push({
+      out.push({ win, loader })
+    }
+    return out
+  }
+
+  private async makeEntry(route: RouteEntry, path: string, query: PageQuery): Promise<PageEntry> {
+    const component = await this.component(route.load)
+    const subs: Component[] = []
+    for (const { loader } of this.subWindowLoaders(route, path)) subs.push(await this.component(loader))
+    return this.entryOf(route, path, query, component, subs)
+  }
+
+  /** The entry at once when its page's code (and its sub-windows') has come already. */
+  private readyEntry(route: RouteEntry, path: string, query: PageQuery): PageEntry | undefined {
+    const component = this.loaded.get(route.load)
+    if (!component) return undefined
+    const subs: Component[] = []
+    for (const { loader } of this.subWindowLoaders(route, path)) {
+      const sub = this.loaded.get(loader)
+      if (!sub) return undefined
+      subs.push(sub)
+    }
+    return this.entryOf(route, path, query, component, subs)
+  }
+
+  /** An entry whose page is fetched and drawn when it is first shown (see `reveal`). */
+  private coveredEntry(route: RouteEntry, path: string, query: PageQuery): PageEntry {
+    return this.entryOf(route, path, query, undefined, [])
+  }
+
+  private entryOf(
+    route: RouteEntry,
+    path: string,
+    query: PageQuery,
+    component: Component | undefined,
+    subs: Component[],
+  ): PageEntry {
+    const subWindows: PageEntry['subWindows'] = this.subWindowLoaders(route, path)
+      .slice(0, subs.length)
+      .map(({ win }, i) => ({
         id: win.id,
         path: win.path,
         style: { width: rpxToVw(win.style.width), background: win.style.background },
-        component: markRaw(sub.default),
+        component: subs[i],
         hooks: emptyHooks(),
-      })
-    }
-    // Shallow-reactive so the view follows `refreshing` without deep-wrapping components.
+      }))
+    // Shallow-reactive so the view follows `refreshing` and a covered page's code coming.
     return shallowReactive<PageEntry>({
       key: this.nextKey++,
       route,
       path,
       query,
-      component: markRaw(mod.default),
+      component,
       hooks: emptyHooks(),
       subWindows,
       scrollTop: 0,
       refreshing: false,
       mounted: false,
     })
+  }
+
+  /** Fetches the code of a covered page now shown; offline, it is asked again once back online. */
+  private reveal(entry: PageEntry): void {
+    if (entry.component) return
+    this.makeEntry(entry.route, entry.path, entry.query).then(
+      (made) => {
+        if (!this.stack.includes(entry) || entry.component) return
+        entry.subWindows = made.subWindows
+        entry.component = made.component
+      },
+      (err: unknown) => {
+        this.openFailed(err)
+        if (typeof window !== 'undefined')
+          window.addEventListener('online', () => this.top === entry && this.reveal(entry), { once: true })
+      },
+    )
   }
 
   private apply(entry: PageEntry, mode: 'open' | 'replace' | 'relaunch'): void {
@@ -345,6 +454,7 @@ export class PageHost {
   }
 
   private show(entry: PageEntry): void {
+    this.reveal(entry)
     const el = this.scrollBoxes.get(entry.key)
     if (el) {
       const top = entry.scrollTop
@@ -400,6 +510,14 @@ export class PageHost {
 }
 
 export const NO_WAY_OUT = '已是首页，关闭页面即可退出'
+export const PAGE_LOAD_FAILED = '页面加载失败，请检查网络后重试'
+
+/** A page's code could not be fetched (offline, a cut reply): the user is told, and the next open asks again. */
+class PageLoadError extends Error {
+  constructor(readonly reason: unknown) {
+    super('page code could not be loaded')
+  }
+}
 
 const HISTORY_START_KEY = 'page-host.history-start'
 

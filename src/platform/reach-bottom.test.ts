@@ -11,8 +11,10 @@ function layoutBox(height = 600) {
   document.body.appendChild(box)
   const layout = { height, scrollTop: 0 }
   const contentHeight = () => list.children.length * ROW
+  let reads = 0
   Object.defineProperties(box, {
-    clientHeight: { get: () => layout.height },
+    // Reading it lays the page out.
+    clientHeight: { get: () => (reads++, layout.height) },
     // A wrapper with min-height 100%: the box never reads shorter than itself.
     scrollHeight: { get: () => Math.max(layout.height, contentHeight()) },
     scrollTop: {
@@ -44,6 +46,7 @@ function layoutBox(height = 600) {
     removeRows,
     scrollTo,
     fired: () => fired,
+    reads: () => reads,
     onBottom: () => (fired += 1),
   }
 }
@@ -109,6 +112,20 @@ describe('reaching the bottom of a box whose content ends above it', () => {
     await frame()
     b.scrollTo(0)
     expect(b.fired()).toBe(0)
+  })
+
+  it('reads no size in the frame of a change, only once it is painted', async () => {
+    const b = layoutBox()
+    watch(b)
+    b.addRows(3)
+    // The observers report in a microtask; a frame asked for after that runs after the watcher's.
+    await Promise.resolve()
+    let readsInFrame = -1
+    requestAnimationFrame(() => (readsInFrame = b.reads()))
+    await frame()
+    expect(readsInFrame).toBe(0)
+    expect(b.reads()).toBeGreaterThan(0)
+    expect(b.fired()).toBe(1)
   })
 
   it('stops watching when asked', async () => {

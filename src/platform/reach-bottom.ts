@@ -7,8 +7,10 @@ import { onBeforeUnmount, onMounted, type Ref } from 'vue'
 /** How near the bottom (in px) counts as reaching it. */
 export const BOTTOM_DISTANCE = 50
 
-function nextFrame(fn: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(fn)
+// Sizes are read just after the next paint, when layout is clean: read in the frame of a change
+// (a page just opened), they would force that layout before the page is drawn.
+function afterPaint(fn: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(fn, 0))
   else setTimeout(fn, 0)
 }
 
@@ -64,7 +66,7 @@ export function watchReachBottom(
   function schedule(): void {
     if (scheduled) return
     scheduled = true
-    nextFrame(check)
+    afterPaint(check)
   }
 
   box.addEventListener('scroll', onScroll, { passive: true })

@@ -153,21 +153,22 @@ describe('the sign-in check', () => {
     expect(home.allApi).toEqual([])
   })
 
-  it('started under an addressed page, checks the sign-in but loads the home only once shown', async () => {
+  it('started under an addressed page, is drawn, checks the sign-in and loads the home only once shown', async () => {
     const storage = await withUser(1)
     const backend = memoryBackend()
     for (const [key, value] of Object.entries(storage)) backend.setItem(key, JSON.stringify(value))
     const host = createPageHost({ routes, storage: backend })
-    mount(PageHostView, { props: { host }, attachTo: document.body })
+    const view = mount(PageHostView, { props: { host }, attachTo: document.body })
     await launch(host, 'pages/my/my-project/index', () => true)
-    await vi.waitFor(() => expect(api.sent.filter((s) => s.path === REFRESH)).toHaveLength(1))
     await settle(host)
     expect(host.stack.map((e) => e.path)).toEqual(['pages/tabbar/tabbar', 'pages/my/my-project/index'])
-    expect(home.props.isLogin).toBe(true)
-    expect(home.allApi).toEqual([])
+    expect(view.find('[data-test="home-stub"]').exists()).toBe(false)
+    expect(api.sent.filter((s) => s.path === REFRESH)).toHaveLength(0)
     await host.goBack()
     await vi.waitFor(() => expect(home.allApi).toEqual([1]))
-    expect(api.sent.filter((s) => s.path === REFRESH)).toHaveLength(2)
+    expect(home.props.isLogin).toBe(true)
+    expect(api.sent.filter((s) => s.path === REFRESH)).toHaveLength(1)
+    view.unmount()
   })
 
   it('started under an addressed page whose code does not come, draws the shell afresh and loads the home', async () => {
@@ -185,6 +186,9 @@ describe('the sign-in check', () => {
     await launch(host, 'pages/my/my-project/index', () => true)
     await vi.waitFor(() => expect(home.allApi).toEqual([1]))
     expect(host.stack.map((e) => e.path)).toEqual(['pages/tabbar/tabbar'])
+    expect(shellCalls('toast').map((c) => (c.args[0] as { title: string }).title)).toContain(
+      '页面加载失败，请检查网络后重试',
+    )
   })
 
   it('checks again each time the shell shows, reloading the home', async () => {

@@ -1,0 +1,48 @@
+import { test, expect, expectTop, toastOnScreen } from './fixtures'
+
+const FAILED = '页面加载失败，请检查网络后重试'
+
+test('a page tapped offline says it could not be opened; back online, the next tap opens it', async ({
+  app,
+  page,
+  context,
+}) => {
+  await app.signedInAs('provider')
+  await app.launch()
+  await expectTop(app, 'pages/tabbar/tabbar')
+  await page.locator('.u-tabbar [data-test="tabbar-item"]', { hasText: '我的' }).click()
+  const entry = app.current().getByText('施工模板')
+  await expect(entry).toBeVisible()
+
+  await context.setOffline(true)
+  await entry.click()
+  await expect(toastOnScreen(page, FAILED)).toBeVisible()
+  await page.screenshot({ path: '/tmp/page-load-offline.png' })
+  expect(await app.pages()).toHaveLength(1)
+  await expect(entry).toBeVisible()
+
+  await context.setOffline(false)
+  await entry.click()
+  await expectTop(app, 'pages/my/my-tool/tool_list')
+  await expect(app.current()).toBeVisible()
+  await page.screenshot({ path: '/tmp/page-load-online.png' })
+})
+
+test('a page whose code is cut short is asked for again on the next tap', async ({ app, page }) => {
+  await app.signedInAs('provider')
+  await app.launch()
+  await expectTop(app, 'pages/tabbar/tabbar')
+  await page.locator('.u-tabbar [data-test="tabbar-item"]', { hasText: '我的' }).click()
+  const entry = app.current().getByText('施工模板')
+  await expect(entry).toBeVisible()
+
+  let cut = true
+  await page.route('**/assets/tool_list-*.js', (route) =>
+    cut ? route.abort('connectionreset') : route.continue(),
+  )
+  await entry.click()
+  await expect(toastOnScreen(page, FAILED)).toBeVisible()
+  cut = false
+  await entry.click()
+  await expectTop(app, 'pages/my/my-tool/tool_list')
+})
