@@ -90,6 +90,45 @@ describe('the staff search', () => {
     expect(getStorageSync('history')).toBeUndefined()
     expect(getStorageSync('Authorization')).toBe(storage.Authorization)
   })
+  const names = (page: MountedPage) =>
+    [...page.top().querySelectorAll('[data-test="staff-name"]')].map((n) => n.textContent)
+  const historyShown = (page: MountedPage) =>
+    [...page.top().querySelectorAll('[data-test="history-entry"]')].map((e) => e.textContent?.trim())
+
+  it('drops a reply that comes after the box was emptied, and keeps the history shown', async () => {
+    const storage = await signedInStorage(api.app, 1)
+    const page = await mountPage(route.contactSearch, { storage: { ...storage, history: ['李'] } })
+    const held = api.hold(STAFF)
+    await searchFor(page, '王')
+    await vi.waitFor(() => expect(held.waiting).toHaveLength(1))
+    await type(input(page, '[data-test="search-input"]'), '')
+    held.release()
+    await vi.waitFor(() => expect(api.sent.filter((c) => c.path === STAFF)).toHaveLength(1))
+    await settle(page.host)
+    vi.advanceTimersByTime(300)
+    await settle(page.host)
+    expect(names(page)).toEqual([])
+    expect(historyShown(page)).toEqual(['李', '王'])
+    expect(page.top().querySelector('.no-data')).toBeNull()
+
+    // The box searched again shows that search's reply.
+    await searchFor(page, '王')
+    await vi.waitFor(() => expect(names(page).length).toBeGreaterThan(0))
+    expect(names(page).every((n) => n?.includes('王'))).toBe(true)
+  })
+
+  it('shows the last search’s reply when an earlier one comes after it', async () => {
+    const storage = await signedInStorage(api.app, 1)
+    const page = await mountPage(route.contactSearch, { storage })
+    const held = api.hold(STAFF, (c) => c.body.realName === '王')
+    await searchFor(page, '王')
+    await searchFor(page, '李')
+    await vi.waitFor(() => expect(names(page).length).toBeGreaterThan(0))
+    held.release()
+    await settle(page.host)
+    await settle(page.host)
+    expect(names(page).every((n) => n?.includes('李'))).toBe(true)
+  })
 })
 
 describe('the member edit form', () => {
