@@ -1,6 +1,9 @@
 // @vitest-environment node
+import { existsSync, mkdtempSync, rmSync } from 'node:fs'
 import { createServer as createNetServer, type Server } from 'node:net'
-import { afterEach, describe, expect, it } from 'vitest'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterAll, afterEach, describe, expect, it, vi } from 'vitest'
 import { mockRoutePaths } from '../mock-server/app'
 import { PROVIDER_ID } from '../mock-server/handlers/auth.seed'
 import { PortTaken, devProxy, mockPathFamilies, startDev, type DevServers } from './dev-server'
@@ -29,7 +32,12 @@ function holdPort(): Promise<number> {
   })
 }
 
-const onFreePorts = () => startDev({ appPort: 0, mockPort: 0, host: '127.0.0.1' })
+// A cache of the tests' own: on the checkout's default one, the optimizer's fresh start deletes the
+// dependencies a running `npm start` is serving.
+const cacheDir = mkdtempSync(join(tmpdir(), 'dev-server-test-'))
+afterAll(() => rmSync(cacheDir, { recursive: true, force: true }))
+
+const onFreePorts = () => startDev({ appPort: 0, mockPort: 0, host: '127.0.0.1', cacheDir })
 
 describe('the dev server in front of the mock', () => {
   it('passes on every path the mock serves, and none of the app’s own', () => {
@@ -73,12 +81,41 @@ describe('the dev server in front of the mock', () => {
     expect([icon.status, icon.headers.get('content-type')]).toEqual([200, 'image/x-icon'])
   })
 
+  it('optimizes the app’s dependencies into the cache it is given', async () => {
+    dev = await onFreePorts()
+    expect((await fetch(new URL('/src/main.ts', dev.appUrl))).status).toBe(200)
+    await vi.waitFor(() => expect(existsSync(join(cacheDir, 'deps', '_metadata.json'))).toBe(true), {
+      timeout: 20_000,
+    })
+  })
+
+  it('relays the mock’s refusal of an oversized body, as the mock gives it', async () => {
+    dev = await onFreePorts()
+    const errors = vi.spyOn(console, 'error')
+    const body = JSON.stringify({ detail: 'a'.repeat(3 * 1024 * 1024) })
+    const post = (base: string) =>
+      fetch(new URL('/order/order/list', base), {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body,
+      }).then(async (res) => [res.status, await res.json()] as const)
+    const straight = await post(dev.mock.url)
+    expect(straight).toEqual([200, { code: 413, msg: '请求内容不能超过1MB' }])
+    // Several in a row: each on a connection the last one may have left behind.
+    for (let i = 0; i < 3; i++) expect(await post(dev.appUrl)).toEqual(straight)
+    // The app's own calls still pass on the same connections.
+    const small = await fetch(new URL('/auth/auth/app/no-such-call', dev.appUrl), { method: 'POST' })
+    expect(small.status).not.toBe(502)
+    expect(errors).not.toHaveBeenCalled()
+    errors.mockRestore()
+  })
+
   it.each([
     ['PORT', (port: number) => ({ appPort: port, mockPort: 0 })],
     ['MOCK_PORT', (port: number) => ({ appPort: 0, mockPort: port })],
   ] as const)('stops with one line when %s is taken, instead of moving on', async (variable, ports) => {
     const port = await holdPort()
-    const started = startDev({ ...ports(port), host: '127.0.0.1' })
+    const started = startDev({ ...ports(port), host: '127.0.0.1', cacheDir })
     await expect(started).rejects.toThrow(new PortTaken(port, variable).message)
     await expect(started).rejects.toBeInstanceOf(PortTaken)
     expect(new PortTaken(port, variable).message).toBe(

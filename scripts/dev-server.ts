@@ -2,7 +2,8 @@
 // it passing on every path the mock serves, so pages the mock serves to the browser (the
 // certification site, files, outside pages, streams) open on the app's own address.
 
-import { createServer, type ProxyOptions } from 'vite'
+import { Agent } from 'node:http'
+import { createServer, type HttpProxy, type ProxyOptions } from 'vite'
 import { mockRoutePaths } from '../mock-server/app'
 import { startMockServer, type MockServer } from '../mock-server/server'
 
@@ -10,6 +11,8 @@ export interface DevOptions {
   appPort: number
   mockPort: number
   host: string
+  /** Vite's dependency cache; a second server on the same checkout needs one of its own. */
+  cacheDir?: string
 }
 
 export interface DevServers {
@@ -47,9 +50,41 @@ function escaped(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
 }
 
-/** The dev server's proxy: each family as a whole segment ("/oss/…" but not "/ossa"). */
-export function devProxy(target: string): Record<string, ProxyOptions> {
-  return Object.fromEntries(mockPathFamilies().map((f) => [`^${escaped(f)}(?:[/?]|$)`, { target }]))
+/**
+ * The mock may answer before it has read the whole body (one past its limit). Node's client sends
+ * no more once the answer is in, so the rest is not passed on: the connection to the mock, left
+ * mid-request, is dropped, and the browser's upload is read to its end and let go, so its
+ * connection serves the next call.
+ */
+function endEarlyAnswers(proxy: HttpProxy.ProxyServer): void {
+  proxy.on('proxyReq', (toMock, fromApp) => {
+    toMock.once('response', (answer) => {
+      answer.once('end', () => {
+        if (toMock.writableFinished) return
+        fromApp.unpipe(toMock)
+        toMock.destroy()
+        fromApp.resume()
+      })
+    })
+  })
+}
+
+/**
+ * The dev server's proxy: each family as a whole segment ("/oss/…" but not "/ossa").
+ * Its connections to the mock are kept alive: the mock ends a closing one as soon as it has
+ * answered, and an early answer is then lost to the broken pipe while the body is still being sent.
+ */
+export function devProxy(
+  target: string,
+  agent = new Agent({ keepAlive: true }),
+): Record<string, ProxyOptions> {
+  const options: ProxyOptions = {
+    target,
+    agent,
+    headers: { connection: 'keep-alive' },
+    configure: endEarlyAnswers,
+  }
+  return Object.fromEntries(mockPathFamilies().map((f) => [`^${escaped(f)}(?:[/?]|$)`, options]))
 }
 
 function isPortTaken(err: unknown): boolean {
@@ -65,14 +100,20 @@ export async function startDev(opts: DevOptions): Promise<DevServers> {
   } catch (err) {
     throw isPortTaken(err) ? new PortTaken(opts.mockPort, 'MOCK_PORT') : err
   }
+  const agent = new Agent({ keepAlive: true })
   const vite = await createServer({
-    server: { host: opts.host, port: opts.appPort, strictPort: true, proxy: devProxy(mock.url) },
+    cacheDir: opts.cacheDir,
+    server: { host: opts.host, port: opts.appPort, strictPort: true, proxy: devProxy(mock.url, agent) },
   })
+  const closeAll = async () => {
+    await vite.close()
+    agent.destroy()
+    await mock.close()
+  }
   try {
     await vite.listen()
   } catch (err) {
-    await vite.close()
-    await mock.close()
+    await closeAll()
     throw isPortTaken(err) ? new PortTaken(opts.appPort, 'PORT') : err
   }
   const urls = vite.resolvedUrls
@@ -80,9 +121,6 @@ export async function startDev(opts: DevOptions): Promise<DevServers> {
     appUrl: urls?.local[0] ?? `http://${opts.host}:${opts.appPort}/`,
     networkUrls: urls?.network ?? [],
     mock,
-    async close() {
-      await vite.close()
-      await mock.close()
-    },
+    close: closeAll,
   }
 }

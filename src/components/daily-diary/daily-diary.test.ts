@@ -192,6 +192,22 @@ describe('the diary list', () => {
     expect(blocks(page.top())).toHaveLength(1)
   })
 
+  it('heads the videos with "视频" only where there are videos, and plays the one tapped', async () => {
+    const withVideo = { ...entry(5, 2, [rect(51, 0)]), videoUrl: 'vbk/wqn-ot001/a_site.mp4' }
+    const { page, calls } = await mountDiary({
+      dailyDiaryList: shownDiary([withVideo]),
+      isDaidayVerily: true,
+    })
+    await unfold(page)
+    const records = [...page.top().querySelectorAll<HTMLElement>('[data-test="diary-record"]')]
+    const labels = (b: HTMLElement) => [...b.querySelectorAll('.label-row')].map((l) => l.textContent?.trim())
+    // newest first: the rectification without a video, then the entry with one
+    expect(records.map(labels)).toEqual([['现场图'], ['视频', '现场图']])
+    expect(records.map((b) => b.querySelectorAll('[data-test="block-video"]').length)).toEqual([0, 1])
+    records[1].querySelector<HTMLElement>('[data-test="block-video"]')!.click()
+    expect(calls).toContainEqual(['previewVideo', 'vbk/wqn-ot001/a_site.mp4'])
+  })
+
   it('dials the number of the block tapped and shows no empty number', async () => {
     const { page, calls } = await mountDiary({
       dailyDiaryList: shownDiary([toRectifyAgain]),

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { signedInStorage, useMockApi } from '../../../../test/msw-server'
+import { http, HttpResponse } from 'msw'
+import { BASE, signedInStorage, useMockApi } from '../../../../test/msw-server'
 import { toasts } from '../../../../test/shell'
 import { mountPage, routesWithBlank, settle, type MountedPage } from '../../../../test/mount-page'
 import { getStorageSync } from '@/platform/storage'
@@ -88,6 +89,45 @@ describe('the staff search', () => {
     await settle()
     expect(getStorageSync('history')).toBeUndefined()
     expect(getStorageSync('Authorization')).toBe(storage.Authorization)
+  })
+  const names = (page: MountedPage) =>
+    [...page.top().querySelectorAll('[data-test="staff-name"]')].map((n) => n.textContent)
+  const historyShown = (page: MountedPage) =>
+    [...page.top().querySelectorAll('[data-test="history-entry"]')].map((e) => e.textContent?.trim())
+
+  it('drops a reply that comes after the box was emptied, and keeps the history shown', async () => {
+    const storage = await signedInStorage(api.app, 1)
+    const page = await mountPage(route.contactSearch, { storage: { ...storage, history: ['李'] } })
+    const held = api.hold(STAFF)
+    await searchFor(page, '王')
+    await vi.waitFor(() => expect(held.waiting).toHaveLength(1))
+    await type(input(page, '[data-test="search-input"]'), '')
+    held.release()
+    await vi.waitFor(() => expect(api.sent.filter((c) => c.path === STAFF)).toHaveLength(1))
+    await settle(page.host)
+    vi.advanceTimersByTime(300)
+    await settle(page.host)
+    expect(names(page)).toEqual([])
+    expect(historyShown(page)).toEqual(['李', '王'])
+    expect(page.top().querySelector('.no-data')).toBeNull()
+
+    // The box searched again shows that search's reply.
+    await searchFor(page, '王')
+    await vi.waitFor(() => expect(names(page).length).toBeGreaterThan(0))
+    expect(names(page).every((n) => n?.includes('王'))).toBe(true)
+  })
+
+  it('shows the last search’s reply when an earlier one comes after it', async () => {
+    const storage = await signedInStorage(api.app, 1)
+    const page = await mountPage(route.contactSearch, { storage })
+    const held = api.hold(STAFF, (c) => c.body.realName === '王')
+    await searchFor(page, '王')
+    await searchFor(page, '李')
+    await vi.waitFor(() => expect(names(page).length).toBeGreaterThan(0))
+    held.release()
+    await settle(page.host)
+    await settle(page.host)
+    expect(names(page).every((n) => n?.includes('李'))).toBe(true)
   })
 })
 
@@ -271,5 +311,50 @@ describe('the staff list', () => {
     await vi.waitFor(() => expect(api.sent.filter((s) => s.path === STAFF)).toHaveLength(2))
     await settle(page.host)
     expect(groupsOf(page)).toEqual(all)
+  })
+
+  // Rejected loads end where a refusal ends: what shows stays, and nothing escapes the page.
+  it.each([
+    ['no answer at all', () => HttpResponse.error()],
+    ['a status other than 200', () => HttpResponse.json({ code: 500, msg: 'x' }, { status: 502 })],
+    ['a body that is no record', () => HttpResponse.text('<html>gateway</html>')],
+  ])('after %s, shows empty lists, escapes nothing, and loads on the next show', async (_what, reply) => {
+    const escaped: unknown[] = []
+    const onEscape = (reason: unknown) => escaped.push(reason)
+    process.on('unhandledRejection', onEscape)
+    try {
+      api.use(
+        http.post(`${BASE}${STAFF}`, reply, { once: true }),
+        http.post(`${BASE}${ROLES}`, reply, { once: true }),
+      )
+      const page = await open(route.staffManagementList)
+      await vi.waitFor(() => expect(api.sent.filter((s) => [STAFF, ROLES].includes(s.path))).toHaveLength(2))
+      await settle(page.host)
+      // Unhandled rejections are reported once the tasks queued now have run.
+      await new Promise((done) => setTimeout(done, 20))
+      expect(escaped).toEqual([])
+      expect(page.top().querySelectorAll('[data-test="role-row"], [data-test="staff-row"]')).toHaveLength(0)
+
+      await page.host.openPage(route.contactSearch)
+      await page.host.goBack()
+      await vi.waitFor(() => expect(page.top().querySelectorAll('[data-test="role-row"]').length).toBe(6))
+      await vi.waitFor(() => expect(page.top().querySelector('[data-test="staff-row"]')).not.toBeNull())
+    } finally {
+      process.off('unhandledRejection', onEscape)
+    }
+  })
+
+  it('leaves out rows that are not records and lists the others', async () => {
+    api.use(
+      http.post(`${BASE}${STAFF}`, () =>
+        HttpResponse.json({ code: 200, msg: '', total: 3, rows: [null, { id: 9001, realName: '王五' }, 7] }),
+      ),
+    )
+    const page = await open(route.staffManagementList)
+    await vi.waitFor(() =>
+      expect([...page.top().querySelectorAll('[data-test="staff-name"]')].map((n) => n.textContent)).toEqual([
+        '王五',
+      ]),
+    )
   })
 })

@@ -6,6 +6,7 @@ import { roleList, staffList } from '@/api/staff'
 import type { RowsPage } from '@/api/types'
 import type { StaffMember, StaffRole } from '@/api/staff.types'
 import { currentUser, isOk, toastRefusal } from '@/kit'
+import { isRecord } from '@/utils/record'
 
 const WHOLE = { pageSize: 1000, pageNum: 1 } as const
 
@@ -14,14 +15,17 @@ export function relationId(): string | number {
   return currentUser()?.relationId ?? ''
 }
 
-/** Runs a list call; a refused reply shows its `msg` and hands back nothing, so the list shown stays. */
+/**
+ * Runs a list call; a refused reply shows its `msg` and hands back nothing, so the list shown stays.
+ * Rows that are not records are left out: the lists read every row field by field.
+ */
 async function rowsOf<T>(pending: Promise<RowsPage<T>>): Promise<T[] | undefined> {
   const reply = await pending
   if (!isOk(reply?.code)) {
     toastRefusal(reply)
     return undefined
   }
-  return Array.isArray(reply.rows) ? reply.rows : []
+  return Array.isArray(reply.rows) ? reply.rows.filter(isRecord) : []
 }
 
 export function loadRoles(): Promise<StaffRole[] | undefined> {
