@@ -156,13 +156,12 @@ test('a diary entry without a video shows no "视频" heading; one with a video 
   await expect(record(opened[1]).locator('[data-test="block-video"]')).toHaveCount(1)
 })
 
-/** The play mark leaves the middle of its picture free. */
-async function expectMiddleFree(picture: Locator, mark: Locator): Promise<void> {
+/** The play mark stays clear of the band at the top where a camera's still carries its name. */
+async function expectNameFree(picture: Locator, mark: Locator): Promise<void> {
   const p = await box(picture)
   const m = await box(mark)
-  const [x, y] = [(p.left + p.right) / 2, (p.top + p.bottom) / 2]
-  const covers = m.left <= x && x <= m.right && m.top <= y && y <= m.bottom
-  expect(covers, 'the play mark over the middle of the picture').toBe(false)
+  const nameBand = p.top + (p.bottom - p.top) * 0.15
+  expect(m.top, 'the play mark over the camera name').toBeGreaterThan(nameBand)
   expect(m.left >= p.left && m.right <= p.right && m.top >= p.top && m.bottom <= p.bottom).toBe(true)
 }
 
@@ -177,7 +176,7 @@ test('the play marks of the camera cards and 设备详情 leave the camera name 
   const card = monitoring.locator('[data-test="card"]').first()
   await expect(card.locator('[data-test="poster"]')).toBeVisible()
   await snap(page, 'camera-cards')
-  await expectMiddleFree(card.locator('[data-test="poster"]'), card.locator('.card__play'))
+  await expectNameFree(card.locator('[data-test="poster"]'), card.locator('.card__play'))
 
   // The whole darkened picture still opens the order's cameras.
   const layer = await box(card.locator('[data-test="play"]'))
@@ -191,6 +190,6 @@ test('the play marks of the camera cards and 设备详情 leave the camera name 
   const detail = app.current()
   await expect(detail.locator('[data-test="live-play"]')).toBeVisible()
   await snap(page, 'camera-detail')
-  await expectMiddleFree(detail.locator('[data-test="live"]'), detail.locator('[data-test="live-play"]'))
+  await expectNameFree(detail.locator('[data-test="live"]'), detail.locator('[data-test="live-play"]'))
   await expectOnScreen(detail.locator('[data-test="state"]'))
 })

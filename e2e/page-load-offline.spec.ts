@@ -13,6 +13,8 @@ test('a page tapped offline says it could not be opened; back online, the next t
   await page.locator('.u-tabbar [data-test="tabbar-item"]', { hasText: '我的' }).click()
   const entry = app.current().getByText('施工模板')
   await expect(entry).toBeVisible()
+  // The tab's own loads are in: a reply still out when the line drops would rightly get its box.
+  await page.waitForLoadState('networkidle')
 
   await context.setOffline(true)
   await entry.click()

@@ -59,6 +59,17 @@ export function typeOfName(name: string): string {
 }
 
 /** A small picture with a coloured background and a short text, standing in for logos, avatars and banners. */
+/** A camera's still: its name written in the top left corner, as a camera's own overlay puts it. */
+export function svgSnapshot(label: string, background: string, width: number, height: number): Uint8Array {
+  const size = Math.round(height * 0.06)
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
+    `<rect width="100%" height="100%" fill="${background}"/>` +
+    `<text x="${size}" y="${size}" dominant-baseline="hanging" fill="#ffffff" ` +
+    `font-family="sans-serif" font-size="${size}">${escapeHtml(label)}</text></svg>`
+  return encoder.encode(svg)
+}
+
 export function svgPicture(text: string, background: string, width = 160, height = 160): Uint8Array {
   const size = Math.round(Math.min(width / Math.max(text.length, 1), height) * 0.6)
   const svg =

@@ -23,7 +23,7 @@ import type { DeviceRecord, DeviceRecording, OrderDevices, RecordsPage } from '.
 import type { MockState } from '../state'
 import type { DeviceRow } from './devices.state'
 import type { OrderRow } from './orders.state'
-import { svgPicture } from '../storage'
+import { svgSnapshot } from '../storage'
 import { visibleOrders } from './orders'
 import { livePlaylist, liveSegment } from '../live-stream'
 
@@ -192,7 +192,7 @@ function snapshot(ctx: Ctx) {
   const aliCode = ctx.params.file.replace(/\.svg$/, '')
   const device = findDevice(ctx.state, aliCode)
   if (!device) return json({ code: 404, msg: '文件不存在' }, 404)
-  return bytes(svgPicture(device.snCode, '#37596f', 690, 388), 'image/svg+xml', 'public, max-age=300')
+  return bytes(svgSnapshot(device.snCode, '#37596f', 690, 388), 'image/svg+xml', 'public, max-age=300')
 }
 
 /** The sample device pages' video on the static file server. */
