@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { test, expect, expectTop, pickFiles, snap, type AppDriver } from './fixtures'
 import { cameraJpeg, copyOf } from './media-kit'
@@ -21,11 +22,13 @@ async function filledDiary(app: AppDriver, page: Page) {
   await app.current().locator('[data-test="diary-upload"]').click()
   await expectTop(app, SUBMIT)
   const form = app.current()
+  // A real short film (the mock's own recording), so the picker takes it as a video.
   await pickFiles(page, () => form.locator('[data-test="video-add"]').click(), {
     name: 'site.mp4',
     mimeType: 'video/mp4',
-    buffer: Buffer.alloc(64 * 1024, 'film'),
+    buffer: readFileSync('mock-server/fixtures/video/record.mp4'),
   })
+  await expect(form.locator('[data-test="video-remove"]')).toHaveCount(1)
   await pickFiles(
     page,
     () => form.locator('[data-test="pick-photos"] .van-uploader__input-wrapper').click(),
