@@ -24,6 +24,7 @@ export const $fileEnum = {
 export type FileModule = (typeof $fileEnum)[keyof typeof $fileEnum]
 
 const TOKEN_SOURCE = 'wqn-app'
+// For uploads it counts from the last bytes that moved, so a slow line that keeps moving goes through.
 const TIMEOUT = 60000
 const SERVER_ERROR_TEXT = '访问服务器异常'
 const NO_ANSWER_TEXT = '请求失败'
