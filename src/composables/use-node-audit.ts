@@ -18,6 +18,7 @@ import { orderitem } from '@/api/orderitem'
 import type { Id } from '@/api/types'
 import type { AuditStep, OrderItem } from '@/api/orderitem.types'
 import { $http } from '@/utils/request'
+import { sameCode } from '@/utils/record'
 import { currentUserId, isOk, openPage, route, toastMsg, toastRefusal, useAction, useToastThen } from '@/kit'
 
 export interface NodeIds {
@@ -70,7 +71,7 @@ export interface NodeAudit {
 }
 
 export function firstOpenStep(steps: readonly AuditStep[]): AuditStep | undefined {
-  return steps.find((s) => String(s.status) === '1')
+  return steps.find((s) => sameCode(s.status, 1))
 }
 
 export function useNodeAudit(options: NodeAuditOptions = {}): NodeAudit {

@@ -7,6 +7,7 @@ import { isOk } from '@/kit'
 import { openPage } from '@/platform/page-host'
 import { route, type RoutePath } from '@/routes'
 import { $http } from '@/utils/request'
+import { present, sameCode } from '@/utils/record'
 import { withQuery, type QueryValue } from '@/utils/url'
 
 /** The fields of a project row the routers read. */
@@ -28,13 +29,6 @@ export interface NodeRouterOptions {
    * open the form of the unsubmitted order. The home has no such entry.
    */
   orderForm?: boolean
-}
-
-// Servers send kinds and optTypes as numbers or texts; 1 and "1" must route alike.
-const same = (value: unknown, wanted: number): boolean => value != null && String(value) === String(wanted)
-
-function isBlank(value: unknown): boolean {
-  return value === undefined || value === null || String(value) === ''
 }
 
 /** The node's query: order, node and what the user may do on it. */
@@ -63,8 +57,8 @@ export function orderFormUrl(row: Pick<NodeRow, 'id'>): string {
 
 /** The page of the row's current node; undefined when its kind has no page. */
 export function nodeUrl(row: NodeRow, options: NodeRouterOptions = {}): string | undefined {
-  const kind = isBlank(row.componentVtype) ? NaN : Number(row.componentVtype)
-  const fillIn = same(row.optType, 1)
+  const kind = present(row.componentVtype) ? Number(row.componentVtype) : NaN
+  const fillIn = sameCode(row.optType, 1)
   const pair = PAIRS[kind]
   if (pair) return nodePage(fillIn ? pair[0] : pair[1], row)
   switch (kind) {
@@ -76,7 +70,7 @@ export function nodeUrl(row: NodeRow, options: NodeRouterOptions = {}): string |
     case 4:
       if (fillIn)
         return nodePage(route.constructionPlan, row, { startTimes: row.startTime, endTimes: row.endTime })
-      if (same(row.optType, 2)) return nodePage(route.perfectPlanVerily, row, { name: row.project })
+      if (sameCode(row.optType, 2)) return nodePage(route.perfectPlanVerily, row, { name: row.project })
       return withQuery(route.projectSpeed, { orderId: row.id, orderItemId: row.orderitemId })
     case 11:
       return options.orderForm && fillIn ? orderFormUrl(row) : undefined
@@ -98,7 +92,7 @@ export function diaryUrl(row: NodeRow): string {
  * the list rows do not carry: the node is asked. Undefined when it cannot be asked.
  */
 async function isDiaryNode(row: NodeRow): Promise<boolean | undefined> {
-  if (isBlank(row.orderitemId)) return false
+  if (!present(row.orderitemId)) return false
   try {
     const reply = await $http(orderDetail({ id: row.orderitemId as Id }))
     return isOk(reply.code) && String(reply.data?.remarks) === '2'
@@ -113,7 +107,7 @@ let asking = false
 
 /** The page of the row's current node, the diary node's being the diary tab; undefined for none. */
 async function nodeTarget(row: NodeRow, options: NodeRouterOptions): Promise<string | undefined> {
-  if (!same(row.componentVtype, 4)) return nodeUrl(row, options)
+  if (!sameCode(row.componentVtype, 4)) return nodeUrl(row, options)
   if (asking) return undefined
   asking = true
   try {
@@ -140,8 +134,8 @@ export function rowUrl(row: NodeRow, options: NodeRouterOptions = {}): string | 
 
 /** The pages a row opens without its node's page: undefined when the node's page it is. */
 function rowPage(row: NodeRow, options: NodeRouterOptions): string | undefined {
-  if (options.orderForm && isBlank(row.orderitemId)) return orderFormUrl(row)
-  if (same(row.status, 7) || isBlank(row.optType) || same(row.optType, 0)) return progressUrl(row)
+  if (options.orderForm && !present(row.orderitemId)) return orderFormUrl(row)
+  if (sameCode(row.status, 7) || !present(row.optType) || sameCode(row.optType, 0)) return progressUrl(row)
   return undefined
 }
 
