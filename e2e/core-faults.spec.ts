@@ -58,7 +58,11 @@ test('two calls refused at once show one box, then the sign-in page', async ({ a
   await app.signedInAs('provider')
   mock.app.failNext(MESSAGES, 200, SIGNED_OUT)
   mock.app.failNext(FIGURES, 200, SIGNED_OUT)
+  const refused = Promise.all(
+    [MESSAGES, FIGURES].map((path) => page.waitForEvent('requestfinished', (r) => r.url().includes(path))),
+  )
   await app.launch()
+  await refused
   await expect(shownBox(page)).toHaveCount(1)
   await expect(shownBox(page).locator('.van-dialog__message')).toHaveText(SIGNED_OUT.msg)
   await page.screenshot({ path: test.info().outputPath('signed-out-box.png') })
@@ -66,8 +70,9 @@ test('two calls refused at once show one box, then the sign-in page', async ({ a
   await expectTop(app, 'pages/login/login-mobile')
   // Once, over the tab shell kept for the same account's return.
   expect((await app.pages()).map((p) => p.path)).toEqual(['pages/tabbar/tabbar', 'pages/login/login-mobile'])
-  await page.waitForTimeout(500)
   await expect(shownBox(page)).toHaveCount(0)
+  // Both refusals were in before the tap, so a second box would have been asked by now.
+  expect(await app.shellCalls('modal')).toHaveLength(1)
 })
 
 test('a 401 and a 502 at once show both messages in turn, then the sign-in page', async ({

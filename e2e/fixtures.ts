@@ -4,6 +4,7 @@
 import { test as base, expect, type FileChooser, type Locator, type Page } from '@playwright/test'
 import { startMockServer, type MockServer } from '../mock-server/server'
 import { demoAccounts, type DemoAccount } from '../mock-server/handlers/auth.seed'
+import type { ShellCall, StackEntry, TestHooks } from '../src/test-hooks.types'
 
 type Role = 'provider' | 'foreman'
 
@@ -11,33 +12,7 @@ function account(role: Role): DemoAccount {
   return demoAccounts.find((a) => a.vtype === (role === 'provider' ? 1 : 2)) as DemoAccount
 }
 
-export interface ShellCall {
-  api: string
-  args: unknown[]
-}
-
-export interface StackEntry {
-  path: string
-  query: Record<string, string>
-}
-
-/** What a test build puts on `window` (src/test-hooks.ts), as the roads reach it. */
-export interface TestHooks {
-  __shell?: {
-    calls(api?: string): ShellCall[]
-    pages(): StackEntry[]
-    open(url: string): Promise<boolean>
-    back(delta?: number): unknown
-  }
-  __push?: { fire(type: string, message: unknown): void }
-  /** Layout shifts a road collects itself. */
-  __shifts?: number[]
-}
-
-declare global {
-  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the hooks join the browser's window
-  interface Window extends TestHooks {}
-}
+export type { ShellCall, StackEntry, TestHooks }
 
 export interface AppDriver {
   /** Opens the app at its entry (or at a route path), as a fresh launch. */

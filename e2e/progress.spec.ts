@@ -3,8 +3,15 @@ import { test, expect, expectTop, snap } from './fixtures'
 
 /** A finger pulling a list down from its top. */
 async function pullDown(page: Page, selector: string): Promise<void> {
-  await page.locator(selector).evaluate((el) => (el.scrollTop = 0))
-  await page.waitForTimeout(200)
+  // The pull starts only once the list has taken the scroll to its top.
+  await page.locator(selector).evaluate(
+    (el) =>
+      new Promise<void>((done) => {
+        if (el.scrollTop === 0) return done()
+        el.addEventListener('scroll', () => done(), { once: true })
+        el.scrollTop = 0
+      }),
+  )
   const box = await page.locator(selector).boundingBox()
   if (!box) throw new Error(`no ${selector}`)
   const x = box.x + box.width / 2

@@ -1,4 +1,4 @@
-import { test, expect, expectTop } from './fixtures'
+import { test, expect, expectTop, snap } from './fixtures'
 import { PROVIDER_ID } from '../mock-server/handlers/auth.seed'
 
 const shot = (name: string) => ({ path: test.info().outputPath(`${name}.png`) })
@@ -125,8 +125,12 @@ test('the sample pages open by address and show their sample data', async ({ app
   ]) {
     await app.open(path)
     await expectTop(app, path.slice(1))
-    await page.waitForTimeout(300)
-    await page.screenshot(shot(name))
+    await expect
+      .poll(() =>
+        app.current().evaluate((el) => [...el.querySelectorAll('img')].every((img) => img.complete)),
+      )
+      .toBe(true)
+    await snap(page, name)
   }
   await expect(app.current().getByText('认证方式')).toBeVisible()
 })

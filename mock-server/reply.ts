@@ -1,6 +1,7 @@
 // Reply shapes of the platform server and the small readers the handlers share.
 
 import type { DataListPage, ListPage, ReplyEnvelope, RowsPage } from '../src/api/types'
+import { blank } from '../src/utils/record'
 import type { modules } from '../src/api/catalogue.cases'
 import type { Account } from './handlers/auth.state'
 import type { MockState } from './state'
@@ -99,14 +100,10 @@ export function listPage<T>(
   return json(body)
 }
 
-export function isBlank(value: unknown): boolean {
-  return value === undefined || value === null || (typeof value === 'string' && value.trim() === '')
-}
-
 /** The first required member that is missing, answered as the server does: code 500 with its message. */
 export function missing(input: Record<string, unknown>, rules: Record<string, string>): MockResponse | null {
   for (const [key, msg] of Object.entries(rules)) {
-    if (isBlank(input[key])) return fail(msg)
+    if (blank(input[key])) return fail(msg)
   }
   return null
 }

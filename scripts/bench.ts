@@ -23,6 +23,8 @@ import { ENTRY_BUDGET, kib, measureEntry, type EntrySize } from './entry-size'
 import { scriptRounds, type FetchedScript } from './script-rounds'
 import { signedInContext, type SignIn } from './bench-session'
 import type { LighthousePage } from './bench-lighthouse'
+// The in-page fields the bench reads (`window.__lcp`, `window.__staffDrawn`) are typed there.
+import type {} from '../src/test-hooks.types'
 
 const args = process.argv.slice(2)
 const option = (name: string): string | undefined => {
@@ -412,7 +414,7 @@ async function startFigures(page: Page): Promise<StartFigures> {
       const t = e as PerformanceResourceTiming
       return { name: t.name, start: t.requestStart || t.startTime, end: t.responseEnd }
     }),
-    lcp: (window as unknown as { __lcp: number }).__lcp,
+    lcp: window.__lcp ?? 0,
   }))) as { entries: { name: string; start: number; end: number }[]; lcp: number }
   const scripts = entries
     .filter((e) => /\.m?js(\?|$)/.test(new URL(e.name).pathname))
@@ -645,7 +647,7 @@ async function staffDirectory(browser: Browser): Promise<void> {
       await context.addInitScript({ content: STAFF_DRAWN })
       const page = await context.newPage()
       await page.goto(`${big.url}/#/pages/my/staff_management/staff_management_list`)
-      await page.waitForFunction(() => (window as unknown as { __staffDrawn?: number }).__staffDrawn, null, {
+      await page.waitForFunction(() => window.__staffDrawn, null, {
         timeout: 30_000,
       })
       times.push(
@@ -654,9 +656,8 @@ async function staffDirectory(browser: Browser): Promise<void> {
             .getEntriesByType('resource')
             .filter((e) => e.name.includes('/appUser/appUser/list'))
             .pop() as PerformanceResourceTiming | undefined
-          const drawn = window as unknown as { __staffFirst: number; __staffDrawn: number }
           const end = reply ? reply.responseEnd : NaN
-          return { first: drawn.__staffFirst - end, all: drawn.__staffDrawn - end }
+          return { first: (window.__staffFirst ?? NaN) - end, all: (window.__staffDrawn ?? NaN) - end }
         }),
       )
       await context.close()

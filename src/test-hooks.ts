@@ -6,6 +6,7 @@ import type { PageHost } from '@/platform/page-host'
 import { firePush } from '@/platform/push'
 import { shellCalls } from '@/platform/recorder'
 import { locationTestHooks } from '@/platform/location-hooks'
+import type { TestHooks } from './test-hooks.types'
 
 export const TEST_HOOKS: boolean = import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === '1'
 
@@ -19,5 +20,5 @@ export function installTestHooks(host: PageHost): void {
       back: (delta?: number) => host.goBack(delta),
       ...locationTestHooks,
     },
-  })
+  } satisfies TestHooks)
 }

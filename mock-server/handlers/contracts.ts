@@ -7,7 +7,6 @@ import {
   dataListPage,
   fail,
   guarded,
-  isBlank,
   json,
   listPage,
   missing,
@@ -18,6 +17,7 @@ import {
   text,
   type CatalogueModule,
 } from '../reply'
+import { blank } from '../../src/utils/record'
 import type { Ctx, Route, SignedCtx } from '../reply'
 import type { ContractRecord, ContractVariableMap } from '../../src/api/contract.types'
 import type { ContractRow } from './contracts.state'
@@ -122,7 +122,7 @@ function add(ctx: SignedCtx) {
   const input = ctx.input as ContractRecord & Record<string, unknown>
   const now = chinaTime(ctx.now())
   let row: ContractRow | undefined
-  if (!isBlank(input.id)) {
+  if (!blank(input.id)) {
     row = find(ctx, input.id)
     if (!row) return fail('合同不存在')
     if (row.status !== 0) return fail('合同已提交，不能修改')
@@ -133,7 +133,7 @@ function add(ctx: SignedCtx) {
       firmId: ctx.user.relationId,
       type: 1,
       status: 0,
-      contractTemplateId: isBlank(input.contractTemplateId) ? null : Number(input.contractTemplateId),
+      contractTemplateId: blank(input.contractTemplateId) ? null : Number(input.contractTemplateId),
       contractNo: `HT${now.format('YYYYMMDD')}${String(id).slice(-3)}`,
       providerLogo: null,
       onlineViewUrl: null,

@@ -6,7 +6,6 @@ import {
   dataListPage,
   fail,
   guarded,
-  isBlank,
   listPage,
   missing,
   ok,
@@ -15,6 +14,7 @@ import {
   text,
   type CatalogueModule,
 } from '../reply'
+import { blank } from '../../src/utils/record'
 import type { Route, SignedCtx } from '../reply'
 import { NodeKind } from '../../src/api/node-kinds'
 import type { AreaNode } from '../../src/api/area.types'
@@ -139,7 +139,7 @@ function readForm(ctx: SignedCtx, submitting: boolean) {
     duration: text(input.duration),
     startTime,
     payType: payType as 0 | 1 | 2,
-    poTemplate: isBlank(input.poTemplate) ? null : (input.poTemplate as OrderForm['poTemplate']),
+    poTemplate: blank(input.poTemplate) ? null : (input.poTemplate as OrderForm['poTemplate']),
     projectPlat: text(input.projectPlat),
     paylist: payType === 0 ? [] : paylist,
   }
@@ -286,7 +286,7 @@ function createOrder(ctx: SignedCtx) {
 
 function save(ctx: SignedCtx) {
   let row: OrderRow | undefined
-  if (!isBlank(ctx.input.id)) {
+  if (!blank(ctx.input.id)) {
     const found = ownDraft(ctx)
     if ('refused' in found) return found.refused
     row = found

@@ -4,7 +4,6 @@ import {
   fail,
   forbidden,
   guarded,
-  isBlank,
   listPage,
   pageOf,
   slicePage,
@@ -13,6 +12,7 @@ import {
   type SignedCtx,
   type CatalogueModule,
 } from '../reply'
+import { blank } from '../../src/utils/record'
 import type { MockResponse } from '../types'
 import { NodeKind, OptType } from '../../src/api/node-kinds'
 import type { OrderListItem } from '../../src/api/order.types'
@@ -91,7 +91,7 @@ function list(ctx: SignedCtx) {
   const search = text(ctx.input.project).trim()
   const rows = visibleOrders(ctx.state, ctx.user)
     .filter((o) => {
-      if (isBlank(status)) return true
+      if (blank(status)) return true
       const wanted = Number(text(status))
       return wanted === TODO_STATUS ? isTodo(ctx.state, o, ctx.user) : o.status === wanted
     })

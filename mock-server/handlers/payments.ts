@@ -5,7 +5,6 @@ import {
   dataListPage,
   fail,
   guarded,
-  isBlank,
   missing,
   ok,
   pageOf,
@@ -15,6 +14,7 @@ import {
   type SignedCtx,
   type CatalogueModule,
 } from '../reply'
+import { blank } from '../../src/utils/record'
 import { payItemRecord } from './order-form'
 import { unseenOrder, visibleOrders } from './orders'
 
@@ -31,8 +31,8 @@ function list(ctx: SignedCtx) {
   const { payType, status } = ctx.input
   const rows = ctx.state.payItems
     .filter((p) => p.orderId === order.id)
-    .filter((p) => isBlank(payType) || p.payType === Number(text(payType)))
-    .filter((p) => isBlank(status) || p.status === Number(text(status)))
+    .filter((p) => blank(payType) || p.payType === Number(text(payType)))
+    .filter((p) => blank(status) || p.status === Number(text(status)))
     .sort((a, b) => a.payNum - b.payNum)
   return dataListPage(slicePage(rows, currentPage, pageSize).map(payItemRecord), rows.length)
 }

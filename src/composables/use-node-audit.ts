@@ -18,6 +18,7 @@ import { orderitem } from '@/api/orderitem'
 import type { Id } from '@/api/types'
 import type { AuditStep, OrderItem } from '@/api/orderitem.types'
 import { $http } from '@/utils/request'
+import { sameCode } from '@/utils/record'
 import {
   currentUserId,
   isOk,
@@ -83,7 +84,7 @@ export interface NodeAudit {
 }
 
 export function firstOpenStep(steps: readonly AuditStep[]): AuditStep | undefined {
-  return steps.find((s) => String(s.status) === '1')
+  return steps.find((s) => sameCode(s.status, 1))
 }
 
 export function useNodeAudit(options: NodeAuditOptions = {}): NodeAudit {

@@ -4,6 +4,7 @@ import type { Id, UserRecord } from '@/api/types'
 import { forgetSignIn, readStoredUser, type StoredUser } from '@/utils/stored-user'
 import { $Cache } from '@/utils/cache'
 import { $config } from '@/config'
+import { sameCode } from '@/utils/record'
 
 export type Role = number | string
 
@@ -14,7 +15,7 @@ export function roleOf(vtype: unknown): Role {
 }
 
 export function isRole(role: Role, value: 1 | 2): boolean {
-  return String(role) === String(value)
+  return sameCode(role, value)
 }
 
 /** The stored `user_info` when it is a record holding a `user` record; undefined otherwise. */

@@ -8,6 +8,7 @@ import { isOk } from '@/kit'
 import { openPage } from '@/platform/page-host'
 import { route, type RoutePath } from '@/routes'
 import { $http } from '@/utils/request'
+import { present, sameCode } from '@/utils/record'
 import { withQuery, type QueryValue } from '@/utils/url'
 
 /** The fields of a project row the routers read. */
@@ -29,13 +30,6 @@ export interface NodeRouterOptions {
    * open the form of the unsubmitted order. The home has no such entry.
    */
   orderForm?: boolean
-}
-
-// Servers send optTypes (and statuses) as numbers or texts; 1 and "1" must route alike.
-const same = (value: unknown, wanted: number): boolean => value != null && String(value) === String(wanted)
-
-function isBlank(value: unknown): boolean {
-  return value === undefined || value === null || String(value) === ''
 }
 
 /** The node's query: order, node and what the user may do on it. */
@@ -65,7 +59,7 @@ export function orderFormUrl(row: Pick<NodeRow, 'id'>): string {
 /** The page of the row's current node; undefined when its kind has no page. */
 export function nodeUrl(row: NodeRow, options: NodeRouterOptions = {}): string | undefined {
   const kind = kindOf(row.componentVtype)
-  const fillIn = same(row.optType, OptType.fillIn)
+  const fillIn = sameCode(row.optType, OptType.fillIn)
   const pair = PAIRS[kind]
   if (pair) return nodePage(fillIn ? pair[0] : pair[1], row)
   switch (kind) {
@@ -77,7 +71,7 @@ export function nodeUrl(row: NodeRow, options: NodeRouterOptions = {}): string |
     case NodeKind.plan:
       if (fillIn)
         return nodePage(route.constructionPlan, row, { startTimes: row.startTime, endTimes: row.endTime })
-      if (same(row.optType, OptType.audit))
+      if (sameCode(row.optType, OptType.audit))
         return nodePage(route.perfectPlanVerily, row, { name: row.project })
       return withQuery(route.projectSpeed, { orderId: row.id, orderItemId: row.orderitemId })
     case NodeKind.orderInfo:
@@ -100,7 +94,7 @@ export function diaryUrl(row: NodeRow): string {
  * rows do not carry: the node is asked. Undefined when it cannot be asked.
  */
 async function isDiaryRow(row: NodeRow): Promise<boolean | undefined> {
-  if (isBlank(row.orderitemId)) return false
+  if (!present(row.orderitemId)) return false
   try {
     const reply = await $http(orderDetail({ id: row.orderitemId as Id }))
     return (
@@ -144,8 +138,8 @@ export function rowUrl(row: NodeRow, options: NodeRouterOptions = {}): string | 
 
 /** The pages a row opens without its node's page: undefined when the node's page it is. */
 function rowPage(row: NodeRow, options: NodeRouterOptions): string | undefined {
-  if (options.orderForm && isBlank(row.orderitemId)) return orderFormUrl(row)
-  if (same(row.status, 7) || isBlank(row.optType) || same(row.optType, OptType.none)) return progressUrl(row)
+  if (options.orderForm && !present(row.orderitemId)) return orderFormUrl(row)
+  if (sameCode(row.status, 7) || !present(row.optType) || sameCode(row.optType, OptType.none)) return progressUrl(row)
   return undefined
 }
 

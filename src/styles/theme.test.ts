@@ -43,9 +43,13 @@ describe('theme', () => {
   it('writes its greys out nowhere but in the theme', () => {
     const theme = readFileSync(THEME, 'utf8')
     const greys = [
-      ...theme.matchAll(/^\s*--app-(?:text-\d|text|border|divider|page-bg|fill):\s*#([0-9a-f]{6});/gim),
+      ...theme.matchAll(
+        /^\s*--app-(?:text-\d|text|heading|mark|border|divider|page-bg|fill)(?:-\d)?:\s*#([0-9a-f]{6});/gim,
+      ),
     ].map((m) => m[1].toLowerCase())
-    expect(greys).toEqual(expect.arrayContaining(['333333', '999999', 'e5e5e5', 'f8f8f8']))
+    expect(greys).toEqual(
+      expect.arrayContaining(['333333', '999999', 'bbbbbb', 'e5e5e5', 'f2f2f2', 'f8f8f8']),
+    )
     const short = (hex: string) => (/^(.)\1(.)\2(.)\3$/.test(hex) ? hex[0] + hex[2] + hex[4] : hex)
     const literal = new RegExp(`#(?:${greys.flatMap((g) => [g, short(g)]).join('|')})\\b`, 'i')
     const found = sources()

@@ -1,6 +1,7 @@
 // What a contract row shows for its status and where a tap on it leads.
 
 import type { ContractRecord } from '@/api/contract.types'
+import { present } from '@/utils/record'
 
 export interface StatusLabel {
   text: string
@@ -33,8 +34,6 @@ export type RowAction =
   | { kind: 'view'; url: string }
   | { kind: 'file'; name: string; moduleName: string }
   | { kind: 'none' }
-
-const present = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
 
 /** What a tap on the row does, by its status. */
 export function rowAction(row: ContractRecord): RowAction {

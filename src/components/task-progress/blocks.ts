@@ -34,8 +34,6 @@ export function firstStepRecords(node: TimelineNode) {
   return Array.isArray(first?.list) ? first.list : []
 }
 
-export const present = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
-
 /** The verdict of a decision; a pending one has none yet. */
 export function verdict(r: AuditRecord): { text: string; ok: boolean } | null {
   const status = Number(r.auditStatus)

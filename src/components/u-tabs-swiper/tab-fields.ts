@@ -1,8 +1,6 @@
-type TabRecord = Record<string, unknown>
+import { present } from '@/utils/record'
 
-function present(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== ''
-}
+type TabRecord = Record<string, unknown>
 
 /** The tab's count: the field named by `countKey`, else `count`, else 0. */
 export function tabCount(item: TabRecord, countKey: string): number | string {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useMockApi, signedInStorage } from '../../../test/msw-server'
 import { mountPage, routesWithBlank, settle, type MountedPage } from '../../../test/mount-page'
 import { $config } from '@/config'
@@ -256,6 +256,9 @@ describe('choosing a tab', () => {
 })
 
 describe('pull-down and the bottom of the page', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
+  afterEach(() => vi.useRealTimers())
+
   it.each([
     [2 as const, 1, 1],
     [1 as const, 0, 0],
@@ -269,7 +272,10 @@ describe('pull-down and the bottom of the page', () => {
     expect(home.reloadShownTab).toBe(reloads)
     expect(home.projectList1).toBe(0)
     expect(entry.refreshing).toBe(true)
-    await new Promise((r) => setTimeout(r, 1050))
+    // The indicator stays its whole second, then ends.
+    await vi.advanceTimersByTimeAsync(999)
+    expect(entry.refreshing).toBe(true)
+    await vi.advanceTimersByTimeAsync(1)
     expect(entry.refreshing).toBe(false)
     page.host.reachBottom(entry)
     expect(home.projectList1).toBe(bottom)

@@ -4,6 +4,7 @@ import type { Rule } from '@/kit'
 import type { DictItem, Id } from '@/api/types'
 import type { OrderBundle, OrderForm, PayItemDraft } from '@/api/order.types'
 import { fenToYuan, readDecimal, readMoney, readWhole } from '@/utils/money'
+import { blank } from '@/utils/record'
 import { emptyStage, totalFen, type PayStage, type PayType } from './pay-periods'
 
 export type FormId = Id | ''
@@ -71,9 +72,6 @@ export function emptyOrderForm(): OrderFormModel {
 }
 
 export const PHONE = /^1[3456789]\d{9}$/
-
-const blank = (value: unknown): boolean =>
-  value === undefined || value === null || String(value).trim() === ''
 
 /**
  * The checks in screen order, required before pattern. `full` adds the five that the draft

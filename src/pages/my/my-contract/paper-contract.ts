@@ -4,6 +4,7 @@ import type { Rule } from '@/kit'
 import type { ContractRecord } from '@/api/contract.types'
 import type { Id } from '@/api/types'
 import { readMoney } from '@/utils/money'
+import { blank } from '@/utils/record'
 
 export interface PaperContractForm {
   companyName: string
@@ -40,7 +41,6 @@ export const emptyPaperForm = (): PaperContractForm => ({
 })
 
 const PHONE = /^1[3456789]\d{9}$/
-const blank = (v: unknown): boolean => v === undefined || v === null || String(v).trim() === ''
 
 export function paperRules(f: PaperContractForm): Rule[] {
   return [

@@ -11,6 +11,7 @@ import type { AuditStep, OrderItem } from '@/api/orderitem.types'
 import type { ExplainItem } from '@/api/plan.types'
 import type { DiaryEntry } from '@/api/diary.types'
 import { namedFiles, splitNames } from '@/composables/use-preview'
+import { sameCode } from '@/utils/record'
 import type {
   PlanGroup,
   ShownOrder,
@@ -192,9 +193,6 @@ export interface DiaryFlags {
   isDaidayVerily: boolean
 }
 
-const sameId = (a: IdLike | undefined, b: IdLike | undefined): boolean =>
-  a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b)
-
 /** Worked out afresh on every timeline load, so a reload takes away a button the user lost. */
 export function diaryFlags(nodes: readonly OrderItem[], userId: IdLike | undefined): DiaryFlags {
   const flags: DiaryFlags = {
@@ -210,18 +208,18 @@ export function diaryFlags(nodes: readonly OrderItem[], userId: IdLike | undefin
     const steps: AuditStep[] = Array.isArray(node.auditList) ? node.auditList : []
     const isDiary = isDiaryNode(node)
     flags.isShowUploadDailyBtnDaily =
-      !isDiary && steps.length > 0 ? String(steps[steps.length - 1].auditStatus) === '1' : true
+      !isDiary && steps.length > 0 ? sameCode(steps[steps.length - 1].auditStatus, 1) : true
     if (!isDiary) continue
     flags.orderItemIdDaily = node.id
     for (const step of steps) {
-      if (sameId(step.auditChargeUserId, userId) && String(step.auditStatus) === '0')
+      if (sameCode(step.auditChargeUserId, userId) && sameCode(step.auditStatus, 0))
         flags.isShowVerilyBtn = true
       flags.isDaidayVerily =
         step.auditChargeUserName !== undefined &&
         step.auditChargeUserName !== null &&
         step.auditChargeUserName !== ''
     }
-    if (sameId(node.chargeUserId, userId)) {
+    if (sameCode(node.chargeUserId, userId)) {
       flags.isShowUploadDailyBtn = true
       flags.isShowRecticationBtn = true
     }

@@ -12,6 +12,7 @@ import {
 import type { ExplainItem } from '@/api/plan.types'
 import { splitNames } from '@/composables/use-preview'
 import { $http } from '@/utils/request'
+import { sameCode } from '@/utils/record'
 import { isOk, openPage, route, toastMsg, toastRefusal, useAction, useToastThen } from '@/kit'
 import { recordTitle } from './diary-texts'
 
@@ -60,7 +61,7 @@ export function useDiaryAudit(kind: DiaryAuditKind) {
 
   /** The bar: "1" the pass confirmation, anything else the return popup. */
   function submitVerify(answer: string): void {
-    if (String(answer) === '1') toastShow.value = true
+    if (sameCode(answer, 1)) toastShow.value = true
     else popShow.value = true
   }
 
