@@ -4,7 +4,7 @@ import { computed, reactive, ref, shallowRef } from 'vue'
 import { taskProgress } from '@/api/task-progress'
 import { contractMenu, potemplate } from '@/api/contract'
 import { closePlan } from '@/api/plan'
-import { appSigned, contracts, orderitemdeallogList, orderpayitem } from '@/api/project'
+import { appSigned, contracts, orderitemdeallog, orderpayitem } from '@/api/project'
 import type { DataListPage, ListPage } from '@/api/types'
 import type { PayItem } from '@/api/order.types'
 import type { SignRecord } from '@/api/message.types'
@@ -144,14 +144,14 @@ export function useProjectSpeed() {
   // ---------------------------------------------------------------- diary
   const dailyDiaryList = shallowRef<ShownDiaryEntry[]>([])
   const isTodayUpload = ref(true)
-  const diaryLoads = useLatest('orderitemdeallogList')
+  const diaryLoads = useLatest('orderitemdeallog')
 
   // Always the whole list: the reply replaces it, so a smaller page would drop entries.
   function loadDiary(): Promise<void> {
     const id = orderId.value
     if (id === undefined) return Promise.resolve()
     return diaryLoads.run(
-      () => $http(orderitemdeallogList({ orderId: id, currentPage: 1, pageSize: 999 })),
+      () => $http(orderitemdeallog({ orderId: id, currentPage: 1, pageSize: 999 })),
       (reply) => {
         if (!Array.isArray(reply?.list)) return
         dailyDiaryList.value = shownDiary(reply.list)
