@@ -562,7 +562,7 @@ export const cases: Case[] = [
     'POST',
   ),
   row(
-    'orderitemdeallog: lists an order\'s entries',
+    "orderitemdeallog: lists an order's entries",
     project.orderitemdeallog,
     { orderId: 41, currentPage: 1, pageSize: 999 },
     '/order/app/order/orderitemdeallog/list',
