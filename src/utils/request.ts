@@ -19,11 +19,6 @@ export const LOGIN_PAGE = route.loginMobile
 export const SERVER_ERROR_TEXT = '访问服务器异常'
 export const NO_ANSWER_TEXT = '请求失败'
 
-/** What a page shows for a refused call: the server's reason, or the road's own text when it gives none. */
-export function refusalText(msg: unknown): string {
-  return typeof msg === 'string' && msg.trim() !== '' ? msg : SERVER_ERROR_TEXT
-}
-
 export interface TokenCache {
   getToken(): string
   setToken(token: string): void
