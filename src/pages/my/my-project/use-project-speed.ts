@@ -20,6 +20,7 @@ import {
   diaryFlags,
   isTodayUpload as todayOpen,
   prepareTimeline,
+  recordsOf,
   shownDiary,
   type DiaryFlags,
   type PlanTask,
@@ -52,6 +53,11 @@ export function orderIdOf(text: string | undefined): number | undefined {
   if (text === undefined || !/^\s*\d+\s*$/.test(text)) return undefined
   const n = Number.parseInt(text, 10)
   return n > 0 ? n : undefined
+}
+
+/** A paged reply's rows without stray nulls; a reply without a list stays without one. */
+function listOf<T extends object>(list: readonly (T | null)[] | null | undefined): T[] | undefined {
+  return Array.isArray(list) ? recordsOf(list) : undefined
 }
 
 export function useProjectSpeed() {
@@ -91,10 +97,16 @@ export function useProjectSpeed() {
         endTime.value = t.period.endTime
         duration.value = t.period.duration
         flags.value = t.flags
+        // An order without a PO template has no name to ask for.
+        const po = reply.data.order?.poTemplate
+        if (po === undefined || po === null || String(po).trim() === '') {
+          poName.value = ''
+          return
+        }
         void poLoads.run(
-          () => $http(potemplate({ id: reply.data.order?.poTemplate ?? '' })),
-          (po) => {
-            if (isOk(po?.code)) poName.value = po.data?.name ?? ''
+          () => $http(potemplate({ id: po })),
+          (answer) => {
+            if (isOk(answer?.code)) poName.value = answer.data?.name ?? ''
           },
         )
       },
@@ -167,7 +179,7 @@ export function useProjectSpeed() {
       orderId.value === undefined
         ? Promise.reject(new Error('no order'))
         : $http(orderpayitem({ orderId: orderId.value, currentPage, pageSize, toGoUp: 0 })),
-    pick: (reply) => reply.data?.list,
+    pick: (reply) => listOf(reply.data?.list),
     missingList: () => 'end',
     onRefused: () => undefined,
   })
@@ -180,7 +192,7 @@ export function useProjectSpeed() {
         : $http(appSigned({ orderId: orderId.value, currentPage, pageSize })),
     // Read without a code test.
     accept: () => true,
-    pick: (reply) => reply?.list,
+    pick: (reply) => listOf(reply?.list),
     missingList: () => 'end',
   })
 
@@ -229,7 +241,7 @@ export function useProjectSpeed() {
       return
     }
     void loadTimeline()
-    if (current.value === 1) void loadDiary()
+    // The diary is asked as the page shows, which follows at once.
     void payRecords.reload()
     void loadContract()
     void signs.reload()
