@@ -107,7 +107,7 @@ test('the provider follows a project: every tab, a voucher, the contract file an
   await snap(page, 'progress-signs')
 })
 
-test('the foreman sees three tabs, and the diary is asked twice when it opens first', async ({
+test('the foreman sees three tabs, and the diary is asked once when it opens first', async ({
   app,
   page,
 }) => {
@@ -116,16 +116,15 @@ test('the foreman sees three tabs, and the diary is asked twice when it opens fi
   const speed = app.current()
   await expect(speed.locator('[data-test="tab"]')).toHaveText(['任务进度', '施工日志', '签到记录'])
   await expect(speed.locator('.u-tabs .item.active')).toHaveText('施工日志')
-  await expect
-    .poll(
-      async () =>
-        (await app.shellCalls('http.request')).filter((c) =>
-          (c.args[0] as { url: string }).url.includes(LOADS.diary),
-        ).length,
-    )
-    .toBe(2)
+  const diaryAsked = async () =>
+    (await app.shellCalls('http.request')).filter((c) =>
+      (c.args[0] as { url: string }).url.includes(LOADS.diary),
+    ).length
+  await expect.poll(diaryAsked).toBe(1)
   await speed.locator('[data-test="tab"]', { hasText: '任务进度' }).click()
   await expect(speed.locator('[data-test="speed-tab-0"] [data-test="block-camera"]')).toHaveCount(0)
   await expect(speed.locator('[data-test="speed-tab-0"] [data-test="task-switch"]')).toHaveCount(0)
   await snap(page, 'progress-foreman')
+  // Every load of the opening has settled by now: still one diary request.
+  expect(await diaryAsked()).toBe(1)
 })

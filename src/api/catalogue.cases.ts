@@ -447,6 +447,14 @@ export const cases: Case[] = [
     'none',
   ),
   row(
+    'constructionPlanDetail: no body',
+    plan.constructionPlanDetail,
+    { id: 3 },
+    '/template/app/template/templateexplain/get/3',
+    'POST',
+    'none',
+  ),
+  row(
     'closePlan: orderId first, whatever the caller put there',
     plan.closePlan,
     { orderitemId: 7, orderId: 501 },
@@ -554,8 +562,8 @@ export const cases: Case[] = [
     'POST',
   ),
   row(
-    'orderitemdeallogList',
-    project.orderitemdeallogList,
+    "orderitemdeallog: lists an order's entries",
+    project.orderitemdeallog,
     { orderId: 41, currentPage: 1, pageSize: 999 },
     '/order/app/order/orderitemdeallog/list',
     'POST',
@@ -580,7 +588,7 @@ export const cases: Case[] = [
 
   row(
     'orderpayitem: the periods still to collect',
-    project.orderpayitem,
+    payment.orderpayitem,
     { currentPage: 1, pageSize: 200, orderId: '41', payType: 1, status: 0 },
     '/order/app/order/orderpayitem/list',
     'POST',

@@ -10,6 +10,7 @@ import * as login from './login'
 import * as message from './message'
 import * as order from './order'
 import * as orderitem from './orderitem'
+import * as payment from './payment'
 import * as plan from './plan'
 import * as project from './project'
 import * as templateexplain from './templateexplain'
@@ -38,11 +39,18 @@ describe('server API catalogue', () => {
     expect(contract.getUploadContractMenu).toBe(contract.contractMenu)
   })
 
+  it('keeps a name given to two calls, or to one call with two bodies, in each of its modules', () => {
+    expect(project.orderitemdeallog).not.toBe(templateexplain.orderitemdeallog)
+    expect(payment.orderpayitem).not.toBe(project.orderpayitem)
+    expect(plan.constructionPlanDetail).not.toBe(templateexplain.templateexplainDetail)
+  })
+
   it('types each descriptor with its argument and reply', () => {
     expectTypeOf<ReplyOf<ReturnType<typeof order.orderDetail>>>().toEqualTypeOf<ReplyEnvelope<OrderItem>>()
     expectTypeOf<ReplyOf<ReturnType<typeof login.userInfo>>>().toEqualTypeOf<ReplyEnvelope<UserInfo>>()
     expectTypeOf<ReplyOf<ReturnType<typeof message.msgList>>>().toEqualTypeOf<RowsPage<MessageRecord>>()
     expectTypeOf<ReplyOf<ReturnType<typeof project.orderpayitem>>>().toEqualTypeOf<DataListPage<PayItem>>()
+    expectTypeOf<ReplyOf<ReturnType<typeof payment.orderpayitem>>>().toEqualTypeOf<DataListPage<PayItem>>()
     expectTypeOf(order.orderDetail).parameter(0).toEqualTypeOf<{ id: number | string }>()
   })
 })

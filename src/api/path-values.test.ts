@@ -35,6 +35,7 @@ const slots: Slot[] = [
   ['order.roleIdsList roleIds', (id) => order.roleIdsList({ roleIds: id, orderId: 41, keyword: '' })],
   ['order.roleIdsList orderId', (id) => order.roleIdsList({ roleIds: 3, orderId: id, keyword: '' })],
   ['order.custombrand', (id) => order.custombrand({ customerId: id })],
+  ['plan.constructionPlanDetail', (id) => plan.constructionPlanDetail({ id })],
   ['plan.planComplate', (id) => plan.planComplate({ orderitemId: id })],
   ['plan.closePlan orderId', (id) => plan.closePlan({ orderId: id, orderitemId: 7 })],
   ['plan.closePlan orderitemId', (id) => plan.closePlan({ orderId: 41, orderitemId: id })],

@@ -3,10 +3,15 @@
 import { pathValue } from '@/utils/url'
 import type { RequestDescriptor } from './descriptor'
 import type { Id, ListPage, NamedRow, PlainReply, ReplyEnvelope } from './types'
-import type { PlanTaskUpdate } from './plan.types'
+import type { PlanTaskUpdate, PlanTemplate } from './plan.types'
 
 /** The plan templates to bind; the same call as `templateexplain`. */
 export { templateexplain as constructionPlanList } from './templateexplain'
+
+/** One plan template; the path of `templateexplainDetail`, sent without a body. */
+export function constructionPlanDetail(arg: { id: Id }): RequestDescriptor<ReplyEnvelope<PlanTemplate>> {
+  return { url: `/template/app/template/templateexplain/get/${pathValue(arg.id)}`, method: 'POST' }
+}
 
 export function constructionPlanUplate(arg: PlanTaskUpdate): RequestDescriptor<PlainReply> {
   return { url: '/order/app/order/order/explain/update', method: 'POST', data: arg }

@@ -18,7 +18,7 @@ export interface OrderPayItemArg {
   status?: number
 }
 
-/** An order's pay items, filtered by whatever the caller sends. */
+/** An order's pay records for the progress page, filtered by whatever the caller sends. */
 export function orderpayitem(arg: OrderPayItemArg): RequestDescriptor<DataListPage<PayItem>> {
   return { url: '/order/app/order/orderpayitem/list', method: 'POST', data: arg }
 }
@@ -37,8 +37,8 @@ export function appSigned(arg: {
   return { url: '/user/app/appSigned/appSigned/list', method: 'POST', data: arg }
 }
 
-/** Lists an order's diary entries (`orderitemdeallog` of the diary module adds one). */
-export function orderitemdeallogList(arg: {
+/** Lists an order's diary entries; `orderitemdeallog` of `api/templateexplain` adds one. */
+export function orderitemdeallog(arg: {
   orderId: Id
   currentPage: number
   pageSize: number

@@ -46,7 +46,7 @@ export function templateexplainEdit(arg: {
   return { url: '/template/app/template/templateexplain/edit', method: 'POST', data: arg }
 }
 
-/** Adds a diary entry (`orderitemdeallogList` lists them). */
+/** Adds a diary entry; `orderitemdeallog` of `api/project` lists them. */
 export function orderitemdeallog(arg: DiaryEntryForm): RequestDescriptor<PlainReply> {
   return { url: '/order/app/order/orderitemdeallog/addlog', method: 'POST', data: arg }
 }

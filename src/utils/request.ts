@@ -21,11 +21,6 @@ export const NO_ANSWER_TEXT = '请求失败'
 /** A write that left without a readable reply: the server may have acted, so the user checks first. */
 export const UNKNOWN_OUTCOME_TEXT = '网络异常，提交结果未知，请核对后再操作'
 
-/** What a page shows for a refused call: the server's reason, or the road's own text when it gives none. */
-export function refusalText(msg: unknown): string {
-  return typeof msg === 'string' && msg.trim() !== '' ? msg : SERVER_ERROR_TEXT
-}
-
 export interface TokenCache {
   getToken(): string
   setToken(token: string): void

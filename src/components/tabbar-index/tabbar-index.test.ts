@@ -233,6 +233,20 @@ describe('the places of the message and delivery cards', () => {
     ['no message', MSG, 200, { code: 200, rows: [], total: 0 }, { message: false, delivery: true }],
     ['a refused message list', MSG, 200, { code: 500, msg: '系统繁忙' }, { message: false, delivery: true }],
     ['a message list without an answer', MSG, 0, undefined, { message: false, delivery: true }],
+    [
+      'message rows as a text',
+      MSG,
+      200,
+      { code: 200, rows: '暂无消息', total: 0 },
+      { message: false, delivery: true },
+    ],
+    [
+      'a null message row',
+      MSG,
+      200,
+      { code: 200, rows: [null], total: 1 },
+      { message: false, delivery: true },
+    ],
     ['no delivery', CALENDAR, 200, { code: 200, rows: [], total: 0 }, { message: true, delivery: false }],
     ['a calendar at HTTP 502', CALENDAR, 502, undefined, { message: true, delivery: false }],
   ])('close after %s, leaving no card there', async (_case, path, status, body, cards) => {

@@ -4,6 +4,7 @@
 import { computed, reactive, ref } from 'vue'
 import type { BusinessFigure } from '@/components/business-figures/business-figures.vue'
 import { $http } from '@/utils/request'
+import { isRecord } from '@/utils/record'
 import { formatterDate } from '@/utils/tool'
 import { usePagedList } from '@/composables/use-paged-list'
 import { msgList } from '@/api/message'
@@ -75,8 +76,9 @@ export function useHomeLoads() {
   function msglist(): void {
     $http(msgList({ pageNum: 1, pageSize: 1 }))
       .then((reply) => {
-        if (!isOk(reply?.code) || reply.rows === null || reply.rows === undefined) return
-        msg.value = reply.rows.map((row) => ({ ...row, ...clockText(row.sendTime) }))
+        // Rows that are no list, and rows that are no record, show as no message.
+        if (!isOk(reply?.code) || !Array.isArray(reply.rows)) return
+        msg.value = reply.rows.filter(isRecord).map((row) => ({ ...row, ...clockText(row.sendTime) }))
       }, logRejected('msgList'))
       .finally(() => (msgWaiting.value = false))
   }

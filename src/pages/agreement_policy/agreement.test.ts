@@ -56,7 +56,7 @@ describe('agreement page', () => {
   })
 
   it.each([
-    ['a refusal without a text', { code: 500 }, ['访问服务器异常'], []],
+    ['a refusal without a text', { code: 500 }, ['操作失败，请稍后重试'], []],
     ["a captive portal's page", '<html><body>请先登录 Wi-Fi</body></html>', [], ['访问服务器异常']],
   ])('%s at HTTP 200 says so once, never in a blank toast', async (_, body, toast, modal) => {
     api.app.failNext(PATH, 200, body)

@@ -87,7 +87,7 @@ describe('signing in', () => {
     ["a captive portal's page", '<html><body>请先登录 Wi-Fi</body></html>', [], ['访问服务器异常']],
     ['an empty answer', '', [], ['访问服务器异常']],
     ['JSON cut off', '{"code":200,"data":{"access_tok', [], ['访问服务器异常']],
-    ['a refusal without a text', { code: 500 }, ['访问服务器异常'], []],
+    ['a refusal without a text', { code: 500 }, ['操作失败，请稍后重试'], []],
   ])(
     'a sign-in answered at HTTP 200 with %s says so once and signs nothing in',
     async (_, body, toast, modal) => {

@@ -117,7 +117,7 @@ describe('requesting a code', () => {
   it.each([
     ["a captive portal's page", '<html><body>请先登录 Wi-Fi</body></html>', [], ['访问服务器异常'], 1],
     ['an empty answer', '', [], ['访问服务器异常'], 1],
-    ['a refusal without a text', { code: 500 }, ['访问服务器异常'], [], 1],
+    ['a refusal without a text', { code: 500 }, ['操作失败，请稍后重试'], [], 1],
     ['a success without a text', { code: 200 }, [], [], 2],
   ])(
     'a code request answered at HTTP 200 with %s: never a blank toast',

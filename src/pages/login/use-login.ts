@@ -2,7 +2,7 @@
 // request, and the end of a sign-in (token, user record, tab shell, push client id).
 
 import type { Ref } from 'vue'
-import { $http, refusalText } from '@/utils/request'
+import { $http } from '@/utils/request'
 import { $Cache } from '@/utils/cache'
 import { $config } from '@/config'
 import { sendVeriCode, userInfo, updateCid, type SendVeriCodeArg } from '@/api/login'
@@ -11,7 +11,7 @@ import { getClientId } from '@/platform/push'
 import { removeStorageSync } from '@/platform/storage'
 import { leaveSignIn } from '@/utils/sign-in-over'
 import { ACCOUNT_KEY } from '@/utils/stored-user'
-import { firstFailure, isOk, openPage, route, toastMsg, useAction } from '@/kit'
+import { firstFailure, isOk, openPage, route, toastMsg, toastRefusal, useAction } from '@/kit'
 import { isRecord } from '@/utils/record'
 
 export const PHONE_RULE = /^1\d{10}$/
@@ -77,7 +77,7 @@ export function useCodeRequest(mobile: Ref<string>, type: SendVeriCodeArg['type'
     attempt(failure(number), async () => {
       const reply = await $http(sendVeriCode({ mobile: number, type }))
       if (!isOk(reply.code)) {
-        toastMsg(refusalText(reply.msg))
+        toastRefusal(reply)
         return
       }
       void openPage(route.verificationCode, { ...road, mobile: number })
@@ -131,7 +131,7 @@ export async function finishWithUserInfo(pending: Promise<ReplyEnvelope<UserInfo
     // A 401 is answered by the request function with its own message box; a success without
     // a user is no success here.
     if (isOk(answer.code)) toastMsg(USER_RECORD_FAILED)
-    else if (Number(answer.code) !== 401) toastMsg(refusalText(answer.msg))
+    else toastRefusal(answer)
     return false
   }
   try {

@@ -145,7 +145,7 @@ describe('entering the code', () => {
     {
       name: 'a refusal without a text',
       fail: () => api.app.failNext(USER_INFO, 200, { code: 500 }),
-      said: { toasts: ['访问服务器异常'], modals: [] },
+      said: { toasts: ['操作失败，请稍后重试'], modals: [] },
     },
     {
       name: "a captive portal's page at HTTP 200",
@@ -183,7 +183,7 @@ describe('entering the code', () => {
   it.each([
     ["a captive portal's page", '<html><body>请先登录 Wi-Fi</body></html>', '', '访问服务器异常'],
     ['an empty answer', '', '', '访问服务器异常'],
-    ['a refusal without a text', { code: 500 }, '访问服务器异常', undefined],
+    ['a refusal without a text', { code: 500 }, '操作失败，请稍后重试', undefined],
   ])(
     'a sign-in answered with %s at HTTP 200 signs nothing in and says so',
     async (_, body, warning, modal) => {

@@ -171,6 +171,28 @@ describe('the electronic contract', () => {
     expect(toastTitles().at(-1)).toBe('提交成功')
   })
 
+  // Drawn as stored, so the form's own check judges it; a number control would have cut it.
+  it.each([
+    ['12a', '请输入正确的项目总价'],
+    ['-1', '请输入正确的项目总价'],
+    ['1e3', '请输入正确的项目总价'],
+    ['8.8.8', '请输入正确的项目总价'],
+  ])('a reopened contract with the total %j shows it and refuses to save it', async (stored, refusal) => {
+    const saved = api.app.state.contracts.find((c) => c.id === 301)!
+    saved.contractVariableMap!['2'].find((v) => v.name === '项目总价')!.variableValue = stored
+    const page = await open(`${route.contractSign}?cid=301&brainId=604&companyId=503`)
+    expect((el(page, 'item-项目总价').querySelector('input') as HTMLInputElement).value).toBe(stored)
+    await tap(page, 'save')
+    expect(toastTitles()).toEqual([refusal])
+    expect(api.bodies(ADD)).toHaveLength(0)
+  })
+
+  it('a full-width total typed in is folded to digits', async () => {
+    const page = await open(`${route.contractSign}?cid=301&brainId=604&companyId=503`)
+    await type(page, 'item-项目总价', '１２８０００')
+    expect((el(page, 'item-项目总价').querySelector('input') as HTMLInputElement).value).toBe('128000')
+  })
+
   it('a save says "保存成功"; picks write group 1 and empty the brand', async () => {
     const page = await open(`${route.contractSign}?cid=301&brainId=604&companyId=503`)
     await choose(page, 0, '宁波半山咖啡有限公司')

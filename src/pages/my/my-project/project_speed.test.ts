@@ -6,6 +6,8 @@ import { BASE, signedInStorage, useMockApi } from '../../../../test/msw-server'
 import { mountPage, routesWithBlank, settle, type MountedPage } from '../../../../test/mount-page'
 import { shellCalls } from '@/platform/recorder'
 import { routeTable } from '@/routes'
+import { callApp, tokenFor } from '../../../../mock-server/test-call'
+import { modals } from '../../../../test/shell'
 
 // Whole pages against the mock server: slow on a busy machine.
 vi.setConfig({ testTimeout: 20_000 })
@@ -57,7 +59,7 @@ async function until(check: () => void): Promise<void> {
 }
 
 describe('the progress page', () => {
-  it('asks every load once on opening, the diary once more as it shows, and fills its tabs', async () => {
+  it('asks every load once on opening, the diary as it shows, and fills its tabs', async () => {
     const linked = api.app.state.contracts.find((c) => c.id === 308)!
     linked.orderId = 46
     const page = await open(1)
@@ -91,8 +93,8 @@ describe('the progress page', () => {
   it.each([
     [1, 'current=2', '支付记录', 1],
     [2, 'current=2', '签到记录', 1],
-    [2, 'current=1', '施工日志', 2],
-    [1, 'current=1', '施工日志', 2],
+    [2, 'current=1', '施工日志', 1],
+    [1, 'current=1', '施工日志', 1],
   ] as const)(
     'vtype %i with %s shows %s and asks the diary %i times',
     async (vtype, current, shown, diary) => {
@@ -219,4 +221,68 @@ describe('the progress page', () => {
     phones.find((p) => p.textContent?.trim() === '')?.click()
     expect(shellCalls('toast').map((c) => c.args[0])).toEqual([{ title: '您拨打的电话', icon: 'none' }])
   })
+})
+
+describe('the progress page on odd replies', () => {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies edited in place, any shape
+  type Json = Record<string, any>
+
+  /** The mock's own reply to `path`, as the signed-in provider gets it. */
+  async function served(method: 'GET' | 'POST', path: string, body?: unknown): Promise<Json> {
+    const reply = await callApp(api.app, method, path, body, await tokenFor(api.app, 0))
+    return structuredClone(reply.body) as Json
+  }
+
+  // A null wherever a list holds records: the server's own rows stay, the nulls are passed over.
+  it('shows what the replies hold around null entries in every list, and throws nothing', async () => {
+    const timeline = await served('GET', PATHS.timeline)
+    const nodes = timeline.data.orderItems as Json[]
+    for (const node of nodes) {
+      if (Array.isArray(node.explainItemList)) node.explainItemList.splice(1, 0, null)
+      if (Array.isArray(node.auditList)) {
+        for (const step of node.auditList) if (Array.isArray(step?.list)) step.list.push(null)
+        node.auditList.push(null)
+      }
+      if (Array.isArray(node.pointInfo)) node.pointInfo.push(null)
+      if (node.fromCamera) node.fromCamera.list = [null, ...(node.fromCamera.list ?? [])]
+    }
+    timeline.data.orderItems = [null, ...nodes, null]
+    timeline.data.payitemList = [null, ...timeline.data.payitemList]
+    const diary = await served('POST', PATHS.diary, { orderId: 46, currentPage: 1, pageSize: 999 })
+    for (const entry of diary.list) entry.list = [null, ...(entry.list ?? [])]
+    diary.list = [null, ...diary.list]
+    const pay = await served('POST', PATHS.pay, { orderId: 46, currentPage: 1, pageSize: 20, toGoUp: 0 })
+    pay.data.list = [null, ...pay.data.list]
+    const sign = await served('POST', PATHS.sign, { orderId: 46, currentPage: 1, pageSize: 20 })
+    sign.list = [null, ...sign.list]
+    api.use(
+      http.get(`${BASE}${PATHS.timeline}`, () => HttpResponse.json(timeline)),
+      http.post(`${BASE}${PATHS.diary}`, () => HttpResponse.json(diary)),
+      http.post(`${BASE}${PATHS.pay}`, () => HttpResponse.json(pay)),
+      http.post(`${BASE}${PATHS.sign}`, () => HttpResponse.json(sign)),
+    )
+    const warn = vi.spyOn(console, 'warn')
+    const page = await open(1, 'orderId=46&current=1')
+    await until(() => expect(tab(page, '0').querySelectorAll('.block').length).toBeGreaterThan(3))
+    await until(() => expect(tab(page, '2').querySelectorAll('[data-test="pay-card"]')).toHaveLength(4))
+    expect(tab(page, '4').querySelectorAll('[data-test="sign-card"]')).toHaveLength(3)
+    expect(tab(page, '1').querySelectorAll('[data-test="diary-entry"]').length).toBe(diary.list.length - 1)
+    expect(tab(page, '0').querySelectorAll('[data-test="pay-row"]').length).toBeGreaterThan(0)
+    expect(warn.mock.calls.filter((c) => String(c[0]).includes('[Vue warn]'))).toEqual([])
+  })
+
+  it.each([[undefined], [null], ['']])(
+    'asks no PO template for an order whose poTemplate is %j, and shows no box for it',
+    async (none) => {
+      const timeline = await served('GET', PATHS.timeline)
+      timeline.data.order.poTemplate = none
+      api.use(http.get(`${BASE}${PATHS.timeline}`, () => HttpResponse.json(timeline)))
+      const page = await open(1)
+      await until(() => expect(tab(page, '0').querySelectorAll('.block').length).toBeGreaterThan(3))
+      await settle(page.host)
+      expect(api.sent.filter((c) => c.path.startsWith('/finance/finance/contracttemplate/'))).toEqual([])
+      expect(modals()).toEqual([])
+      expect(tab(page, '0').textContent).not.toContain('标准PO单模板')
+    },
+  )
 })

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { OrderItem } from '@/api/orderitem.types'
 import type { ExplainItem } from '@/api/plan.types'
+import type { DiaryEntry } from '@/api/diary.types'
 import {
   diaryFlags,
   isTodayUpload,
@@ -9,6 +10,7 @@ import {
   planHasTasks,
   planPeriod,
   prepareTimeline,
+  shownDiary,
 } from './speed-data'
 import { namedFiles } from '@/composables/use-preview'
 
@@ -182,6 +184,41 @@ describe('the timeline reply', () => {
   it('takes absent records and lists without failing', () => {
     const t = prepareTimeline({ order: null, orderItems: null, payitemList: null }, '')
     expect(t).toMatchObject({ form: [], payitemList: [], order: {} })
+  })
+
+  it('passes over null entries in every list it reads', () => {
+    const reply = JSON.parse(`{
+      "order": { "id": 46 },
+      "payitemList": [null],
+      "orderItems": [null, {
+        "id": 4, "componentVtype": 4, "remarks": "2", "chargeUserId": 5,
+        "explainItemList": [null, { "id": 1, "vtype": 1 }, null, { "id": 2, "vtype": 2 }],
+        "auditList": [null, { "id": 9, "auditStatus": 0, "auditChargeUserId": 5, "list": [null] }]
+      }, null]
+    }`)
+    const t = prepareTimeline(reply, 5)
+    expect(t.payitemList).toEqual([])
+    expect(t.form.map((n) => n.id)).toEqual([4])
+    expect(t.form[0].explainItemList?.map((g) => [g.id, g.data.map((d) => d.id)])).toEqual([[1, [2]]])
+    expect(t.form[0].auditList).toEqual([{ id: 9, auditStatus: 0, auditChargeUserId: 5, list: [] }])
+    expect(t.flags).toMatchObject({ orderItemIdDaily: 4, isShowVerilyBtn: true, isShowUploadDailyBtn: true })
+  })
+})
+
+describe('the diary reply', () => {
+  it.each([
+    ['only nulls', [null, null], [], true],
+    [
+      "a null before today's entry",
+      [null, { id: 1, createTime: '2026-01-02 09:00:00', list: [null] }],
+      [1],
+      false,
+    ],
+  ])('with %s', (_what, entries, ids, today) => {
+    const shown = shownDiary(entries as unknown as DiaryEntry[])
+    expect(shown.map((e) => e.id)).toEqual(ids)
+    expect(shown.every((e) => e.list.length === 0)).toBe(true)
+    expect(isTodayUpload(entries as unknown as DiaryEntry[], '2026-01-02')).toBe(today)
   })
 })
 

@@ -11,7 +11,7 @@ import type { AuditStep, OrderItem } from '@/api/orderitem.types'
 import type { ExplainItem } from '@/api/plan.types'
 import type { DiaryEntry } from '@/api/diary.types'
 import { namedFiles, splitNames } from '@/composables/use-preview'
-import { sameCode } from '@/utils/record'
+import { isRecord, sameCode } from '@/utils/record'
 import type {
   PlanGroup,
   ShownOrder,
@@ -30,6 +30,11 @@ export type {
 } from '@/components/task-progress/timeline.types'
 
 dayjs.extend(customParseFormat)
+
+/** The records of a list from the server; a null or other stray entry is passed over. */
+export function recordsOf<T extends object>(list: readonly (T | null | undefined)[] | null | undefined): T[] {
+  return Array.isArray(list) ? list.filter((entry): entry is T => isRecord(entry)) : []
+}
 
 /** Fen as "1500元", "1.23W", "1.5亿": two decimals, trailing zeros dropped, no separators. */
 export function moneyText(fen: number | string): string {
@@ -55,7 +60,7 @@ export function moneyText(fen: number | string): string {
 
 export function planGroups(items: readonly ExplainItem[]): PlanGroup[] {
   const groups: PlanGroup[] = []
-  for (const item of items) {
+  for (const item of recordsOf(items)) {
     const kind = Number(item.vtype)
     if (kind === 1) groups.push({ ...item, data: [] })
     else if (kind === 2 && groups.length > 0)
@@ -106,7 +111,7 @@ export function shownOrder(order: Order): ShownOrder {
 }
 
 export function shownPayItems(items: readonly PayItem[] | null | undefined): ShownPayItem[] {
-  return (items ?? []).map(({ totalMoney, ...rest }) =>
+  return recordsOf(items).map(({ totalMoney, ...rest }) =>
     totalMoney === undefined || totalMoney === null ? rest : { ...rest, totalMoney: moneyText(totalMoney) },
   )
 }
@@ -128,6 +133,11 @@ function prepareNode(node: OrderItem, order: Partial<ShownOrder>): TimelineNode 
     ...rest
   } = node
   const out: TimelineNode = { ...rest, fromSubscribe }
+  if (Array.isArray(rest.auditList))
+    out.auditList = recordsOf(rest.auditList).map((step) =>
+      Array.isArray(step.list) ? { ...step, list: recordsOf(step.list) } : step,
+    )
+  if (Array.isArray(rest.pointInfo)) out.pointInfo = recordsOf(rest.pointInfo)
   switch (kindOf(node.componentVtype)) {
     case NodeKind.orderInfo:
       out.fromSubscribe = { ...order }
@@ -139,6 +149,7 @@ function prepareNode(node: OrderItem, order: Partial<ShownOrder>): TimelineNode 
       if (fromCamera)
         out.fromCamera = {
           ...fromCamera,
+          ...(Array.isArray(fromCamera.list) ? { list: recordsOf(fromCamera.list) } : {}),
           picurl: splitNames(fromCamera.picurl),
           videoUrl: splitNames(fromCamera.videoUrl),
         }
@@ -203,9 +214,9 @@ export function diaryFlags(nodes: readonly OrderItem[], userId: IdLike | undefin
     isShowRecticationBtn: false,
     isDaidayVerily: false,
   }
-  for (const node of nodes) {
+  for (const node of recordsOf(nodes)) {
     if (kindOf(node.componentVtype) !== NodeKind.plan) continue
-    const steps: AuditStep[] = Array.isArray(node.auditList) ? node.auditList : []
+    const steps: AuditStep[] = recordsOf(node.auditList)
     const isDiary = isDiaryNode(node)
     flags.isShowUploadDailyBtnDaily =
       !isDiary && steps.length > 0 ? sameCode(steps[steps.length - 1].auditStatus, 1) : true
@@ -261,7 +272,7 @@ export function prepareTimeline(
   userId: IdLike | undefined,
 ): Timeline {
   const order: Partial<ShownOrder> = data.order ? shownOrder(data.order) : {}
-  const nodes = Array.isArray(data.orderItems) ? data.orderItems : []
+  const nodes = recordsOf(data.orderItems)
   const form = nodes.map((n) => prepareNode(n, order))
   // The last plan node that carries a list gives the period, even an empty list.
   const plan = [...form]
@@ -276,18 +287,22 @@ export function prepareTimeline(
   }
 }
 
-export function shownDiary(entries: readonly DiaryEntry[]): ShownDiaryEntry[] {
-  return entries.map(({ list, picUrl, videoUrl, ...rest }) => ({
+export function shownDiary(entries: readonly (DiaryEntry | null)[]): ShownDiaryEntry[] {
+  return recordsOf(entries).map(({ list, picUrl, videoUrl, ...rest }) => ({
     ...rest,
     open: false,
     picUrl: splitNames(picUrl),
     videoUrl: splitNames(videoUrl),
-    list: (list ?? []).map((r) => ({ ...r, picUrl: splitNames(r.picUrl), videoUrl: splitNames(r.videoUrl) })),
+    list: recordsOf(list).map((r) => ({
+      ...r,
+      picUrl: splitNames(r.picUrl),
+      videoUrl: splitNames(r.videoUrl),
+    })),
   }))
 }
 
 /** False when the newest entry is today's: one diary entry a day. */
-export function isTodayUpload(entries: readonly DiaryEntry[], today: string): boolean {
-  const newest = entries[0]
+export function isTodayUpload(entries: readonly (DiaryEntry | null)[], today: string): boolean {
+  const newest = recordsOf(entries)[0]
   return !(newest && String(newest.createTime ?? '').slice(0, 10) === today)
 }

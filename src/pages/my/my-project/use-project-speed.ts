@@ -4,7 +4,7 @@ import { computed, reactive, ref, shallowRef } from 'vue'
 import { taskProgress } from '@/api/task-progress'
 import { contractMenu, potemplate } from '@/api/contract'
 import { closePlan } from '@/api/plan'
-import { appSigned, contracts, orderitemdeallogList, orderpayitem } from '@/api/project'
+import { appSigned, contracts, orderitemdeallog, orderpayitem } from '@/api/project'
 import type { DataListPage, ListPage } from '@/api/types'
 import type { PayItem } from '@/api/order.types'
 import type { SignRecord } from '@/api/message.types'
@@ -20,6 +20,7 @@ import {
   diaryFlags,
   isTodayUpload as todayOpen,
   prepareTimeline,
+  recordsOf,
   shownDiary,
   type DiaryFlags,
   type PlanTask,
@@ -52,6 +53,11 @@ export function orderIdOf(text: string | undefined): number | undefined {
   if (text === undefined || !/^\s*\d+\s*$/.test(text)) return undefined
   const n = Number.parseInt(text, 10)
   return n > 0 ? n : undefined
+}
+
+/** A paged reply's rows without stray nulls; a reply without a list stays without one. */
+function listOf<T extends object>(list: readonly (T | null)[] | null | undefined): T[] | undefined {
+  return Array.isArray(list) ? recordsOf(list) : undefined
 }
 
 export function useProjectSpeed() {
@@ -91,10 +97,16 @@ export function useProjectSpeed() {
         endTime.value = t.period.endTime
         duration.value = t.period.duration
         flags.value = t.flags
+        // An order without a PO template has no name to ask for.
+        const po = reply.data.order?.poTemplate
+        if (po === undefined || po === null || String(po).trim() === '') {
+          poName.value = ''
+          return
+        }
         void poLoads.run(
-          () => $http(potemplate({ id: reply.data.order?.poTemplate ?? '' })),
-          (po) => {
-            if (isOk(po?.code)) poName.value = po.data?.name ?? ''
+          () => $http(potemplate({ id: po })),
+          (answer) => {
+            if (isOk(answer?.code)) poName.value = answer.data?.name ?? ''
           },
         )
       },
@@ -144,14 +156,14 @@ export function useProjectSpeed() {
   // ---------------------------------------------------------------- diary
   const dailyDiaryList = shallowRef<ShownDiaryEntry[]>([])
   const isTodayUpload = ref(true)
-  const diaryLoads = useLatest('orderitemdeallogList')
+  const diaryLoads = useLatest('orderitemdeallog')
 
   // Always the whole list: the reply replaces it, so a smaller page would drop entries.
   function loadDiary(): Promise<void> {
     const id = orderId.value
     if (id === undefined) return Promise.resolve()
     return diaryLoads.run(
-      () => $http(orderitemdeallogList({ orderId: id, currentPage: 1, pageSize: 999 })),
+      () => $http(orderitemdeallog({ orderId: id, currentPage: 1, pageSize: 999 })),
       (reply) => {
         if (!Array.isArray(reply?.list)) return
         dailyDiaryList.value = shownDiary(reply.list)
@@ -167,7 +179,7 @@ export function useProjectSpeed() {
       orderId.value === undefined
         ? Promise.reject(new Error('no order'))
         : $http(orderpayitem({ orderId: orderId.value, currentPage, pageSize, toGoUp: 0 })),
-    pick: (reply) => reply.data?.list,
+    pick: (reply) => listOf(reply.data?.list),
     missingList: () => 'end',
     onRefused: () => undefined,
   })
@@ -180,7 +192,7 @@ export function useProjectSpeed() {
         : $http(appSigned({ orderId: orderId.value, currentPage, pageSize })),
     // Read without a code test.
     accept: () => true,
-    pick: (reply) => reply?.list,
+    pick: (reply) => listOf(reply?.list),
     missingList: () => 'end',
   })
 
@@ -229,7 +241,7 @@ export function useProjectSpeed() {
       return
     }
     void loadTimeline()
-    if (current.value === 1) void loadDiary()
+    // The diary is asked as the page shows, which follows at once.
     void payRecords.reload()
     void loadContract()
     void signs.reload()

@@ -103,27 +103,34 @@ describe('feedback form', () => {
     expect(api.bodies(FEEDBACK)[0].context).toBe('   ')
   })
 
-  it('a refused send says why, keeps the form, and a second send carries only its own names', async () => {
-    const page = await openFeedback()
-    await typeInto(page, 'feedback-question', '空调出风口异响')
-    await pick(page, 2)
-    api.app.failNext(FEEDBACK, 200, { code: 500, msg: '反馈服务繁忙' })
-    await tap(page, 'feedback-submit')
-    await vi.waitFor(() => expect(toasts()).toEqual([{ title: '反馈服务繁忙', icon: 'none' }]))
-    expect(submitButton(page).disabled).toBe(false)
-    expect(tiles(page)).toBe(2)
-    expect(valueOf(page, 'feedback-question')).toBe('空调出风口异响')
+  it.each([
+    [{ code: 500, msg: '反馈服务繁忙' }, '反馈服务繁忙'],
+    [{ code: 500, msg: '  ' }, '操作失败，请稍后重试'],
+    [{ code: 500 }, '操作失败，请稍后重试'],
+  ])(
+    'a refused send (%j) says so, keeps the form, and a second send carries only its own names',
+    async (answer, said) => {
+      const page = await openFeedback()
+      await typeInto(page, 'feedback-question', '空调出风口异响')
+      await pick(page, 2)
+      api.app.failNext(FEEDBACK, 200, answer)
+      await tap(page, 'feedback-submit')
+      await vi.waitFor(() => expect(toasts()).toEqual([{ title: said, icon: 'none' }]))
+      expect(submitButton(page).disabled).toBe(false)
+      expect(tiles(page)).toBe(2)
+      expect(valueOf(page, 'feedback-question')).toBe('空调出风口异响')
 
-    await tap(page, 'feedback-submit')
-    await vi.waitFor(() => expect(api.bodies(FEEDBACK)).toHaveLength(2))
-    const [first, second] = api.bodies(FEEDBACK).map((b) => String(b.img).split(','))
-    expect(second).toHaveLength(2)
-    expect(second.filter((n) => first.includes(n))).toEqual([])
-    expect(uploads().map((u) => u.parts)).toEqual([
-      ['imageP0', 'imageP1'],
-      ['imageP0', 'imageP1'],
-    ])
-  })
+      await tap(page, 'feedback-submit')
+      await vi.waitFor(() => expect(api.bodies(FEEDBACK)).toHaveLength(2))
+      const [first, second] = api.bodies(FEEDBACK).map((b) => String(b.img).split(','))
+      expect(second).toHaveLength(2)
+      expect(second.filter((n) => first.includes(n))).toEqual([])
+      expect(uploads().map((u) => u.parts)).toEqual([
+        ['imageP0', 'imageP1'],
+        ['imageP0', 'imageP1'],
+      ])
+    },
+  )
 
   it.each([
     { answer: { code: 500, msg: '文件过大' }, toast: '文件过大' },

@@ -4,7 +4,7 @@ import { reactive, ref } from 'vue'
 import { feedbackApp } from '@/api/feedback'
 import type { PickedPhoto } from '@/components/photo-picker/photos'
 import { uploadItemsOf } from '@/components/photo-picker/photos'
-import { currentUser, isOk, replyMsg, toastMsg, toastRefusal, toastSuccess, useAction } from '@/kit'
+import { currentUser, isOk, toastMsg, toastRefusal, toastSuccess, useAction } from '@/kit'
 import { $file, $fileEnum, type BatchUploadReply } from '@/utils/file'
 import { $http } from '@/utils/request'
 import { $Tips } from '@/utils/tips'
@@ -62,7 +62,7 @@ export function useFeedback() {
         fileList.value = []
         toastSuccess(reply.msg)
       } else {
-        toastMsg(replyMsg(reply) || '提交失败')
+        toastRefusal(reply)
       }
     } finally {
       $Tips.loaded()

@@ -65,6 +65,22 @@ describe('viewerPage', () => {
     )
   })
 
+  // The page host has decoded the query once: the viewer gets the JSON text as the opener wrote it.
+  it.each([
+    'https://sign.example/s?id=7&sig=ab%2Bcd%2F%3D',
+    'https://sign.example/s?x=100%25',
+    'https://sign.example/s?name=%E5%90%88%E5%90%8C',
+    'https://sign.example/s?a=%2522b%2522&c=%26',
+    'https://sign.example/s?t=a+b&u=%20',
+    'https://sign.example/%E5%90%88%E5%90%8C.pdf',
+    'https://sign.example/s?id=7',
+  ])('hands %s to the signing page as the server gave it', (address) => {
+    const query = decodeURIComponent(encodeURIComponent(JSON.stringify(address)))
+    expect(contractAddress(query)).toBe(address)
+    expect(viewerPage({ isFlag: '1', url: query }, BASE).url).toBe(SIGN + encodeURIComponent(address))
+    expect(viewerPage({ url: query }, BASE).url).toBe(SIGN + encodeURIComponent(address))
+  })
+
   it('reads only texts from the JSON', () => {
     expect(contractAddress(encodeURIComponent('"x"'))).toBe('x')
     expect(contractAddress('[1]')).toBeUndefined()

@@ -27,11 +27,13 @@ function decodeOnce(text: string): string | undefined {
 
 /**
  * The contract address carried as percent-encoded JSON text. The page host has already decoded
- * the query once, so the text may arrive either still encoded or as the JSON itself.
+ * the query once, so the JSON itself is read first: decoding it again would turn the address's
+ * own escapes (a signature's %2B) into other characters. Only text that is no JSON as it came,
+ * one encoded twice by its opener, is decoded once more.
  */
 export function contractAddress(raw: string | undefined): string | undefined {
   if (typeof raw !== 'string' || raw === '') return undefined
-  for (const candidate of [decodeOnce(raw), raw]) {
+  for (const candidate of [raw, decodeOnce(raw)]) {
     if (candidate === undefined) continue
     try {
       const value: unknown = JSON.parse(candidate)
