@@ -17,7 +17,15 @@ import { $http } from '@/utils/request'
 import { $file, $fileEnum, type BatchUploadReply, type FileModule, type UploadItem } from '@/utils/file'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { orderDetail } from '@/api/order'
-import { goBack, isOk, toastRefusal, useAction, useCheckedWrite, useToastThen, type Rule } from '@/kit'
+import {
+  acceptedReply,
+  goBack,
+  toastRefusal,
+  useAction,
+  useCheckedWrite,
+  useToastThen,
+  type Rule,
+} from '@/kit'
 
 /** A picked file: a photo's preview address in `url`, or a video's in `tempFilePath`. */
 export type PickedFile = { url: string } | { tempFilePath: string }
@@ -112,11 +120,8 @@ export function useUploadMany<K extends string>(options: UploadManyOptions<K>): 
     // A node waits for its record while its status is 1; a resend is refused after that.
     wentThrough: nodeId
       ? async () => {
-          const reply = await $http(orderDetail({ id: nodeId() }))
-          if (!isOk(reply.code)) {
-            toastRefusal(reply)
-            throw new Error('node not read')
-          }
+          const reply = await acceptedReply($http(orderDetail({ id: nodeId() })))
+          if (!reply) throw new Error('node not read')
           return String(reply.data?.status) !== '1'
         }
       : undefined,
@@ -145,10 +150,8 @@ export function useUploadMany<K extends string>(options: UploadManyOptions<K>): 
 
   async function send(): Promise<void> {
     try {
-      const reply = await write.send(uploadAndPost)
-      if (!reply) return
-      if (isOk(reply.code)) accepted(options.successText)
-      else toastRefusal(reply)
+      const reply = await write.send(() => acceptedReply(uploadAndPost()))
+      if (reply) accepted(options.successText)
     } catch (err) {
       // Nothing is posted; what was picked stays for another try.
       if (err instanceof NoNames) toastRefusal(err.reply, UPLOAD_FAILED)

@@ -2,7 +2,7 @@
 // pull-down reload, row taps by status, and starting a paper or an electronic contract.
 
 import { reactive, ref } from 'vue'
-import { isOk, openPage, route, toastRefusal, useAction } from '@/kit'
+import { acceptedReply, isOk, openPage, route, useAction } from '@/kit'
 import { $http } from '@/utils/request'
 import { $file } from '@/utils/file'
 import { isWebAddress, openURL } from '@/platform/system'
@@ -239,11 +239,8 @@ export function useContractTab(userid: () => Id, options: ContractTabOptions = {
 
   async function manuals(id: ContractRecord['id']): Promise<void> {
     if (id === undefined || id === null) return
-    const reply = await $http(manual({ contractId: id }))
-    if (!isOk(reply.code)) {
-      toastRefusal(reply)
-      return
-    }
+    const reply = await acceptedReply($http(manual({ contractId: id })))
+    if (!reply) return
     if (isWebAddress(reply.msg)) await openPage(route.webview, viewerQuery(reply.msg))
   }
 
