@@ -5,17 +5,16 @@ import { checkStatus } from '@/api/contract'
 import type { Id } from '@/api/types'
 import { certificationStateOf, offerCertification } from '@/composables/certification'
 import {
+  acceptedReply,
   currentRole,
   currentUser,
   forgetSignIn,
-  isOk,
   isRole,
   openPage,
   relaunch,
   route,
   storedUserInfo,
   toastMsg,
-  toastRefusal,
 } from '@/kit'
 import type { RoutePath } from '@/kit'
 import type { PageQueryInput } from '@/kit'
@@ -77,11 +76,8 @@ export function useSetting() {
   }
 
   async function runCheck(): Promise<void> {
-    const reply = await $http(checkStatus({ id: userid.value }))
-    if (!isOk(reply.code)) {
-      toastRefusal(reply)
-      return
-    }
+    const reply = await acceptedReply($http(checkStatus({ id: userid.value })))
+    if (!reply) return
     const state = certificationStateOf(reply.msg)
     // A reply without a readable state says nothing about the firm: it is not shown as one.
     if (state === undefined) {
