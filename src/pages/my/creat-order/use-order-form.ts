@@ -2,7 +2,7 @@
 // draft's id): the pickers' loads (the customer section writes the picks), service types, pay type, budget sheet, the pay build and the four sends.
 
 import { reactive, ref } from 'vue'
-import { goBack, isOk, toastMsg, toastRefusal, toastSuccess, useAction } from '@/kit'
+import { acceptedReply, goBack, isOk, toastMsg, toastRefusal, toastSuccess, useAction } from '@/kit'
 import { $http } from '@/utils/request'
 import { $file, $fileEnum, type UploadItem } from '@/utils/file'
 import { hideLoading, showLoading } from '@/platform/ui'
@@ -121,11 +121,8 @@ export function useOrderForm(draftId: Id | null) {
   // ---- service types
 
   async function loadServiceTypes(): Promise<void> {
-    const reply = await $http(clazzType({ dictType: 'order_services_type' }))
-    if (!isOk(reply.code)) {
-      toastRefusal(reply)
-      return
-    }
+    const reply = await acceptedReply($http(clazzType({ dictType: 'order_services_type' })))
+    if (!reply) return
     checkboxList.value = serviceBoxes(Array.isArray(reply.data) ? reply.data : [], form.serviceType)
   }
 
@@ -243,13 +240,10 @@ export function useOrderForm(draftId: Id | null) {
 
   // ---- the sends
 
-  function done(reply: { code?: unknown; msg?: unknown }, success: string): void {
-    if (isOk(reply.code)) {
-      toastSuccess(success)
-      void goBack()
-    } else {
-      toastRefusal(reply)
-    }
+  async function done(pending: Promise<{ code?: unknown; msg?: unknown }>, success: string): Promise<void> {
+    if (!(await acceptedReply(pending))) return
+    toastSuccess(success)
+    void goBack()
   }
 
   async function createOrder(): Promise<void> {
@@ -259,7 +253,7 @@ export function useOrderForm(draftId: Id | null) {
       const items = payList()
       if (!items) return
       const body = orderBody(form, { id: draftId, projectPlat, paylist: items })
-      done(await $http(submitDraftCall({ ...body, id: draftId })), '创建成功')
+      await done($http(submitDraftCall({ ...body, id: draftId })), '创建成功')
       return
     }
     const items = payList()
@@ -267,7 +261,7 @@ export function useOrderForm(draftId: Id | null) {
     const projectPlat = await newSheet()
     if (projectPlat === null) return
     const paylist = form.payType === 0 ? undefined : items
-    done(await $http(createOrderCall(orderBody(form, { projectPlat, paylist }))), '创建成功')
+    await done($http(createOrderCall(orderBody(form, { projectPlat, paylist }))), '创建成功')
   }
 
   async function saveOrder(): Promise<void> {
@@ -277,7 +271,7 @@ export function useOrderForm(draftId: Id | null) {
       const items = payList()
       if (!items) return
       const paylist = form.payType === 0 ? undefined : items
-      done(await $http(saveCall(orderBody(form, { id: draftId, projectPlat, paylist }))), '保存成功')
+      await done($http(saveCall(orderBody(form, { id: draftId, projectPlat, paylist }))), '保存成功')
       return
     }
     // Touches still go through, but both buttons stay locked until the answer.
@@ -292,7 +286,7 @@ export function useOrderForm(draftId: Id | null) {
     }
     if (!items || projectPlat === null) return
     const paylist = form.payType === 0 ? undefined : items
-    done(await $http(saveCall(orderBody(form, { projectPlat, paylist }))), '保存成功')
+    await done($http(saveCall(orderBody(form, { projectPlat, paylist }))), '保存成功')
   }
 
   function submit(): void {
@@ -307,11 +301,8 @@ export function useOrderForm(draftId: Id | null) {
 
   async function selectOrder(): Promise<void> {
     if (!isDraft) return
-    const reply = await $http(selectOrderCall({ id: draftId }))
-    if (!isOk(reply.code)) {
-      toastRefusal(reply)
-      return
-    }
+    const reply = await acceptedReply($http(selectOrderCall({ id: draftId })))
+    if (!reply) return
     const loaded = draftToForm(reply.data)
     Object.assign(form, loaded.form)
     stages.value = loaded.stages

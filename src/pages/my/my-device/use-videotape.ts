@@ -7,7 +7,7 @@ import customParseFormat from 'dayjs/plugin/customParseFormat'
 import { getDeviceRecordList as recordListCall, getDeviceStreamURL } from '@/api/device'
 import type { DeviceRecord, DeviceRecording, DeviceStream, RecordsPage } from '@/api/device.types'
 import { usePullGuard } from '@/composables/use-pull-guard'
-import { isOk, toastMsg, toastRefusal, useLatest } from '@/kit'
+import { acceptedReply, isOk, toastMsg, toastRefusal, useLatest } from '@/kit'
 import { onLoad } from '@/platform/lifecycle'
 import { createNativeCore, type HttpFunction } from '@/utils/request'
 import { isRecord } from '@/utils/record'
@@ -85,9 +85,10 @@ export function useVideotape(http: HttpFunction = videotapeCore.http) {
 
   async function getDeviceStreamURLS(): Promise<void> {
     try {
-      const reply = await http(getDeviceStreamURL({ deviceId: deviceId.value, expire, outProtocol }))
-      if (isOk(reply?.code)) form.value = isRecord(reply.data) ? { ...reply.data } : {}
-      else toastRefusal(reply)
+      const reply = await acceptedReply(
+        http(getDeviceStreamURL({ deviceId: deviceId.value, expire, outProtocol })),
+      )
+      if (reply) form.value = isRecord(reply.data) ? { ...reply.data } : {}
     } catch (err) {
       console.warn('getDeviceStreamURL failed', err)
     }

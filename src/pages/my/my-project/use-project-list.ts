@@ -13,7 +13,7 @@ import { usePullGuard } from '@/composables/use-pull-guard'
 import { listAccepted } from '@/components/tabbar-index/home-replies'
 import { orderFormUrl, orderItems } from '@/navigation/node-router'
 import { openPage as openUrl } from '@/platform/page-host'
-import { isOk, openPage, route, toastMsg, toastRefusal, toastSuccess } from '@/kit'
+import { acceptedReply, openPage, route, toastMsg, toastSuccess } from '@/kit'
 
 export interface ProjectTab {
   id: string
@@ -198,13 +198,13 @@ export function useProjectList() {
       return
     }
     popShow.value = false
-    $http(sociated({ contractId: cid.value === '' ? null : cid.value, id: linkOrderId.value })).then(
+    acceptedReply(
+      $http(sociated({ contractId: cid.value === '' ? null : cid.value, id: linkOrderId.value })),
+    ).then(
       (reply) => {
-        if (isOk(reply.code)) {
+        if (reply) {
           toastSuccess('关联成功')
           fromFirstPage = true
-        } else {
-          toastRefusal(reply)
         }
         clearChecks()
       },

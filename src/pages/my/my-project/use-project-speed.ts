@@ -14,7 +14,7 @@ import { usePagedList } from '@/composables/use-paged-list'
 import { usePullGuard } from '@/composables/use-pull-guard'
 import { makePhoneCall, openURL } from '@/platform/system'
 import { hideLoading, showLoading } from '@/platform/ui'
-import { currentRole, currentUser, isOk, isRole, replyOk, toastMsg, toastRefusal, useLatest } from '@/kit'
+import { acceptedReply, currentRole, currentUser, isOk, isRole, replyOk, toastMsg, useLatest } from '@/kit'
 import type { ShownContract } from '@/components/order-contract/order-contract.vue'
 import {
   diaryFlags,
@@ -125,11 +125,9 @@ export function useProjectSpeed() {
     const before = task.status ?? 0
     setStatus(task, '1')
     // A refused or failed close must not leave the task looking done.
-    $http(closePlan({ orderId: task.id, orderitemId: task.orderItemId ?? '' })).then(
+    acceptedReply($http(closePlan({ orderId: task.id, orderitemId: task.orderItemId ?? '' }))).then(
       (reply) => {
-        if (isOk(reply.code)) return
-        setStatus(task, before)
-        toastRefusal(reply)
+        if (!reply) setStatus(task, before)
       },
       (err: unknown) => {
         // the request road has told the user
@@ -142,11 +140,10 @@ export function useProjectSpeed() {
   /** The contract the customer signed, opened outside the app; the indicator does not block. */
   function showSignFile(): void {
     showLoading({ title: '', mask: false })
-    $http({ ...contractMenu({ id: order.value.poId ?? '' }), loading: false })
+    acceptedReply($http({ ...contractMenu({ id: order.value.poId ?? '' }), loading: false }))
       .then(
         (reply) => {
-          if (isOk(reply.code)) openURL(String(reply.data?.onlineViewUrl ?? ''))
-          else toastRefusal(reply)
+          if (reply) openURL(String(reply.data?.onlineViewUrl ?? ''))
         },
         (err: unknown) => console.warn('contractMenu failed', err),
       )
