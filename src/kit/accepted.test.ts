@@ -33,15 +33,6 @@ describe('replyData and acceptedReply', () => {
     expect(toasts()).toEqual([])
   })
 
-  it("a page's own text stands in for a missing reason, never for a given one", async () => {
-    await replyData(Promise.resolve({ code: 500 }), { fallback: '上传失败' })
-    await replyData(Promise.resolve({ code: 500, msg: '文件过大' }), { fallback: '上传失败' })
-    expect(toasts()).toEqual([
-      { title: '上传失败', icon: 'none' },
-      { title: '文件过大', icon: 'none' },
-    ])
-  })
-
   it.each([
     [{ code: 500, msg: '已关闭' }, 1],
     [{ code: 401 }, 1],

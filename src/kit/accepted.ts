@@ -6,8 +6,6 @@ import { replyOk } from './reply'
 import { toastRefusal } from './toast'
 
 export interface RefusalOptions<R> {
-  /** Said instead of the kit's own text when a refusal gives no reason (an upload's "上传失败"). */
-  fallback?: string
   /**
    * The page tells the refusal itself, instead of `toastRefusal`: it reads the refusal's code, or
    * undoes what it showed first. Runs for a 401 too (whose box has spoken).
@@ -23,7 +21,7 @@ export async function acceptedReply<R>(
   const reply = await pending
   if (replyOk(reply)) return reply
   if (options.onRefused) options.onRefused(reply)
-  else toastRefusal(reply, options.fallback)
+  else toastRefusal(reply)
   return undefined
 }
 
