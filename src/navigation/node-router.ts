@@ -139,7 +139,8 @@ export function rowUrl(row: NodeRow, options: NodeRouterOptions = {}): string | 
 /** The pages a row opens without its node's page: undefined when the node's page it is. */
 function rowPage(row: NodeRow, options: NodeRouterOptions): string | undefined {
   if (options.orderForm && !present(row.orderitemId)) return orderFormUrl(row)
-  if (sameCode(row.status, 7) || !present(row.optType) || sameCode(row.optType, OptType.none)) return progressUrl(row)
+  if (sameCode(row.status, 7) || !present(row.optType) || sameCode(row.optType, OptType.none))
+    return progressUrl(row)
   return undefined
 }
 
