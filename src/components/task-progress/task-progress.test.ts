@@ -238,13 +238,21 @@ describe('stored media on the timeline', () => {
     },
   )
 
-  it('a design plan with an empty name draws no tile for it; the renderings draw each', () => {
+  it('a design plan with an empty name draws no tile for it and opens the viewer on the others; the renderings draw each', async () => {
+    await signIn()
     const w = mountTimeline(
       timeline([n(1, 8, { formDesign: { planePicurl: `${A},,${B}`, effectPicurl: `${A},${B}` } })]),
     )
     const [plan, effect] = w.findAll('[data-test="block-design"] .node-media')
-    expect(plan.findAll('[data-test="picture"]')).toHaveLength(2)
+    const tiles = plan.findAll('[data-test="picture"]')
+    expect(tiles).toHaveLength(2)
     expect(effect.findAll('[data-test="picture"]')).toHaveLength(2)
+    await tiles[1].trigger('click')
+    await vi.waitFor(() => expect(viewer()).toHaveLength(1))
+    expect(viewer()[0].urls.map((u) => decodeURIComponent(u))).toEqual(
+      [A, B].map((name) => expect.stringContaining(name.slice(name.lastIndexOf('/')))),
+    )
+    expect(viewer()[0].current).toBe(1)
   })
 
   it.each([
