@@ -19,9 +19,12 @@ describe('typed navigation', () => {
   it('encodes every query value and moves the stack', async () => {
     const host = createPageHost({ routes })
     await relaunch(route.tabbar)
-    await openPage(route.myProjectIndex, { project: 'a&b=1#c d', current: 2, none: undefined })
-    expect(host.stack.map((e) => e.path)).toEqual(['pages/tabbar/tabbar', 'pages/my/my-project/index'])
-    expect(host.top?.query).toEqual({ project: 'a&b=1#c d', current: '2', none: '' })
+    await openPage(route.perfectPlanVerily, { orderId: 'a&b=1#c d', optType: 2, orderItemId: undefined })
+    expect(host.stack.map((e) => e.path)).toEqual([
+      'pages/tabbar/tabbar',
+      'pages/my/my-project/perfect_plan/perfect_plan_verily',
+    ])
+    expect(host.top?.query).toEqual({ orderId: 'a&b=1#c d', optType: '2', orderItemId: '' })
     await replacePage(route.projectSpeed, { orderId: 5 })
     expect(host.stack.map((e) => e.path)).toEqual([
       'pages/tabbar/tabbar',
