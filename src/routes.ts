@@ -492,11 +492,17 @@ type Schemas = { [R in RouteOfTable as R['path']]: SchemaOf<R> }
 
 declare module '@/platform/route-types' {
   // The page host's life events read each page's query type from here.
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface PageQueries extends Schemas {}
 }
 
+/** Nothing: a route that reads no query takes no key. */
+type NoQuery = { readonly [key: string]: never }
+
 /** The query an opener gives a route: `QueryInputOf<typeof route.projectSpeed>`. */
-export type QueryInputOf<P extends RoutePath> = QueryInput<Schemas[P]>
+export type QueryInputOf<P extends RoutePath> = keyof Schemas[P] extends never
+  ? NoQuery
+  : QueryInput<Schemas[P]>
 
 /** The query a route's page reads, parsed: `PageQueryOf<typeof route.projectSpeed>`. */
 export type PageQueryOf<P extends RoutePath> = ParsedQuery<Schemas[P]>

@@ -35,7 +35,7 @@ export interface RouteInfo {
  * Each route path's query schema, filled in by the route table (`src/routes.ts`) so the page
  * host's life events can type a page's query without importing the table.
  */
-// eslint-disable-next-line @typescript-eslint/no-empty-interface, @typescript-eslint/no-empty-object-type
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface PageQueries {}
 
 export interface RouteEntry extends RouteInfo {
