@@ -7,7 +7,7 @@ import customParseFormat from 'dayjs/plugin/customParseFormat'
 import { getDeviceRecordList as recordListCall, getDeviceStreamURL } from '@/api/device'
 import type { DeviceRecord, DeviceRecording, DeviceStream, RecordsPage } from '@/api/device.types'
 import { usePullGuard } from '@/composables/use-pull-guard'
-import { acceptedReply, isOk, toastMsg, toastRefusal, useLatest } from '@/kit'
+import { acceptedReply, isOk, route, toastMsg, toastRefusal, useLatest } from '@/kit'
 import { onLoad } from '@/platform/lifecycle'
 import { createNativeCore, type HttpFunction } from '@/utils/request'
 import { isRecord } from '@/utils/record'
@@ -78,10 +78,14 @@ export function useVideotape(http: HttpFunction = videotapeCore.http) {
   // An answer for an earlier day or page that comes after a newer ask is dropped.
   const records = useLatest('getDeviceRecordList')
 
+  /** The day may have pages after those shown. */
+  const moreToCome = computed(() => totalPage.value !== '' && totalPage.value >= current.value)
   const footer = computed(() => {
     if (totalPage.value === '' || totalPage.value === 0) return '暂无数据'
-    return totalPage.value >= current.value ? '上拉加载更多' : '已经没有更多了 '
+    return moreToCome.value ? '上拉加载更多' : '已经没有更多了 '
   })
+  /** Pages asked and not answered yet. */
+  let pagesOut = 0
 
   async function getDeviceStreamURLS(): Promise<void> {
     try {
@@ -116,19 +120,22 @@ export function useVideotape(http: HttpFunction = videotapeCore.http) {
     if (!hasItem.value || startDate.value === '') return Promise.resolve()
     const page = current.value
     const chosen = startDate.value
-    return records.run(
-      () =>
-        http(
-          recordListCall({
-            deviceId: deviceId.value,
-            current: page,
-            pageSize,
-            startTime: `${chosen} 00:00:00`,
-            endTime: `${chosen} 23:59:59`,
-          }),
-        ),
-      (reply) => apply(reply, page),
-    )
+    pagesOut += 1
+    return records
+      .run(
+        () =>
+          http(
+            recordListCall({
+              deviceId: deviceId.value,
+              current: page,
+              pageSize,
+              startTime: `${chosen} 00:00:00`,
+              endTime: `${chosen} 23:59:59`,
+            }),
+          ),
+        (reply) => apply(reply, page),
+      )
+      .finally(() => (pagesOut -= 1))
   }
 
   function dateConfirm(text: string): Promise<void> {
@@ -153,11 +160,12 @@ export function useVideotape(http: HttpFunction = videotapeCore.http) {
     void getDeviceRecordList()
   })
 
+  // The bottom can be reported again before the page it asked for has come: that page is asked once.
   function handleScrolltolower(): Promise<void> {
-    return getDeviceRecordList()
+    return pagesOut > 0 ? Promise.resolve() : getDeviceRecordList()
   }
 
-  onLoad((query) => {
+  onLoad(route.deviceMenuVideotape, (query) => {
     const item = readItem(query.item)
     // Opened without a camera (the sample pages do): the empty state, and nothing is asked.
     if (!item) return
@@ -190,6 +198,7 @@ export function useVideotape(http: HttpFunction = videotapeCore.http) {
     monitorList,
     triggered: pull.triggered,
     footer,
+    moreToCome,
     getDeviceStreamURLS,
     getDeviceRecordList,
     dateConfirm,
