@@ -12,6 +12,7 @@ import { $http } from '@/utils/request'
 import { formatterDate } from '@/utils/tool'
 import { usePagedList } from '@/composables/use-paged-list'
 import { usePullGuard } from '@/composables/use-pull-guard'
+import { onHide } from '@/platform/lifecycle'
 import { makePhoneCall, openURL } from '@/platform/system'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { currentRole, currentUser, isOk, isRole, replyOk, toastMsg, toastRefusal, useLatest } from '@/kit'
@@ -309,6 +310,8 @@ export function useProjectSpeed() {
   }
 
   const pull = usePullGuard(reloadShown)
+  // A covered page drops a waiting reload too; leaving it ends the guard with the page.
+  onHide(pull.cancel)
 
   // A failure by the Conventions: no icon.
   function callPhone(mobile: unknown): void {
@@ -348,7 +351,6 @@ export function useProjectSpeed() {
     handleScrolltolower,
     onRefresh: pull.onRefresh,
     triggered: pull.triggered,
-    stop: pull.cancel,
     callPhone,
     loadTimeline,
   }
