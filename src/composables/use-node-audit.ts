@@ -143,7 +143,7 @@ export function useNodeAudit(options: NodeAuditOptions = {}): NodeAudit {
 
   const hasOpenStep = computed(() => auditListId.value !== '')
 
-  async function load(query: Record<string, string | undefined>): Promise<void> {
+  async function load(query: { readonly orderId?: string; readonly orderItemId?: string }): Promise<void> {
     orderId.value = query.orderId ?? ''
     orderItemId.value = query.orderItemId ?? ''
     // Without a node there is nothing to ask for, nor to answer.

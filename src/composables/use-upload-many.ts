@@ -1,33 +1,41 @@
-// The node form submission: checks in order, the touch-blocking layer with "上传中", one batch
-// upload per category one after another, the record posted with the comma-joined stored names,
-// and the form's exits. Every node form runs on this and states only its categories and post.
+// The node form submission: each category's picked list, checks in order, the touch-blocking
+// layer with "上传中", one batch upload per category one after another, the record posted with
+// the comma-joined stored names, and the form's exits. Every node form runs on this and states
+// only its categories, checks and post.
 //
 //   const form = useUploadMany({
-//     checks: () => [[plan.value.length === 0, '请上传平面图'], …],
-//     categories: [{ key: 'planePicurl', prefix: 'imageP', files: () => plan.value }, …],
+//     categories: [{ key: 'planePicurl', prefix: 'imageP' }, { key: 'realisticVideo', prefix: 'video', video: true }, …],
+//     checks: (picked) => [[picked.planePicurl.length === 0, '请上传平面图'], …],
 //     post: (names) => formmeasureroom({ …ids, planePicurl: names.planePicurl, … }),
 //     successText: '提交成功',
-//     reset: () => { plan.value = [] … },
+//     reset: () => { marketRequire.value = '' … },   // the lists are emptied by the form
 //   })
-//   <KxLoading v-if="form.kxLoading.value" />   … @submit="form.submit"
+//   const { kxLoading, lists: { planePicurl: plan } } = form
+//   <PhotoPicker v-model="plan" />   <KxLoading v-if="kxLoading" />   … @submit="form.submit"
 
 import { ref, type Ref } from 'vue'
 import type { RequestDescriptor } from '@/api/descriptor'
 import { $http } from '@/utils/request'
 import { $file, $fileEnum, type BatchUploadReply, type FileModule, type UploadItem } from '@/utils/file'
 import { hideLoading, showLoading } from '@/platform/ui'
+import type { PickedVideo } from '@/platform/media'
 import { orderDetail } from '@/api/order'
 import { goBack, isOk, toastRefusal, useAction, useCheckedWrite, useToastThen, type Rule } from '@/kit'
 
+/** A photo as its picker holds it: its preview address in `url`. */
+export interface PhotoFile {
+  url: string
+}
+/** A video as the video picker holds it: the picked file and its tile's poster. */
+export type PickedVideoEntry = PickedVideo & { src: string }
 /** A picked file: a photo's preview address in `url`, or a video's in `tempFilePath`. */
-export type PickedFile = { url: string } | { tempFilePath: string }
+export type PickedFile = PhotoFile | { tempFilePath: string }
 
 export interface UploadCategory<K extends string = string> {
-  /** Where the category's joined names go in `post`. */
+  /** The category's list in `lists`, and where its joined names go in `post`. */
   key: K
   /** Item names are this prefix and the file's position: "imageP0", "imageP1", … */
   prefix: string
-  files: () => readonly PickedFile[]
   /** Videos go through the file upload; photos through the image upload. */
   video?: boolean
   /** Photos only; `pt001` unless given. Videos always go to `ot001`. */
@@ -36,14 +44,26 @@ export interface UploadCategory<K extends string = string> {
   watermark?: () => string | undefined
 }
 
-export interface UploadManyOptions<K extends string> {
-  /** The form's checks in order; the first failing one is told and nothing is sent. */
-  checks: () => readonly Rule[]
+type FilesOf<C extends UploadCategory> = C extends { video: true } ? PickedVideoEntry[] : PhotoFile[]
+type KeyOf<C extends readonly UploadCategory[]> = C[number]['key']
+
+/** Each category's picked list, by its key: what the form's picker binds. */
+export type CategoryLists<C extends readonly UploadCategory[]> = {
+  readonly [E in C[number] as E['key']]: Ref<FilesOf<E>>
+}
+/** What is picked now, by category key, for the checks. */
+export type PickedNow<C extends readonly UploadCategory[]> = {
+  readonly [E in C[number] as E['key']]: readonly FilesOf<E>[number][]
+}
+
+export interface UploadManyOptions<C extends readonly UploadCategory[]> {
   /** Uploaded in this order; a category without files is skipped. */
-  categories: readonly UploadCategory<K>[]
-  post: (names: Record<K, string>) => RequestDescriptor<{ code: number; msg?: string }>
+  categories: C
+  /** The form's checks in order; the first failing one is told and nothing is sent. */
+  checks: (picked: PickedNow<C>) => readonly Rule[]
+  post: (names: Record<KeyOf<C>, string>) => RequestDescriptor<{ code: number; msg?: string }>
   successText: string
-  /** Empties the form after a 200, before the page goes back. */
+  /** Empties the form's other fields after a 200, before the page goes back; the lists are emptied here. */
   reset?: () => void
   /**
    * The node the form fills in: after a post whose answer was lost it is read again, and when it
@@ -53,7 +73,9 @@ export interface UploadManyOptions<K extends string> {
   nodeId?: () => string
 }
 
-export interface UploadMany {
+export interface UploadMany<C extends readonly UploadCategory[]> {
+  /** Each category's picked list; emptied after a 200. */
+  lists: CategoryLists<C>
   /** The `kxLoading` layer is up: no control of the page answers. */
   kxLoading: Ref<boolean>
   submit: () => void
@@ -96,7 +118,18 @@ async function upload(category: UploadCategory, items: UploadItem[]): Promise<st
   return reply.data.map((entry) => String(entry?.fileName ?? ''))
 }
 
-export function useUploadMany<K extends string>(options: UploadManyOptions<K>): UploadMany {
+export function useUploadMany<const C extends readonly UploadCategory[]>(
+  options: UploadManyOptions<C>,
+): UploadMany<C> {
+  type K = KeyOf<C>
+  const own = new Map<string, Ref<PickedFile[]>>(
+    options.categories.map((c) => [c.key, ref<PickedFile[]>([])]),
+  )
+  const listOf = (key: string): PickedFile[] => own.get(key)?.value ?? []
+  const lists = Object.fromEntries(own) as unknown as CategoryLists<C>
+  const picked = (): PickedNow<C> =>
+    Object.fromEntries(options.categories.map((c) => [c.key, listOf(c.key)])) as unknown as PickedNow<C>
+
   const kxLoading = ref(false)
   const { attempt, keepLocked } = useAction('node form')
   const toastThen = useToastThen()
@@ -104,6 +137,7 @@ export function useUploadMany<K extends string>(options: UploadManyOptions<K>): 
 
   function accepted(text: string): void {
     keepLocked()
+    for (const list of own.values()) list.value = []
     options.reset?.()
     toastThen(text, () => goBack(), { icon: 'success' })
   }
@@ -134,8 +168,8 @@ export function useUploadMany<K extends string>(options: UploadManyOptions<K>): 
     try {
       const names = {} as Record<K, string>
       for (const category of options.categories) {
-        const items = itemsOf(category.files(), category.prefix)
-        names[category.key] = items.length ? (await upload(category, items)).join(',') : ''
+        const items = itemsOf(listOf(category.key), category.prefix)
+        names[category.key as K] = items.length ? (await upload(category, items)).join(',') : ''
       }
       return await $http(options.post(names), { write: true })
     } finally {
@@ -158,8 +192,8 @@ export function useUploadMany<K extends string>(options: UploadManyOptions<K>): 
 
   function submit(): void {
     if (kxLoading.value) return
-    attempt(options.checks(), send)
+    attempt(options.checks(picked()), send)
   }
 
-  return { kxLoading, submit }
+  return { lists, kxLoading, submit }
 }

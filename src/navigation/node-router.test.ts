@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { createPageHost } from '@/platform/page-host'
 import { routeTable } from '@/routes'
-import { parseQuery } from '@/utils/url'
+import { parseQuery, withQuery, type QueryValue } from '@/utils/url'
 import { mountPage, routesWithBlank, settle } from '../../test/mount-page'
 import { BASE, signedInStorage, useMockApi } from '../../test/msw-server'
-import { goNodeIndex, orderItems, rowUrl, type NodeRow, type NodeRouterOptions } from './node-router'
+import { goNodeIndex, orderItems, rowTarget, type NodeRow, type NodeRouterOptions } from './node-router'
 
 const P = 'pages/my/my-project/'
 
@@ -154,6 +154,12 @@ const cases: [
     [P + 'measuringroom/upload_measuringroom_data', { orderId: '42', orderItemId: '', optType: '1' }],
   ],
 ]
+
+/** The address an open of the row's target writes. */
+function rowUrl(...args: Parameters<typeof rowTarget>): string | undefined {
+  const target = rowTarget(...args)
+  return target && withQuery(target.route, target.query as Record<string, QueryValue>)
+}
 
 describe('the node router', () => {
   it.each(cases)('%s', (_name, extra, options, expected) => {

@@ -4,12 +4,9 @@
 import { NodeKind, OptType, isDiaryNode, kindOf } from '@/api/node-kinds'
 import { orderDetail } from '@/api/order'
 import type { Id, IdLike } from '@/api/types'
-import { isOk } from '@/kit'
-import { openPage } from '@/platform/page-host'
-import { route, type RoutePath } from '@/routes'
+import { isOk, openTarget, pageTarget, route, type PageTarget } from '@/kit'
 import { $http } from '@/utils/request'
 import { present, sameCode } from '@/utils/record'
-import { withQuery, type QueryValue } from '@/utils/url'
 
 /** The fields of a project row the routers read. */
 export interface NodeRow {
@@ -33,16 +30,32 @@ export interface NodeRouterOptions {
 }
 
 /** The node's query: order, node and what the user may do on it. */
-function nodeQuery(row: NodeRow): Record<string, QueryValue> {
+function nodeQuery(row: NodeRow) {
   return { orderId: row.id, orderItemId: row.orderitemId, optType: row.optType }
 }
 
-function nodePage(page: RoutePath, row: NodeRow, extra: Record<string, QueryValue> = {}): string {
-  return withQuery(page, { ...nodeQuery(row), ...extra })
+/** The node pages that read the node's query and nothing more. */
+type NodePage =
+  | typeof route.appointment
+  | typeof route.confirm
+  | typeof route.cameraInstall
+  | typeof route.cameraInstallVerify
+  | typeof route.uploadMeasuringroomData
+  | typeof route.uploadMeasuringroomVerify
+  | typeof route.uploadDesignDrawing
+  | typeof route.designDrawingVerify
+  | typeof route.uploadFormcompleted
+  | typeof route.formcompletedVerify
+  | typeof route.uploadFormexaminereport
+  | typeof route.formexaminereportVerify
+  | typeof route.assignedPersonnel
+
+function nodePage(page: NodePage, row: NodeRow): PageTarget {
+  return pageTarget(page, nodeQuery(row))
 }
 
 /** Both pages of a kind: the fill-in page for optType 1, the audit page for anything else. */
-const PAIRS: Partial<Record<number, [fill: RoutePath, audit: RoutePath]>> = {
+const PAIRS: Partial<Record<number, [fill: NodePage, audit: NodePage]>> = {
   [NodeKind.appointment]: [route.appointment, route.confirm],
   [NodeKind.camera]: [route.cameraInstall, route.cameraInstallVerify],
   [NodeKind.measuringRoom]: [route.uploadMeasuringroomData, route.uploadMeasuringroomVerify],
@@ -52,12 +65,12 @@ const PAIRS: Partial<Record<number, [fill: RoutePath, audit: RoutePath]>> = {
 }
 
 /** The form of an order not yet submitted. */
-export function orderFormUrl(row: Pick<NodeRow, 'id'>): string {
-  return withQuery(route.saveOrder, { id: row.id })
+export function orderForm(row: Pick<NodeRow, 'id'>): PageTarget {
+  return pageTarget(route.saveOrder, { id: row.id })
 }
 
 /** The page of the row's current node; undefined when its kind has no page. */
-export function nodeUrl(row: NodeRow, options: NodeRouterOptions = {}): string | undefined {
+export function nodeTarget(row: NodeRow, options: NodeRouterOptions = {}): PageTarget | undefined {
   const kind = kindOf(row.componentVtype)
   const fillIn = sameCode(row.optType, OptType.fillIn)
   const pair = PAIRS[kind]
@@ -67,15 +80,19 @@ export function nodeUrl(row: NodeRow, options: NodeRouterOptions = {}): string |
       return nodePage(route.assignedPersonnel, row)
     case NodeKind.staffingPage:
       // This staffing page reads nothing from its query.
-      return route.assignedPersonnel
+      return pageTarget(route.assignedPersonnel)
     case NodeKind.plan:
       if (fillIn)
-        return nodePage(route.constructionPlan, row, { startTimes: row.startTime, endTimes: row.endTime })
+        return pageTarget(route.constructionPlan, {
+          ...nodeQuery(row),
+          startTimes: row.startTime,
+          endTimes: row.endTime,
+        })
       if (sameCode(row.optType, OptType.audit))
-        return nodePage(route.perfectPlanVerily, row, { name: row.project })
-      return withQuery(route.projectSpeed, { orderId: row.id, orderItemId: row.orderitemId })
+        return pageTarget(route.perfectPlanVerily, { ...nodeQuery(row), name: row.project })
+      return pageTarget(route.projectSpeed, { orderId: row.id, orderItemId: row.orderitemId })
     case NodeKind.orderInfo:
-      return options.orderForm && fillIn ? orderFormUrl(row) : undefined
+      return options.orderForm && fillIn ? orderForm(row) : undefined
     default:
       return undefined
   }
@@ -85,8 +102,8 @@ export function nodeUrl(row: NodeRow, options: NodeRouterOptions = {}): string |
 const DIARY_TAB = 1
 
 /** The progress page on its diary tab: diary entries are uploaded and audited there, not on the plan pages. */
-export function diaryUrl(row: NodeRow): string {
-  return withQuery(route.projectSpeed, { orderId: row.id, orderItemId: row.orderitemId, current: DIARY_TAB })
+export function diaryTarget(row: NodeRow): PageTarget {
+  return pageTarget(route.projectSpeed, { orderId: row.id, orderItemId: row.orderitemId, current: DIARY_TAB })
 }
 
 /**
@@ -110,53 +127,50 @@ async function isDiaryRow(row: NodeRow): Promise<boolean | undefined> {
 let asking = false
 
 /** The page of the row's current node, the diary node's being the diary tab; undefined for none. */
-async function nodeTarget(row: NodeRow, options: NodeRouterOptions): Promise<string | undefined> {
-  if (kindOf(row.componentVtype) !== NodeKind.plan) return nodeUrl(row, options)
+async function askedNodeTarget(row: NodeRow, options: NodeRouterOptions): Promise<PageTarget | undefined> {
+  if (kindOf(row.componentVtype) !== NodeKind.plan) return nodeTarget(row, options)
   if (asking) return undefined
   asking = true
   try {
     const diary = await isDiaryRow(row)
     if (diary === undefined) return undefined
-    return diary ? diaryUrl(row) : nodeUrl(row, options)
+    return diary ? diaryTarget(row) : nodeTarget(row, options)
   } finally {
     asking = false
   }
 }
 
 /** The progress page of the row's order. */
-export function progressUrl(row: NodeRow): string {
-  return withQuery(route.projectSpeed, nodeQuery(row))
+export function progressTarget(row: NodeRow): PageTarget {
+  return pageTarget(route.projectSpeed, nodeQuery(row))
 }
 
 /**
  * A tap on a project row: an ended order, or a node the user may do nothing on, shows the progress
  * page; otherwise the node's own page. With `orderForm`, a row without a current node opens the form.
  */
-export function rowUrl(row: NodeRow, options: NodeRouterOptions = {}): string | undefined {
-  return rowPage(row, options) ?? nodeUrl(row, options)
+export function rowTarget(row: NodeRow, options: NodeRouterOptions = {}): PageTarget | undefined {
+  return rowPage(row, options) ?? nodeTarget(row, options)
 }
 
 /** The pages a row opens without its node's page: undefined when the node's page it is. */
-function rowPage(row: NodeRow, options: NodeRouterOptions): string | undefined {
-  if (options.orderForm && !present(row.orderitemId)) return orderFormUrl(row)
-  if (sameCode(row.status, 7) || !present(row.optType) || sameCode(row.optType, OptType.none)) return progressUrl(row)
+function rowPage(row: NodeRow, options: NodeRouterOptions): PageTarget | undefined {
+  if (options.orderForm && !present(row.orderitemId)) return orderForm(row)
+  if (sameCode(row.status, 7) || !present(row.optType) || sameCode(row.optType, OptType.none))
+    return progressTarget(row)
   return undefined
-}
-
-function open(url: string | undefined): Promise<boolean> {
-  return url === undefined ? Promise.resolve(false) : openPage(url)
 }
 
 /** Opens the page of the row's current node; false when its kind has none. */
 export async function goNodeIndex(row: NodeRow, options: NodeRouterOptions = {}): Promise<boolean> {
-  return open(await nodeTarget(row, options))
+  return openTarget(await askedNodeTarget(row, options))
 }
 
 export function goProject(row: NodeRow): Promise<boolean> {
-  return open(progressUrl(row))
+  return openTarget(progressTarget(row))
 }
 
 /** The row tap of the project cards. */
 export async function orderItems(row: NodeRow, options: NodeRouterOptions = {}): Promise<boolean> {
-  return open(rowPage(row, options) ?? (await nodeTarget(row, options)))
+  return openTarget(rowPage(row, options) ?? (await askedNodeTarget(row, options)))
 }

@@ -3,7 +3,9 @@
 // tab contents that are created afresh do not pile up handlers.
 
 import { getCurrentScope, inject, onScopeDispose, type InjectionKey } from 'vue'
-import type { PageEntry, PageHooks, PageQuery } from './page-host'
+import type { PageEntry, PageHooks } from './page-host'
+import { parsePageQuery, type ParsedQuery } from './page-query'
+import type { PageQueries } from './route-types'
 
 export interface PageContext {
   entry: PageEntry
@@ -28,8 +30,23 @@ function register<K extends keyof PageHooks>(kind: K, hook: PageHooks[K][number]
   }
 }
 
-export function onLoad(hook: (query: PageQuery) => unknown): void {
-  register('load', hook)
+/** A route path's query as its page reads it. */
+export type LoadQuery<P extends keyof PageQueries> = ParsedQuery<PageQueries[P]>
+
+/**
+ * The page's load, given its query parsed by its route's schema: `onLoad(route.projectSpeed, (q) => …)`.
+ * A page that reads no query passes the hook alone.
+ */
+export function onLoad<P extends keyof PageQueries>(page: P, hook: (query: LoadQuery<P>) => unknown): void
+export function onLoad(hook: () => unknown): void
+export function onLoad(page: string | (() => unknown), hook?: (query: never) => unknown): void {
+  if (typeof page === 'function') {
+    register('load', () => page())
+    return
+  }
+  // Read by the schema of the route the page was opened as; `page` gives the type.
+  const ctx = inject(PAGE_CONTEXT, undefined)
+  register('load', (raw) => hook?.(parsePageQuery(ctx?.entry.route.query ?? {}, raw) as never))
 }
 export function onShow(hook: () => unknown): void {
   register('show', hook)
@@ -54,9 +71,10 @@ export function onBackPress(hook: (e: { from: 'backbutton' | 'navigateBack' }) =
   register('backPress', hook)
 }
 
-/** The query the page was opened with (decoded). */
-export function usePageQuery(): PageQuery {
-  return inject(PAGE_CONTEXT, undefined)?.entry.query ?? {}
+/** The query the page was opened with, parsed like `onLoad`'s, for pages that read it in setup. */
+export function usePageQuery<P extends keyof PageQueries>(_page: P): LoadQuery<P> {
+  const ctx = inject(PAGE_CONTEXT, undefined)
+  return parsePageQuery(ctx?.entry.route.query ?? {}, ctx?.entry.query ?? {}) as LoadQuery<P>
 }
 
 export { stopPullDownRefresh } from './page-host'

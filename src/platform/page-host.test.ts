@@ -1,18 +1,23 @@
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { defineComponent, h, inject, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createPageHost, resolvePath, rpxToVw, type PageHost } from './page-host'
 import PageHostView from './PageHostView.vue'
-import { onBackPress, onHide, onLoad, onReady, onShow, onUnload, onPullDownRefresh } from './lifecycle'
+import { PAGE_CONTEXT, onBackPress, onHide, onReady, onShow, onUnload, onPullDownRefresh } from './lifecycle'
 import type { RouteEntry } from './route-types'
 import { shellCalls } from './recorder'
 
 const events: string[] = []
 
+/** What the host hands a page's load hooks: the query's decoded text, before any route reads it. */
+function onHostLoad(hook: (query: Record<string, string>) => unknown): void {
+  inject(PAGE_CONTEXT)?.hooks.load.push(hook)
+}
+
 function page(name: string) {
   return defineComponent({
     setup() {
-      onLoad((q) => events.push(`${name}:load:${JSON.stringify(q)}`))
+      onHostLoad((q) => events.push(`${name}:load:${JSON.stringify(q)}`))
       onShow(() => events.push(`${name}:show`))
       onReady(() => events.push(`${name}:ready`))
       onHide(() => events.push(`${name}:hide`))

@@ -1,4 +1,7 @@
 import type { Component } from 'vue'
+import type { QuerySchema } from './page-query'
+
+export type { ParsedQuery, QueryInput, QuerySchema, QuerySpec } from './page-query'
 
 export interface SubWindow {
   id: string
@@ -24,7 +27,16 @@ export interface RouteInfo {
   ownHeader: boolean
   backgroundColor?: string
   subWindows?: readonly SubWindow[]
+  /** The query keys the page reads, with their kinds; none when absent. */
+  query?: QuerySchema
 }
+
+/**
+ * Each route path's query schema, filled in by the route table (`src/routes.ts`) so the page
+ * host's life events can type a page's query without importing the table.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface PageQueries {}
 
 export interface RouteEntry extends RouteInfo {
   load: PageLoader

@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
-import { useMockApi } from '../../../test/msw-server'
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { signedInStorage, useMockApi } from '../../../test/msw-server'
+import { setStorageSync } from '@/platform/storage'
+import { shellCalls } from '@/platform/recorder'
 import { isPlanNode } from '@/api/node-kinds'
 import type { OrderItem } from '@/api/orderitem.types'
 import { prepareTimeline } from '@/pages/my/my-project/speed-data'
@@ -192,5 +194,99 @@ describe('the pay table', () => {
       '付款金额',
     ])
     expect(w.findAll('.pay-table > tbody > tr[data-test="pay-row"]')).toHaveLength(1)
+  })
+})
+
+describe('stored media on the timeline', () => {
+  const A = '2025/wqn-pt001/20251103/2f6a01_平面图.svg'
+  const B = '2025/wqn-pt001/20251103/2f6a02_现场照片.svg'
+  const C = '2025/wqn-ot001/20251103/2f6a05_摄像头.svg'
+  const D = '2025/wqn-pt001/20251103/2f6a06_消防.svg'
+  const V = '2025/wqn-ot001/20251103/5c1d01_现场.mp4'
+
+  async function signIn(): Promise<void> {
+    for (const [k, v] of Object.entries(await signedInStorage(api.app, 1))) setStorageSync(k, v)
+  }
+  const viewer = () =>
+    shellCalls('media.previewImage').map((c) => c.args[0] as { urls: string[]; current: number })
+
+  it.each([
+    [
+      'measure',
+      n(1, 7, { fromMeasureRoom: { planePicurl: 'p', realisticPicurl: [A, B, C, D].join(',') } }),
+      1,
+    ],
+    ['measure', n(1, 7, { fromMeasureRoom: { fireFile: [A, B, C, D].join(',') } }), 3],
+    ['camera', n(1, 5, { fromCamera: { picurl: [A, B, C, D].join(',') } }), 0],
+    ['design', n(1, 8, { formDesign: { effectPicurl: [A, B, C, D].join(',') } }), 1],
+  ])(
+    '%s: a tap on the third of four tiles opens the viewer on all four at the third',
+    async (kind, node, list) => {
+      await signIn()
+      const w = mountTimeline(timeline([node]))
+      const tiles = w
+        .findAll(`[data-test="block-${kind}"] .node-media`)
+        [list].findAll('[data-test="picture"]')
+      expect(tiles).toHaveLength(4)
+      await tiles[2].trigger('click')
+      await vi.waitFor(() => expect(viewer()).toHaveLength(1))
+      // the addresses in list order, whatever the tiles had asked already
+      expect(viewer()[0].urls.map((u) => decodeURIComponent(u))).toEqual(
+        [A, B, C, D].map((name) => expect.stringContaining(name.slice(name.lastIndexOf('/')))),
+      )
+      expect(viewer()[0].current).toBe(2)
+    },
+  )
+
+  it('a design plan with an empty name draws no tile for it and opens the viewer on the others; the renderings draw each', async () => {
+    await signIn()
+    const w = mountTimeline(
+      timeline([n(1, 8, { formDesign: { planePicurl: `${A},,${B}`, effectPicurl: `${A},${B}` } })]),
+    )
+    const [plan, effect] = w.findAll('[data-test="block-design"] .node-media')
+    const tiles = plan.findAll('[data-test="picture"]')
+    expect(tiles).toHaveLength(2)
+    expect(effect.findAll('[data-test="picture"]')).toHaveLength(2)
+    await tiles[1].trigger('click')
+    await vi.waitFor(() => expect(viewer()).toHaveLength(1))
+    expect(viewer()[0].urls.map((u) => decodeURIComponent(u))).toEqual(
+      [A, B].map((name) => expect.stringContaining(name.slice(name.lastIndexOf('/')))),
+    )
+    expect(viewer()[0].current).toBe(1)
+  })
+
+  it.each([
+    ['measure', n(1, 7, { fromMeasureRoom: { realisticVideo: `${C},${V}` } })],
+    ['camera', n(1, 5, { fromCamera: { videoUrl: `${C},${V}` } })],
+  ])("%s: a tap on a video tile's play mark raises preview with its stored name", async (kind, node) => {
+    const w = mountTimeline(timeline([node]))
+    const plays = w.findAll(`[data-test="block-${kind}"] [data-test="video-play"]`)
+    expect(plays).toHaveLength(2)
+    await plays[1].trigger('click')
+    expect(w.emitted('preview')).toEqual([[V]])
+    expect(api.sent).toEqual([])
+  })
+
+  it.each([
+    [
+      'design',
+      n(1, 8, { formDesign: { fitmentItems: `${A},2025/wqn-pt001/20251103/3e7b01_清单.pdf` } }),
+      '清单.pdf',
+    ],
+    [
+      'completed',
+      n(1, 9, { fromCompleted: { otherFile: '2025/wqn-pt001/20251103/3e7b02_说明.pdf' } }),
+      '说明.pdf',
+    ],
+  ])('%s: a document row shows its name and a tap opens it outside', async (kind, node, name) => {
+    await signIn()
+    const w = mountTimeline(timeline([node]))
+    const doc = w.findAll(`[data-test="block-${kind}"] [data-test="doc"]`).find((d) => d.text() === name)!
+    await doc.trigger('click')
+    await vi.waitFor(() => expect(shellCalls('system.openURL')).toHaveLength(1))
+    await flushPromises()
+    expect(api.sent.filter((c) => c.path === '/auth/file/getFile').map((c) => c.query.fileNames)).toEqual([
+      expect.stringContaining(name),
+    ])
   })
 })

@@ -164,6 +164,22 @@ describe('the new-order page', () => {
     ])
   })
 
+  it("shows a customer's phone as the server gave it, for the form's check to judge", async () => {
+    const customer = api.app.state.customers.find((c) => c.name === '上海云麦食品有限公司')
+    if (!customer) throw new Error('seed changed')
+    customer.mobile = '１３７６１０９２８４６'
+    const page = await open(route.creatOrderIndex)
+    await choose(lists(page).company, '上海云麦食品有限公司')
+    expect(input(page, 'mobile').value).toBe('１３７６１０９２８４６')
+
+    // What is typed is cleaned when the field is left, full-width digits kept as digits.
+    await type(page, 'mobile', '１３７ ６１０９２８')
+    expect(input(page, 'mobile').value).toBe('１３７ ６１０９２８')
+    input(page, 'mobile').dispatchEvent(new Event('blur'))
+    await settle()
+    expect(input(page, 'mobile').value).toBe('137610928')
+  })
+
   it('creates the order: the pay items in fen, the sheet uploaded under ot001, then back', async () => {
     const page = await open(route.creatOrderIndex)
     await fillNew(page)

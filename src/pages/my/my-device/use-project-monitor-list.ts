@@ -33,7 +33,7 @@ export function useProjectMonitorList(http: HttpFunction = cameraListCore.http) 
   }
 
   // The host page's query: the sub-window is opened with it.
-  onLoad((query) => {
+  onLoad(route.projectMonitorList, (query) => {
     orderId.value = query.orderId ?? ''
     void getDeviceByOrders()
   })

@@ -7,7 +7,7 @@ import customParseFormat from 'dayjs/plugin/customParseFormat'
 import { getDeviceRecordList as recordListCall, getDeviceStreamURL } from '@/api/device'
 import type { DeviceRecord, DeviceRecording, DeviceStream, RecordsPage } from '@/api/device.types'
 import { usePullGuard } from '@/composables/use-pull-guard'
-import { isOk, toastMsg, toastRefusal, useLatest } from '@/kit'
+import { isOk, route, toastMsg, toastRefusal, useLatest } from '@/kit'
 import { onLoad } from '@/platform/lifecycle'
 import { createNativeCore, type HttpFunction } from '@/utils/request'
 import { isRecord } from '@/utils/record'
@@ -156,7 +156,7 @@ export function useVideotape(http: HttpFunction = videotapeCore.http) {
     return getDeviceRecordList()
   }
 
-  onLoad((query) => {
+  onLoad(route.deviceMenuVideotape, (query) => {
     const item = readItem(query.item)
     // Opened without a camera (the sample pages do): the empty state, and nothing is asked.
     if (!item) return

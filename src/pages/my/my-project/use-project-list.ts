@@ -11,10 +11,18 @@ import { $http } from '@/utils/request'
 import { usePagedList, type PagedList } from '@/composables/use-paged-list'
 import { usePullGuard } from '@/composables/use-pull-guard'
 import { listAccepted } from '@/components/tabbar-index/home-replies'
-import { orderFormUrl, orderItems } from '@/navigation/node-router'
+import { orderForm, orderItems } from '@/navigation/node-router'
 import { onHide } from '@/platform/lifecycle'
-import { openPage as openUrl } from '@/platform/page-host'
-import { isOk, openPage, route, toastMsg, toastRefusal, toastSuccess } from '@/kit'
+import {
+  isOk,
+  openPage,
+  openTarget,
+  route,
+  toastMsg,
+  toastRefusal,
+  toastSuccess,
+  type PageQueryOf,
+} from '@/kit'
 
 export interface ProjectTab {
   id: string
@@ -83,9 +91,9 @@ export function useProjectList() {
     for (const tab of list) void tab.pages.reload()
   }
 
-  function load(query: Record<string, string | undefined>): void {
-    const wanted = Number(query.current)
-    if (query.current !== undefined && Number.isInteger(wanted) && wanted >= 0 && wanted < list.length) {
+  function load(query: PageQueryOf<typeof route.myProjectIndex>): void {
+    const wanted = query.current
+    if (wanted !== undefined && Number.isInteger(wanted) && wanted >= 0 && wanted < list.length) {
       current.value = wanted
       void nextPage(list[wanted])
     }
@@ -114,7 +122,7 @@ export function useProjectList() {
 
   function tapRow(tab: ProjectTab, row: OrderListItem): void {
     if (String(tab.status) === String(UNSUBMITTED)) {
-      void openUrl(orderFormUrl(row))
+      void openTarget(orderForm(row))
       return
     }
     void orderItems(row, { orderForm: true })

@@ -16,6 +16,7 @@ import { onHide } from '@/platform/lifecycle'
 import { makePhoneCall, openURL } from '@/platform/system'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { currentRole, currentUser, isOk, isRole, replyOk, toastMsg, toastRefusal, useLatest } from '@/kit'
+import type { PageQueryOf, route } from '@/kit'
 import type { ShownContract } from '@/components/order-contract/order-contract.vue'
 import {
   diaryFlags,
@@ -47,13 +48,6 @@ const ALL_TABS: SpeedTab[] = [
 /** Pay records and contracts are the provider's; other roles see three tabs. */
 export function tabsFor(role: ReturnType<typeof currentRole>): SpeedTab[] {
   return isRole(role, 1) ? ALL_TABS : ALL_TABS.filter((t) => t.id !== '2' && t.id !== '3')
-}
-
-/** A whole positive number from the query, else undefined: nothing is asked for an order without one. */
-export function orderIdOf(text: string | undefined): number | undefined {
-  if (text === undefined || !/^\s*\d+\s*$/.test(text)) return undefined
-  const n = Number.parseInt(text, 10)
-  return n > 0 ? n : undefined
 }
 
 /** A paged reply's rows without stray nulls; a reply without a list stays without one. */
@@ -223,18 +217,14 @@ export function useProjectSpeed() {
   }
 
   // ---------------------------------------------------------------- page life
-  function load(query: Record<string, string | undefined>): void {
-    const wanted = Number(query.current)
-    if (
-      query.current !== undefined &&
-      Number.isInteger(wanted) &&
-      wanted >= 0 &&
-      wanted < tabs.value.length
-    ) {
+  // The query's `orderId` is an id (a whole positive number) or absent: nothing is asked for an order without one.
+  function load(query: PageQueryOf<typeof route.projectSpeed>): void {
+    const wanted = query.current
+    if (wanted !== undefined && Number.isInteger(wanted) && wanted >= 0 && wanted < tabs.value.length) {
       current.value = wanted
     }
     userId.value = currentUser()?.id ?? ''
-    orderId.value = orderIdOf(query.orderId)
+    orderId.value = query.orderId
     orderItemId.value = query.orderItemId ?? ''
     noOrder.value = orderId.value === undefined
     if (orderId.value === undefined) {

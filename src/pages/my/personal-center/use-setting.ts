@@ -11,14 +11,15 @@ import {
   isOk,
   isRole,
   openPage,
+  openTarget,
+  pageTarget,
   relaunch,
   route,
   storedUserInfo,
   toastMsg,
   toastRefusal,
 } from '@/kit'
-import type { RoutePath } from '@/kit'
-import type { PageQueryInput } from '@/kit'
+import type { PageTarget } from '@/kit'
 import { getAppVersion } from '@/platform/system'
 import { $http } from '@/utils/request'
 
@@ -26,16 +27,16 @@ export interface SettingRow {
   id: 1 | 2 | 3 | 4 | 5
   icon: string
   name: string
-  url?: { path: RoutePath; query?: PageQueryInput }
+  url?: PageTarget
   version?: string
 }
 
 export function allRows(): SettingRow[] {
   return [
     { id: 1, icon: 'certificate', name: '授权认证' },
-    { id: 2, icon: 'comment-o', name: '用户反馈', url: { path: route.feedback } },
-    { id: 3, icon: 'notes-o', name: '用户协议', url: { path: route.agreement, query: { type: 1 } } },
-    { id: 4, icon: 'shield-o', name: '隐私协议', url: { path: route.agreement, query: { type: 2 } } },
+    { id: 2, icon: 'comment-o', name: '用户反馈', url: pageTarget(route.feedback) },
+    { id: 3, icon: 'notes-o', name: '用户协议', url: pageTarget(route.agreement, { type: 1 }) },
+    { id: 4, icon: 'shield-o', name: '隐私协议', url: pageTarget(route.agreement, { type: 2 }) },
     { id: 5, icon: 'info-o', name: '关于檀屿', version: '' },
   ]
 }
@@ -106,7 +107,7 @@ export function useSetting() {
 
   function goPage(row: SettingRow): void {
     if (row.id === 1) checkStatusOfFirm()
-    else if (row.url) void openPage(row.url.path, row.url.query)
+    else if (row.url) void openTarget(row.url)
   }
 
   function loginOut(): void {

@@ -38,7 +38,11 @@ export function useDiaryAudit(kind: DiaryAuditKind) {
   const { busy, run } = useAction('diary audit')
   const toastThen = useToastThen()
 
-  async function load(query: Record<string, string | undefined>): Promise<void> {
+  async function load(query: {
+    readonly dailyId?: string
+    readonly orderId?: string
+    readonly orderItemId?: string
+  }): Promise<void> {
     dailyId.value = query.dailyId ?? ''
     orderId.value = query.orderId ?? ''
     orderItemId.value = query.orderItemId ?? ''

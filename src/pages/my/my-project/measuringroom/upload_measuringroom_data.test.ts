@@ -146,6 +146,20 @@ describe('the measuring room form', () => {
       await settle(page.host)
       expect(toasts().at(-1)).toEqual({ title: '提交成功', icon: 'success' })
       expect(page.paths().at(-1)).toBe('pages/my/my-project/measuringroom/upload_measuringroom_data')
+      // emptied before it leaves: every category's list and the texts
+      const top = page.top()
+      expect([...top.querySelectorAll('[data-test="section-counter"]')].map((c) => c.textContent)).toEqual([
+        '0/4',
+        '0/4',
+        '0/1',
+        '0/4',
+      ])
+      expect(top.querySelectorAll('.van-uploader__preview, [data-test="video-tile"]')).toHaveLength(0)
+      expect(
+        ['fire-text', 'market-text', 'spda-text'].map(
+          (t) => top.querySelector<HTMLTextAreaElement>(`[data-test="${t}"]`)!.value,
+        ),
+      ).toEqual(['', '', ''])
       vi.advanceTimersByTime(1000)
       await settle(page.host)
       expect(page.paths().at(-1)).toBe('pages/index/index')
