@@ -43,7 +43,8 @@ export function usePerfectPlan() {
 
   async function loadNode(): Promise<void> {
     try {
-      const items = (await replyData($http(orderDetail({ id: orderItemId.value }))))?.explainItemList
+      const node = await replyData($http(orderDetail({ id: orderItemId.value })))
+      const items = node?.explainItemList
       if (Array.isArray(items) && items.length > 0) list.value = groupPlan(items)
     } catch (err) {
       console.warn('orderDetail failed', err)
