@@ -1,7 +1,10 @@
-// Steps the contract roads share: the contracts tab and the customer side of an electronic contract.
+// Steps the roads share: the contracts tab, the customer side of an electronic contract, the
+// measuring room and a new staff member.
 
+import { readFileSync } from 'node:fs'
 import { expect, type Locator, type Page } from '@playwright/test'
-import { expectTop, type AppDriver } from './fixtures'
+import { expectTop, pickFiles, type AppDriver } from './fixtures'
+import { siteVideo } from './media-kit'
 
 /** The customer items of an electronic contract, for a shop of the seeded 宁波半山咖啡. */
 export async function fillContractCustomer(app: AppDriver, form: Locator, shopName: string): Promise<void> {
@@ -30,4 +33,44 @@ export async function contractsTab(
   const tab = app.current().locator('.tabbar-order')
   await expect(tab.locator('[data-test="contract-row"]').first()).toBeVisible()
   return tab
+}
+
+/** A small PNG under the given name, as a phone's album hands it over. */
+export const png = (name: string) => ({
+  name,
+  mimeType: 'image/png',
+  buffer: readFileSync('src/static/img/sys/logo.png'),
+})
+
+/** Every section of the measuring room picked or typed, with two plans (or the ones named). */
+export async function fillMeasuringRoom(
+  app: AppDriver,
+  page: Page,
+  plans: readonly string[] = ['plan-a.png', 'plan-b.png'],
+): Promise<void> {
+  const form = app.current()
+  const pick = (field: string, names: readonly string[]) =>
+    pickFiles(
+      page,
+      () => form.locator(`[data-test="${field}"] .van-uploader__input-wrapper`).click(),
+      names.map(png),
+    )
+  await pick('pick-plan', plans)
+  await pick('pick-site', ['site.png'])
+  await pickFiles(page, () => form.locator('[data-test="video-add"]').click(), await siteVideo(page))
+  await pick('pick-fire', ['fire.png'])
+  await form.locator('[data-test="market-text"]').fill('夜间22:00后进场')
+  await form.locator('[data-test="spda-text"]').fill('后厨三池')
+  await expect(form.locator('[data-test="section-counter"]').first()).toHaveText(`${plans.length}/4`)
+}
+
+/** The add-member form filled for 欧阳青 (account ouyangq). */
+export async function fillNewMember(app: AppDriver, page: Page): Promise<void> {
+  const form = app.current()
+  await form.locator('[data-test="field-name"]').fill('欧阳青')
+  await form.locator('[data-test="field-position"]').click()
+  await page.locator('.van-picker__confirm').click()
+  await form.locator('[data-test="field-mobile"]').fill('13957199999')
+  await form.locator('[data-test="field-account"]').fill('ouyangq')
+  await form.locator('[data-test="field-password"]').fill('Ouyang2026')
 }

@@ -1,40 +1,12 @@
-import { readFileSync } from 'node:fs'
-import type { Page } from '@playwright/test'
 import { test, expect, expectTop, pickFiles } from './fixtures'
 import { siteVideo } from './media-kit'
+import { fillMeasuringRoom, png } from './form-kit'
 
 const shot = (name: string) => ({ path: test.info().outputPath(`${name}.png`) })
-const png = (name: string) => ({
-  name,
-  mimeType: 'image/png',
-  buffer: readFileSync('src/static/img/sys/logo.png'),
-})
 
 const MEASURE = 'pages/my/my-project/measuringroom/upload_measuringroom_data'
 const MEASURE_VERIFY = 'pages/my/my-project/measuringroom/upload_measuringroom_verify'
 const CAMERA = 'pages/my/my-project/camera/camera_install'
-
-async function fillMeasuringRoom(page: Page, app: import('./fixtures').AppDriver): Promise<void> {
-  const form = app.current()
-  await pickFiles(page, () => form.locator('[data-test="pick-plan"] .van-uploader__input-wrapper').click(), [
-    png('plan-a.png'),
-    png('plan-b.png'),
-  ])
-  await pickFiles(
-    page,
-    () => form.locator('[data-test="pick-site"] .van-uploader__input-wrapper').click(),
-    png('site.png'),
-  )
-  await pickFiles(page, () => form.locator('[data-test="video-add"]').click(), await siteVideo(page))
-  await pickFiles(
-    page,
-    () => form.locator('[data-test="pick-fire"] .van-uploader__input-wrapper').click(),
-    png('fire.png'),
-  )
-  await form.locator('[data-test="market-text"]').fill('夜间22:00后进场')
-  await form.locator('[data-test="spda-text"]').fill('后厨三池')
-  await expect(form.locator('[data-test="section-counter"]').first()).toHaveText('2/4')
-}
 
 test('the foreman fills the measuring room, the provider returns it, it is filled again and passed', async ({
   app,
@@ -43,7 +15,7 @@ test('the foreman fills the measuring room, the provider returns it, it is fille
   await app.signedInAs('foreman')
   await app.launch(`${MEASURE}?orderId=43&orderItemId=4303`)
   await expectTop(app, MEASURE)
-  await fillMeasuringRoom(page, app)
+  await fillMeasuringRoom(app, page)
   await page.screenshot(shot('measure-form'))
   await app.current().locator('[data-test="node-bar-submit"]').click()
   await expect
@@ -77,7 +49,7 @@ test('the foreman fills the measuring room, the provider returns it, it is fille
   await expect(returned).toContainText('平面图缺少尺寸标注')
   await page.screenshot(shot('measure-returned-timeline'))
   await app.launch(`${MEASURE}?orderId=43&orderItemId=4303`)
-  await fillMeasuringRoom(page, app)
+  await fillMeasuringRoom(app, page)
   await app.current().locator('[data-test="node-bar-submit"]').click()
   await expect
     .poll(async () => (await app.shellCalls('toast')).map((c) => (c.args[0] as { title: string }).title))

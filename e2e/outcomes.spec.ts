@@ -1,11 +1,9 @@
 // What the user sees of his work's outcome: a success toast that outlives the reload after it,
 // a form kept across an expired sign-in, and amounts sent as typed or refused.
 
-import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { test, expect, expectTop, pickFiles, toastOnScreen } from './fixtures'
-import { siteVideo } from './media-kit'
-import { contractsTab, fillContractCustomer } from './form-kit'
+import { test, expect, expectTop, toastOnScreen } from './fixtures'
+import { contractsTab, fillContractCustomer, fillMeasuringRoom } from './form-kit'
 import { demoAccounts, DEMO_SMS_CODE } from '../mock-server/handlers/auth.seed'
 
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) })
@@ -48,11 +46,6 @@ test('the electronic contract saved: 保存成功 is on the contracts tab after 
 
 const MEASURE = 'pages/my/my-project/measuringroom/upload_measuringroom_data'
 const MEASURE_POST = '/order/app/order/order/orderitem/formmeasureroom'
-const png = (name: string) => ({
-  name,
-  mimeType: 'image/png',
-  buffer: readFileSync('src/static/img/sys/logo.png'),
-})
 
 test('the measuring room post meets an expired sign-in: signed in again, the form is back as it was and goes once', async ({
   app,
@@ -66,21 +59,8 @@ test('the measuring room post meets an expired sign-in: signed in again, the for
   await app.signedInAs('foreman')
   await app.launch(`${MEASURE}?orderId=43&orderItemId=4303`)
   await expectTop(app, MEASURE)
+  await fillMeasuringRoom(app, page, ['plan-a.png', 'plan-b.png', 'plan-c.png'])
   const form = app.current()
-  await pickFiles(page, () => form.locator('[data-test="pick-plan"] .van-uploader__input-wrapper').click(), [
-    png('plan-a.png'),
-    png('plan-b.png'),
-    png('plan-c.png'),
-  ])
-  await pickFiles(page, () => form.locator('[data-test="pick-site"] .van-uploader__input-wrapper').click(), [
-    png('site.png'),
-  ])
-  await pickFiles(page, () => form.locator('[data-test="video-add"]').click(), await siteVideo(page))
-  await pickFiles(page, () => form.locator('[data-test="pick-fire"] .van-uploader__input-wrapper').click(), [
-    png('fire.png'),
-  ])
-  await form.locator('[data-test="market-text"]').fill('夜间22:00后进场')
-  await form.locator('[data-test="spda-text"]').fill('后厨三池')
 
   mock.app.failNext(MEASURE_POST, 200, { code: 401, msg: '登录已过期，请重新登录' })
   await form.locator('[data-test="node-bar-submit"]').click()

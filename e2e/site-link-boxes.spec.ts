@@ -1,11 +1,10 @@
 // The app on a site's real link: a failure met offline is still said, a box after an upload's
 // expired sign-in can be tapped over the form's loading layers, and an outage gives one box.
 
-import { readFileSync } from 'node:fs'
 import type { Page, Route } from '@playwright/test'
 import { test, expect, expectTop, pickFiles, snap, toastOnScreen, type AppDriver } from './fixtures'
 import { demoAccounts, DEMO_SMS_CODE } from '../mock-server/handlers/auth.seed'
-import { siteVideo } from './media-kit'
+import { fillMeasuringRoom, fillNewMember, png } from './form-kit'
 
 const MEASURE = 'pages/my/my-project/measuringroom/upload_measuringroom_data'
 const MEASURE_POST = '/order/app/order/order/orderitem/formmeasureroom'
@@ -14,12 +13,6 @@ const STAFF_ADD = 'pages/my/staff_management/add_personnel'
 const PHOTO_BATCH = '/auth/file/imgBathUpload'
 const SIGNED_OUT = { code: 401, msg: '登录状态已过期，请重新登录' }
 const BOX_CODE = /\/assets\/message-box-[^/]*\.js$/
-
-const png = (name: string) => ({
-  name,
-  mimeType: 'image/png',
-  buffer: readFileSync('src/static/img/sys/logo.png'),
-})
 
 /** Vant's message box on screen. */
 const vantBox = (page: Page) => page.locator('.van-dialog:visible')
@@ -38,37 +31,11 @@ async function boxCodeFetched(page: Page): Promise<void> {
     .toBe(true)
 }
 
-async function fillMeasuringRoom(app: AppDriver, page: Page): Promise<void> {
-  const form = app.current()
-  const pick = (field: string, names: string[]) =>
-    pickFiles(
-      page,
-      () => form.locator(`[data-test="${field}"] .van-uploader__input-wrapper`).click(),
-      names.map(png),
-    )
-  await pick('pick-plan', ['plan-a.png', 'plan-b.png'])
-  await pick('pick-site', ['site.png'])
-  await pickFiles(page, () => form.locator('[data-test="video-add"]').click(), await siteVideo(page))
-  await pick('pick-fire', ['fire.png'])
-  await form.locator('[data-test="market-text"]').fill('夜间22:00后进场')
-  await form.locator('[data-test="spda-text"]').fill('后厨三池')
-}
-
 async function fillFeedback(app: AppDriver, page: Page): Promise<void> {
   const form = app.current()
   await form.locator('[data-test="feedback-question"]').fill('收银台灯带有一段不亮')
   await pickFiles(page, () => form.locator('[data-test="photo-add"]').click(), [png('lamp.png')])
   await expect(form.locator('.van-uploader__preview')).toHaveCount(1)
-}
-
-async function fillStaff(app: AppDriver, page: Page): Promise<void> {
-  const form = app.current()
-  await form.locator('[data-test="field-name"]').fill('欧阳青')
-  await form.locator('[data-test="field-position"]').click()
-  await page.locator('.van-picker__confirm').click()
-  await form.locator('[data-test="field-mobile"]').fill('13957199999')
-  await form.locator('[data-test="field-account"]').fill('ouyangq')
-  await form.locator('[data-test="field-password"]').fill('Ouyang2026')
 }
 
 const offlineRoads = [
@@ -93,7 +60,7 @@ const offlineRoads = [
     role: 'provider',
     path: STAFF_ADD,
     top: STAFF_ADD,
-    fill: fillStaff,
+    fill: fillNewMember,
     submit: 'member-submit',
   },
 ] as const
@@ -132,7 +99,7 @@ test('when the box code cannot be had at all, the failure is said in a plain box
   await app.signedInAs('provider')
   await app.launch(STAFF_ADD)
   await expectTop(app, STAFF_ADD)
-  await fillStaff(app, page)
+  await fillNewMember(app, page)
   await context.setOffline(true)
   await app.current().locator('[data-test="member-submit"]').click()
   await expect(plainBox(page)).toContainText('请求失败')

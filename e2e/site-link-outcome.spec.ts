@@ -2,6 +2,7 @@
 // an accepted answer send nothing more.
 import type { Page } from '@playwright/test'
 import { test, expect, expectTop, snap, toastOnScreen } from './fixtures'
+import { fillNewMember } from './form-kit'
 import { FOREMAN_ID } from '../mock-server/handlers/auth.seed'
 
 const UNKNOWN = '网络异常，提交结果未知，请核对后再操作'
@@ -162,13 +163,8 @@ test('a staff add whose reply is cut finds the member and goes back', async ({ a
   await expectTop(app, 'pages/my/staff_management/staff_management_list')
   await app.current().locator('[data-test="staff-add"]').click()
   await expectTop(app, 'pages/my/staff_management/add_personnel')
+  await fillNewMember(app, page)
   const form = app.current()
-  await form.locator('[data-test="field-name"]').fill('欧阳青')
-  await form.locator('[data-test="field-position"]').click()
-  await page.locator('.van-picker__confirm').click()
-  await form.locator('[data-test="field-mobile"]').fill('13957199999')
-  await form.locator('[data-test="field-account"]').fill('ouyangq')
-  await form.locator('[data-test="field-password"]').fill('Ouyang2026')
   await cutReply(page, ADD)
   await form.locator('[data-test="member-submit"]').click()
   await closeUnknownBox(page, 'outcome-staff-box')

@@ -1,4 +1,5 @@
 import { test, expect, expectTop } from './fixtures'
+import { fillNewMember } from './form-kit'
 import { readFileSync } from 'node:fs'
 
 const shot = (name: string) => ({ path: test.info().outputPath(`${name}.png`) })
@@ -46,13 +47,8 @@ test('the provider edits a member, adds one, finds them by search and removes th
   await expectTop(app, 'pages/my/staff_management/staff_management_list')
   await app.current().locator('[data-test="staff-add"]').click()
   await expectTop(app, 'pages/my/staff_management/add_personnel')
+  await fillNewMember(app, page)
   const form = app.current()
-  await form.locator('[data-test="field-name"]').fill('欧阳青')
-  await form.locator('[data-test="field-position"]').click()
-  await page.locator('.van-picker__confirm').click()
-  await form.locator('[data-test="field-mobile"]').fill('13957199999')
-  await form.locator('[data-test="field-account"]').fill('ouyangq')
-  await form.locator('[data-test="field-password"]').fill('Ouyang2026')
   await page.screenshot(shot('staff-add'))
   await form.locator('[data-test="member-submit"]').click()
   await expectTop(app, 'pages/my/staff_management/staff_management_list')
