@@ -81,33 +81,33 @@ describe('the import graph', () => {
 
 describe('the layer check', () => {
   const table: Layer[] = [
-    { name: 'helpers', files: ['utils/**'], mayImport: ['helpers'] },
-    { name: 'services', files: ['utils/request.ts'], mayImport: ['helpers', 'platform/http.ts'] },
+    { name: 'helpers', files: ['base/**'], mayImport: ['helpers'] },
+    { name: 'services', files: ['base/send.ts'], mayImport: ['helpers', 'platform/http.ts'] },
     { name: 'platform', files: ['platform/*'], mayImport: ['helpers'] },
     { name: 'kit', files: ['kit/**'], mayImport: ['helpers', 'services', 'platform'] },
   ]
 
   it('places a file named exactly before one a pattern takes, and a `*` stays within a folder', () => {
-    expect(layerOf('utils/request.ts', table)?.name).toBe('services')
-    expect(layerOf('utils/deep/url.ts', table)?.name).toBe('helpers')
+    expect(layerOf('base/send.ts', table)?.name).toBe('services')
+    expect(layerOf('base/deep/url.ts', table)?.name).toBe('helpers')
     expect(layerOf('platform/http.ts', table)?.name).toBe('platform')
     expect(layerOf('platform/inner/x.ts', table)).toBeUndefined()
   })
 
   it('names each import against the table, type imports too, and each module it does not place', () => {
     const root = tree({
-      'utils/url.ts': "import type { Kit } from '@/kit/nav'\nexport type U = Kit",
-      'utils/request.ts':
+      'base/url.ts': "import type { Kit } from '@/kit/nav'\nexport type U = Kit",
+      'base/send.ts':
         "import { a } from '../platform/http'\nimport { b } from '@/platform/ui'\nimport './url'",
-      'platform/http.ts': "import { pathValue } from '@/utils/url'",
+      'platform/http.ts': "import { pathValue } from '@/base/url'",
       'platform/ui.ts': 'export {}',
-      'kit/nav.ts': "import '@/utils/request'\nimport '@/platform/ui'\nexport type Kit = 1",
+      'kit/nav.ts': "import '@/base/send'\nimport '@/platform/ui'\nexport type Kit = 1",
       'other.ts': "import '@/kit/nav'",
     })
     expect(layerArrows(importGraph(root), table).sort()).toEqual([
+      'base/send.ts -> platform/ui.ts (services may not import platform)',
+      'base/url.ts -> kit/nav.ts (helpers may not import kit)',
       'other.ts: in no layer',
-      'utils/request.ts -> platform/ui.ts (services may not import platform)',
-      'utils/url.ts -> kit/nav.ts (helpers may not import kit)',
     ])
   })
 
@@ -133,6 +133,7 @@ const SERVICES = [
   'config/**',
   'store/**',
   'app-config.ts',
+  'services/**',
   'utils/request.ts',
   'utils/cache.ts',
   'utils/file.ts',
