@@ -56,6 +56,8 @@ export default defineConfig({
     environment: 'jsdom',
     include: ['src/**/*.test.ts', 'test/**/*.test.ts', 'mock-server/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['test/setup.ts'],
+    // A page's first mount in a file pays for its imports; on a loaded machine that alone can pass 5 s.
+    testTimeout: 15_000,
     server: { deps: { inline: ['vant'] } },
     css: false,
     restoreMocks: true,

@@ -39,6 +39,9 @@ interface Audit {
 }
 interface AuditItem {
   url?: string
+  networkEndTime?: number
+  transferSize?: number
+  observedLargestContentfulPaint?: number
   wastedMs?: number
   wastedBytes?: number
   node?: { nodeLabel?: string; selector?: string }
@@ -146,9 +149,19 @@ function findings(report: Report): string[] {
       .slice(0, 4)
       .map((i) => `${file(i.url)} ${what(i)}`)
       .join(', ') || 'none'
+  // Lighthouse's simulation counts each request that ended before the largest paint it saw as one
+  // that paint waited for; inline pictures (data: addresses) cost nothing.
+  const seen = items('metrics')[0]?.observedLargestContentfulPaint ?? 0
+  const before = items('network-requests').filter(
+    (i, at) => at > 0 && (i.networkEndTime ?? Infinity) <= seen && !i.url?.startsWith('data:'),
+  )
+  const beforeLine = before
+    .map((i) => `${file(i.url).replace(/\?.*$/, '')} ${((i.transferSize ?? 0) / 1024).toFixed(1)} KiB`)
+    .join(', ')
   return [
     `FCP ${shown('first-contentful-paint')}, LCP ${shown('largest-contentful-paint')}, TBT ${shown('total-blocking-time')}, CLS ${shown('cumulative-layout-shift')}, SI ${shown('speed-index')}`,
     `LCP element ${(element?.nodeLabel ?? element?.selector ?? '-').replace(/\s+/g, ' ')}${phases.length ? ` (${phases.join(', ')})` : ''}`,
+    `ended before the largest paint (${Math.round(seen)} ms unthrottled): ${beforeLine || 'none'}`,
     `render-blocking: ${listed('render-blocking-resources', (i) => `${Math.round(i.wastedMs ?? 0)} ms`)}`,
     `unused JS: ${listed('unused-javascript', (i) => `${Math.round((i.wastedBytes ?? 0) / 1024)} KiB`)}`,
     `long tasks: ${items('long-tasks').length}, main thread ${shown('mainthread-work-breakdown')}, JS ${shown('bootup-time')}`,

@@ -6,6 +6,7 @@
 //   npm run bench -- --media   only the photo, picture-address and live-view budgets
 //   npm run bench -- --lists   only the long lists (the diary of 500 days)
 //   npm run bench -- --first   only the first screen's requests, script rounds and LCP
+//   npm run bench -- --taps    only the tap-to-page times
 //   npm run bench -- --lighthouse   only the Lighthouse scores of the first pages (never in a full run)
 //   options: --runs N (5; 3 for Lighthouse), --no-throttle (no mobile CPU and network profile),
 //            --dist DIR (measure that build folder instead of building into dist/)
@@ -343,8 +344,24 @@ async function backToTabbar(page: Page): Promise<void> {
   await settle(page)
 }
 
+/**
+ * Opens a page from `target` and goes back, once to fetch its code and RUNS times more with the code
+ * kept: the median of those, and the first open apart.
+ */
+async function pageTaps(page: Page, target: ReturnType<Page['locator']>): Promise<string> {
+  const times: number[] = []
+  for (let i = 0; i <= RUNS; i++) {
+    times.push(await tapToDrawn(page, target, PAGE))
+    await settle(page)
+    await backToTabbar(page)
+  }
+  return `${ms(median(times.slice(1)))}  (first open, its code fetched: ${ms(times[0])})`
+}
+
 async function taps(browser: Browser, server: MockServer, people: Record<Role, SignIn>): Promise<void> {
-  console.log(`\nfrom a tap to the next page drawn (median of ${RUNS}):`)
+  console.log(
+    `\nfrom a tap to the next page drawn (median of ${RUNS}; a page's code kept after its first open):`,
+  )
   const tab = (page: Page, text: string) => page.locator('[data-test="tabbar-item"]', { hasText: text })
 
   {
@@ -360,15 +377,10 @@ async function taps(browser: Browser, server: MockServer, people: Record<Role, S
     }
     console.log(`  tab switch (home to messages)  ${ms(median(times))}`)
 
-    const menu: number[] = []
     await tapToDrawn(page, tab(page, '我的'), TAB_CONTENT)
     await settle(page)
-    for (let i = 0; i < RUNS; i++) {
-      menu.push(await tapToDrawn(page, page.locator('[data-test="my-entry"]').first(), PAGE))
-      await settle(page)
-      await backToTabbar(page)
-    }
-    console.log(`  menu entry (my tab)            ${ms(median(menu))}`)
+    const menu = await pageTaps(page, page.locator('[data-test="my-entry"]', { hasText: '我的项目' }))
+    console.log(`  menu entry 我的项目 (my tab)    ${menu}`)
     await context.close()
   }
 
@@ -376,13 +388,8 @@ async function taps(browser: Browser, server: MockServer, people: Record<Role, S
     const { context, page } = await open(browser, server, people.foreman, HOME)
     await page.evaluate('window.__bench.firstDrawn')
     await settle(page)
-    const rows: number[] = []
-    for (let i = 0; i < RUNS; i++) {
-      rows.push(await tapToDrawn(page, page.locator('[data-test="project-card"]').first(), PAGE))
-      await settle(page)
-      await backToTabbar(page)
-    }
-    console.log(`  list row (foreman's projects)  ${ms(median(rows))}`)
+    const rows = await pageTaps(page, page.locator('[data-test="project-card"]').first())
+    console.log(`  list row (foreman's projects)  ${rows}`)
     await context.close()
   }
 }
@@ -728,7 +735,7 @@ if (stats.length) reportLibraries(stats, entryFiles)
 
 // Each flag runs its section alone; none runs them all but Lighthouse, which runs only when asked.
 const LIGHTHOUSE = args.includes('--lighthouse')
-const ONLY = ['--staff', '--lists', '--first', '--media'].filter((flag) => args.includes(flag))
+const ONLY = ['--staff', '--lists', '--first', '--media', '--taps'].filter((flag) => args.includes(flag))
 const runs = (flag: string) => (ONLY.length === 0 && !LIGHTHOUSE) || ONLY.includes(flag)
 // Lighthouse throttles by its own preset.
 if (!LIGHTHOUSE || ONLY.length)
@@ -745,10 +752,8 @@ const browser = await chromium.launch({
 const budgets: boolean[] = [withinBudget]
 try {
   const people = { provider: await signIn(server, 'provider'), foreman: await signIn(server, 'foreman') }
-  if (ONLY.length === 0 && !LIGHTHOUSE) {
-    await coldStarts(browser, server, people)
-    await taps(browser, server, people)
-  }
+  if (ONLY.length === 0 && !LIGHTHOUSE) await coldStarts(browser, server, people)
+  if (runs('--taps')) await taps(browser, server, people)
   if (runs('--first')) budgets.push(await firstScreen(browser, server, people))
   if (runs('--lists')) budgets.push(await longDiary(browser))
   if (runs('--staff')) await staffDirectory(browser)

@@ -38,14 +38,3 @@ export function usePullGuard(reload: () => unknown = () => undefined): PullGuard
   if (getCurrentInstance()) onBeforeUnmount(cancel)
   return { triggered, onRefresh: () => pull(reload), pull, cancel }
 }
-
-/** Calls `arrived` each time a scrolled box reaches its bottom (not again while it stays there). */
-export function useBottomArrival(arrived: () => unknown): (event: Event) => void {
-  let atBottom = false
-  return (event: Event) => {
-    const box = event.target as HTMLElement
-    const near = box.scrollTop + box.clientHeight >= box.scrollHeight - 50
-    if (near && !atBottom) void arrived()
-    atBottom = near
-  }
-}

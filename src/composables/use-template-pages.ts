@@ -1,11 +1,12 @@
 // The firm's plan templates, paged 20 at a time with a search: the template list and the plan
-// binding page both list them. Replies are read without a code test; every arrival at the bottom
+// binding page both list them. Replies are read without a code test; every scroll to the bottom
 // asks the next page, also after an empty one.
 
 import { ref } from 'vue'
 import { constructionPlanList } from '@/api/plan'
+import { useReachBottom } from '@/platform/reach-bottom'
 import { usePagedList } from './use-paged-list'
-import { useBottomArrival, usePullGuard } from './use-pull-guard'
+import { usePullGuard } from './use-pull-guard'
 
 export interface TemplatePagesOptions {
   /** What a reply without `list` does, given the search text: see `usePagedList`'s `missingList`. */
@@ -24,6 +25,10 @@ export function useTemplatePages(options: TemplatePagesOptions = {}) {
     endMoves: true,
   })
   const pull = usePullGuard(() => paged.reload())
+  /** The list's scroll area, bound by the page. */
+  const listArea = ref<HTMLElement>()
+  // A list short of its bottom asks only until a page comes back empty.
+  useReachBottom(listArea, () => void paged.loadMore(), { fillShort: () => !paged.finished.value })
 
   function search(text: string): Promise<void> {
     keyword.value = text
@@ -39,6 +44,6 @@ export function useTemplatePages(options: TemplatePagesOptions = {}) {
     search,
     triggered: pull.triggered,
     onRefresh: pull.onRefresh,
-    onScroll: useBottomArrival(() => paged.loadMore()),
+    listArea,
   }
 }

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { watchReachBottom } from './reach-bottom'
+import { defineComponent, h, nextTick, ref, shallowRef } from 'vue'
+import { mount } from '@vue/test-utils'
+import { useReachBottom, useTabsReachBottom, watchReachBottom } from './reach-bottom'
 
 const ROW = 100
 
@@ -152,5 +154,134 @@ describe('scrolling to the bottom', () => {
     b.scrollTo(800)
     b.scrollTo(1400)
     expect(b.fired()).toBe(2)
+  })
+})
+
+describe('a list that does not fill itself when short', () => {
+  it('is reached by a scroll alone, and fills again once it wants more', async () => {
+    const b = layoutBox()
+    let wantsMore = false
+    stops.push(watchReachBottom(b.box, b.onBottom, undefined, () => wantsMore))
+    b.addRows(3)
+    await frame()
+    b.addRows(2)
+    await frame()
+    expect(b.fired()).toBe(0)
+
+    b.addRows(5) // 1000 px in 600
+    await frame()
+    b.scrollTo(400)
+    expect(b.fired()).toBe(1)
+
+    b.scrollTo(0)
+    b.removeRows(8)
+    wantsMore = true
+    b.addRows(1)
+    await frame()
+    expect(b.fired()).toBe(2)
+  })
+})
+
+/** Mounts a component whose setup runs `setup`; unmounted after the test. */
+function hostOf(setup: () => void) {
+  const wrapper = mount(defineComponent({ setup: () => (setup(), () => h('div')) }))
+  stops.push(() => wrapper.unmount())
+  return wrapper
+}
+
+describe('a list area of a component', () => {
+  it('is watched from when it is drawn until it goes, and no longer once the component is gone', async () => {
+    const area = shallowRef<HTMLElement>()
+    const b = layoutBox()
+    const wrapper = hostOf(() => useReachBottom(area, b.onBottom))
+    await nextTick()
+    b.addRows(3) // not drawn yet: nothing watches it
+    await frame()
+    expect(b.fired()).toBe(0)
+
+    area.value = b.box
+    await frame()
+    b.addRows(1)
+    await frame()
+    expect(b.fired()).toBe(1)
+
+    area.value = undefined
+    await frame()
+    b.addRows(1)
+    await frame()
+    expect(b.fired()).toBe(1)
+
+    area.value = b.box
+    await frame()
+    wrapper.unmount()
+    b.addRows(1)
+    await frame()
+    expect(b.fired()).toBe(1)
+  })
+
+  it('passes on whether it fills itself when short', async () => {
+    const area = shallowRef<HTMLElement>()
+    const b = layoutBox()
+    hostOf(() => useReachBottom(area, b.onBottom, { fillShort: () => false }))
+    area.value = b.box
+    await frame()
+    b.addRows(3)
+    await frame()
+    expect(b.fired()).toBe(0)
+  })
+})
+
+describe('the lists of a swipe of tabs', () => {
+  it.each([
+    ['the shown tab reports', 1, 1, true, true],
+    ['a tab not shown is silent', 1, 0, true, false],
+    ['a tab that does not fill itself is silent when short', 1, 1, false, false],
+  ])('%s', async (_, grown, shownTab, fills, fires) => {
+    const shown = ref(shownTab)
+    const boxes = [layoutBox(), layoutBox()]
+    let fired = 0
+    let areas: ((el: unknown) => void)[] = []
+    hostOf(() => {
+      areas = useTabsReachBottom(
+        2,
+        () => shown.value,
+        () => (fired += 1),
+        (tab) => tab !== grown || fills,
+      )
+    })
+    areas.forEach((keep, i) => keep(boxes[i].box))
+    await frame()
+    boxes[grown].addRows(3)
+    await frame()
+    expect(fired).toBe(fires ? 1 : 0)
+  })
+
+  it('reports a scroll only in the shown tab, and lets a tab go when its list goes', async () => {
+    const shown = ref(0)
+    const boxes = [layoutBox(), layoutBox()]
+    boxes.forEach((b) => b.addRows(20))
+    let fired = 0
+    let areas: ((el: unknown) => void)[] = []
+    hostOf(() => {
+      areas = useTabsReachBottom(
+        2,
+        () => shown.value,
+        () => (fired += 1),
+      )
+    })
+    areas.forEach((keep, i) => keep(boxes[i].box))
+    await frame()
+    boxes[1].scrollTo(1400)
+    expect(fired).toBe(0)
+    shown.value = 1
+    boxes[1].scrollTo(0)
+    boxes[1].scrollTo(1400)
+    expect(fired).toBe(1)
+
+    areas[1](null)
+    await frame()
+    boxes[1].scrollTo(0)
+    boxes[1].scrollTo(1400)
+    expect(fired).toBe(1)
   })
 })

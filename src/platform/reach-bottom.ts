@@ -2,7 +2,7 @@
 // user scrolls near the bottom, and also when the content ends above the bottom, where no scroll
 // could ever reach it (a first page that does not fill the screen, a list after a delete).
 
-import { onBeforeUnmount, onMounted, type Ref } from 'vue'
+import { onBeforeUnmount, shallowRef, watch, type Ref } from 'vue'
 
 /** How near the bottom (in px) counts as reaching it. */
 export const BOTTOM_DISTANCE = 50
@@ -18,12 +18,15 @@ function afterPaint(fn: () => void): void {
  * Calls `onBottom` when the box's bottom is reached. A box whose content ends above its bottom
  * counts as reaching it once its content has grown since it was last reached (or since the box
  * last scrolled away from the bottom), so a load that fails or ends, adding nothing, is not
- * repeated, while one that adds rows but still leaves room asks for the next. Returns a stop.
+ * repeated, while one that adds rows but still leaves room asks for the next. `fillShort` says
+ * whether such a box still wants more: a list whose bottom reloads what it shows, or that knows it
+ * has it all, says no, and then only a scroll reaches its bottom. Returns a stop.
  */
 export function watchReachBottom(
   box: HTMLElement,
   onBottom: () => void,
   isActive: () => boolean = () => true,
+  fillShort: () => boolean = () => true,
 ): () => void {
   const elements = box.getElementsByTagName('*')
   let atBottom = false
@@ -60,6 +63,7 @@ export function watchReachBottom(
       return
     }
     atBottom = true
+    if (!fillShort()) return
     if (reachedWith === undefined || elements.length > reachedWith) reached()
   }
 
@@ -82,11 +86,52 @@ export function watchReachBottom(
   }
 }
 
-/** `watchReachBottom` for a list's own scroll area inside a page, for the life of the component. */
-export function useReachBottom(box: Ref<HTMLElement | undefined>, onBottom: () => void): void {
+export interface ReachBottomOptions {
+  /** Whether the list reports now (a swipe's tab list: only while its tab is shown). */
+  isActive?: () => boolean
+  /** Whether a list short of its bottom asks for more; see `watchReachBottom`. */
+  fillShort?: () => boolean
+}
+
+/**
+ * `watchReachBottom` for a list's own scroll area inside a page, for the life of the component:
+ * the area is watched from when it is drawn (also later, inside a popup) until it goes.
+ */
+export function useReachBottom(
+  area: Ref<HTMLElement | null | undefined>,
+  onBottom: () => void,
+  options: ReachBottomOptions = {},
+): void {
   let stop: (() => void) | undefined
-  onMounted(() => {
-    if (box.value) stop = watchReachBottom(box.value, onBottom)
+  watch(
+    area,
+    (box) => {
+      stop?.()
+      stop = box ? watchReachBottom(box, onBottom, options.isActive, options.fillShort) : undefined
+    },
+    { flush: 'post', immediate: true },
+  )
+  onBeforeUnmount(() => {
+    stop?.()
+    stop = undefined
   })
-  onBeforeUnmount(() => stop?.())
+}
+
+/**
+ * `useReachBottom` for a swipe of tab lists, one scroll area per tab: only the shown tab's list
+ * reports. Returns each tab's template ref, bound as `:ref="areas[i]"`.
+ */
+export function useTabsReachBottom(
+  count: number,
+  shown: () => number,
+  onBottom: () => void,
+  fillShort: (tab: number) => boolean = () => true,
+): ((el: unknown) => void)[] {
+  return Array.from({ length: count }, (_, tab) => {
+    const area = shallowRef<HTMLElement>()
+    useReachBottom(area, onBottom, { isActive: () => shown() === tab, fillShort: () => fillShort(tab) })
+    return (el: unknown) => {
+      area.value = el instanceof HTMLElement ? el : undefined
+    }
+  })
 }

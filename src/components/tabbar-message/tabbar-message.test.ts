@@ -4,6 +4,7 @@ import { http, HttpResponse } from 'msw'
 import { PullRefresh } from 'vant'
 import { BASE, useMockApi, signedInStorage, type HeldReplies } from '../../../test/msw-server'
 import { mountPage, routesWithBlank, settle, type MountedPage } from '../../../test/mount-page'
+import { scrollToBottom } from '../../../test/scroll'
 import { routeTable } from '@/routes'
 import { shellCalls } from '@/platform/recorder'
 import TabbarMessage from './tabbar-message.vue'
@@ -45,11 +46,7 @@ function footer(page: MountedPage): string | undefined {
 
 /** Scrolls the list away from its bottom and back, as a finger does. */
 async function reachBottom(page: MountedPage): Promise<void> {
-  const list = page.top().querySelector<HTMLElement>('[data-test="message-list"]')!
-  Object.defineProperty(list, 'scrollHeight', { configurable: true, value: 10_000 })
-  list.dispatchEvent(new Event('scroll'))
-  Reflect.deleteProperty(list, 'scrollHeight')
-  list.dispatchEvent(new Event('scroll'))
+  scrollToBottom(page.top().querySelector('[data-test="message-list"]')!)
   await settle()
 }
 

@@ -4,6 +4,7 @@ import dayjs from 'dayjs'
 import { BASE, signedInStorage, useMockApi } from '../../../../test/msw-server'
 import { mountPage, routesWithBlank, settle, type MountedPage } from '../../../../test/mount-page'
 import { toastTitles } from '../../../../test/shell'
+import { scrollToBottom } from '../../../../test/scroll'
 import { route, routeTable } from '@/routes'
 import { getStorageSync } from '@/platform/storage'
 import SeldarDatePicker from '@/components/seldar-date-picker/seldar-date-picker.vue'
@@ -46,13 +47,8 @@ async function choose(page: MountedPage, day: string): Promise<void> {
 }
 
 async function scrollToEnd(page: MountedPage): Promise<void> {
-  const area = page.top().querySelector('[data-test="area"]')!
-  area.dispatchEvent(new Event('scroll'))
+  scrollToBottom(page.top().querySelector('[data-test="area"]')!)
   await settle(page.host)
-  // Leave the end again, so the next scroll counts as reaching it anew.
-  Object.defineProperty(area, 'scrollHeight', { value: 10_000, configurable: true })
-  area.dispatchEvent(new Event('scroll'))
-  Object.defineProperty(area, 'scrollHeight', { value: 0, configurable: true })
 }
 
 /** A day after the binding day that has recordings (days divisible by 5 have none). */
@@ -145,6 +141,20 @@ describe('the camera detail page', () => {
     await choose(page, emptyDay())
     expect(times(page)).toEqual([])
     expect(text(page, 'footer')).toBe('暂无数据')
+  })
+
+  it('asks a page once when its end is reached again before the page has come', async () => {
+    const page = await open(JSON.stringify(camera()))
+    await choose(page, dayWithRecordings())
+    const held = api.hold(RECORDS)
+    await scrollToEnd(page)
+    await vi.waitFor(() => expect(held.waiting).toHaveLength(1))
+    await scrollToEnd(page)
+    held.release()
+    await vi.waitFor(() => expect(times(page)).toHaveLength(20))
+    await scrollToEnd(page)
+    await vi.waitFor(() => expect(times(page)).toHaveLength(23))
+    expect(api.bodies(RECORDS).map((b) => b.current)).toEqual([1, 2, 3])
   })
 
   it('drops the late answer of an earlier day', async () => {

@@ -78,10 +78,14 @@ export function useVideotape(http: HttpFunction = videotapeCore.http) {
   // An answer for an earlier day or page that comes after a newer ask is dropped.
   const records = useLatest('getDeviceRecordList')
 
+  /** The day may have pages after those shown. */
+  const moreToCome = computed(() => totalPage.value !== '' && totalPage.value >= current.value)
   const footer = computed(() => {
     if (totalPage.value === '' || totalPage.value === 0) return '暂无数据'
-    return totalPage.value >= current.value ? '上拉加载更多' : '已经没有更多了 '
+    return moreToCome.value ? '上拉加载更多' : '已经没有更多了 '
   })
+  /** Pages asked and not answered yet. */
+  let pagesOut = 0
 
   async function getDeviceStreamURLS(): Promise<void> {
     try {
@@ -115,19 +119,22 @@ export function useVideotape(http: HttpFunction = videotapeCore.http) {
     if (!hasItem.value || startDate.value === '') return Promise.resolve()
     const page = current.value
     const chosen = startDate.value
-    return records.run(
-      () =>
-        http(
-          recordListCall({
-            deviceId: deviceId.value,
-            current: page,
-            pageSize,
-            startTime: `${chosen} 00:00:00`,
-            endTime: `${chosen} 23:59:59`,
-          }),
-        ),
-      (reply) => apply(reply, page),
-    )
+    pagesOut += 1
+    return records
+      .run(
+        () =>
+          http(
+            recordListCall({
+              deviceId: deviceId.value,
+              current: page,
+              pageSize,
+              startTime: `${chosen} 00:00:00`,
+              endTime: `${chosen} 23:59:59`,
+            }),
+          ),
+        (reply) => apply(reply, page),
+      )
+      .finally(() => (pagesOut -= 1))
   }
 
   function dateConfirm(text: string): Promise<void> {
@@ -152,8 +159,9 @@ export function useVideotape(http: HttpFunction = videotapeCore.http) {
     void getDeviceRecordList()
   })
 
+  // The bottom can be reported again before the page it asked for has come: that page is asked once.
   function handleScrolltolower(): Promise<void> {
-    return getDeviceRecordList()
+    return pagesOut > 0 ? Promise.resolve() : getDeviceRecordList()
   }
 
   onLoad(route.deviceMenuVideotape, (query) => {
@@ -189,6 +197,7 @@ export function useVideotape(http: HttpFunction = videotapeCore.http) {
     monitorList,
     triggered: pull.triggered,
     footer,
+    moreToCome,
     getDeviceStreamURLS,
     getDeviceRecordList,
     dateConfirm,

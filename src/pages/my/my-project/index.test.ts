@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { signedInStorage, useMockApi } from '../../../../test/msw-server'
 import { mountPage, routesWithBlank, settle, type MountedPage } from '../../../../test/mount-page'
+import { scrollToBottom } from '../../../../test/scroll'
 import { shellCalls } from '@/platform/recorder'
 import { routeTable } from '@/routes'
 
@@ -71,9 +72,9 @@ describe('the project list', () => {
     const page = await open()
     await until(() => expect(rowsOf(page, 0)).toHaveLength(10))
     const area = page.top().querySelector<HTMLElement>('[data-test="project-tab-0"]')!
-    area.dispatchEvent(new Event('scroll'))
+    scrollToBottom(area)
     await until(() => expect(rowsOf(page, 0)).toHaveLength(18))
-    area.dispatchEvent(new Event('scroll'))
+    scrollToBottom(area)
     await until(() =>
       expect(
         page.top().querySelector('[data-test="project-tab-0"] [data-test="load-more"]')?.textContent?.trim(),

@@ -4,6 +4,7 @@ import { flushPromises } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { BASE, signedInStorage, useMockApi } from '../../../../test/msw-server'
 import { mountPage, routesWithBlank, settle, type MountedPage } from '../../../../test/mount-page'
+import { scrollToBottom } from '../../../../test/scroll'
 import { shellCalls } from '@/platform/recorder'
 import { routeTable } from '@/routes'
 import { callApp, tokenFor } from '../../../../mock-server/test-call'
@@ -125,6 +126,31 @@ describe('the progress page', () => {
       expect(page.paths()).toEqual(below)
     },
   )
+
+  it.each([
+    ['任务进度', '0', '0', []],
+    ['施工日志', '1', '1', [['diary', { orderId: 46, currentPage: 1, pageSize: 999 }]]],
+    ['支付记录', '2', '2', [['pay', { orderId: 46, currentPage: 2, pageSize: 20, toGoUp: 0 }]]],
+    ['订单合同', '3', '3', []],
+    ['签到记录', '4', '4', [['sign', { orderId: 46, currentPage: 2, pageSize: 20 }]]],
+    ['签到记录 behind 支付记录', '2', '4', []],
+  ] as const)('a scroll to the bottom of %s asks what its tab pages', async (_, shown, scrolled, asked) => {
+    const page = await open(1, `orderId=46&current=${shown}`)
+    await until(() => expect(count(PATHS.sign)).toBe(1))
+    await settle(page.host)
+    const before = api.sent.length
+    scrollToBottom(tab(page, scrolled))
+    await settle(page.host)
+    const named = Object.fromEntries(Object.entries(PATHS).map(([k, p]) => [p, k]))
+    await until(() =>
+      expect(
+        api.sent
+          .slice(before)
+          .filter((c) => named[c.path])
+          .map((c) => [named[c.path], c.body]),
+      ).toEqual(asked),
+    )
+  })
 
   it('a contract answered without data shows the empty state and is not asked again', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
