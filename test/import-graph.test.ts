@@ -129,19 +129,7 @@ describe('the layer check', () => {
 
 // The layers from the bottom up, each importing only what its row names (`below` is every row
 // before it). A test may import anything: it mounts what it tests with the kits above it.
-const SERVICES = [
-  'config/**',
-  'store/**',
-  'app-config.ts',
-  'services/**',
-  'utils/request.ts',
-  'utils/cache.ts',
-  'utils/file.ts',
-  'utils/tips.ts',
-  'utils/sign-in-over.ts',
-  'utils/stored-user.ts',
-  'utils/route-gate.ts',
-]
+const SERVICES = ['config/**', 'store/**', 'app-config.ts', 'services/**']
 
 /** A page may import its own folder and the folders above it; of another page's folder, a shared table. */
 function sharedPagePart(from: string, to: string): boolean {

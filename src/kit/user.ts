@@ -1,8 +1,8 @@
 // The signed-in user as stored at sign-in, and the role rule of the tab shell, read in one place.
 
 import type { Id, UserRecord } from '@/api/types'
-import { forgetSignIn, readStoredUser, storedUserId, type StoredUser } from '@/utils/stored-user'
-import { $Cache } from '@/utils/cache'
+import { forgetSignIn, readStoredUser, storedUserId, type StoredUser } from '@/services/stored-user'
+import { $Cache } from '@/services/cache'
 import { $config } from '@/config'
 import { sameCode } from '@/utils/record'
 

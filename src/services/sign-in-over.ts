@@ -3,7 +3,7 @@
 // of the sign-in drops them, so one user never sees another's pages.
 
 import { activeHost } from '@/platform/page-host'
-import { storedUserId } from '@/utils/stored-user'
+import { storedUserId } from '@/services/stored-user'
 import { route } from '@/routes'
 import type { UserInfo } from '@/api/types'
 

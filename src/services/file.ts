@@ -2,14 +2,14 @@
 // It talks to the server directly, not through $http: no token check, no indicator, no renewal.
 
 import { $config, type AppConfigRecord } from '@/config'
-import { $Cache } from '@/utils/cache'
-import { $Tips } from '@/utils/tips'
+import { $Cache } from '@/services/cache'
+import { $Tips } from '@/services/tips'
 import { request, isHttpFailure, type HttpAnswer, type HttpFailure, type HttpRequest } from '@/platform/http'
 import { uploadFile, type UploadPart, type UploadRequest } from '@/platform/upload'
 import { fileForPreview } from '@/platform/media'
 import { isOk, isRecord } from '@/utils/record'
-import { signedOut } from '@/utils/request'
-import { openSignIn } from '@/utils/sign-in-over'
+import { signedOut } from '@/services/request'
+import { openSignIn } from '@/services/sign-in-over'
 
 export const $fileEnum = {
   pd001: 'wqn-pd001',
