@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, effectScope, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { PULL_DELAY, usePullGuard, type PullGuard } from './use-pull-guard'
 
@@ -62,6 +62,17 @@ describe('the pull-down guard', () => {
     wrapper.unmount()
     vi.advanceTimersByTime(PULL_DELAY * 2)
     expect(reload).not.toHaveBeenCalled()
+  })
+
+  it('held by a composable in an effect scope of its own, drops the waiting reload when the scope ends', () => {
+    const reload = vi.fn()
+    const scope = effectScope()
+    const guard = scope.run(() => usePullGuard(reload))!
+    guard.onRefresh()
+    scope.stop()
+    vi.advanceTimersByTime(PULL_DELAY * 2)
+    expect(reload).not.toHaveBeenCalled()
+    expect(guard.triggered.value).toBe(false)
   })
 
   it('on cancel drops the waiting reload, hides the indicator, and the next pull reloads again', () => {

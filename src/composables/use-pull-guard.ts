@@ -1,7 +1,7 @@
 // A list's pull-down: the indicator shows at once, the reload runs 500 ms later, and pulls made
 // while one waits only show the indicator. A page left meanwhile drops the waiting reload.
 
-import { getCurrentInstance, onBeforeUnmount, ref, type Ref } from 'vue'
+import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
 
 export const PULL_DELAY = 500
 
@@ -35,6 +35,6 @@ export function usePullGuard(reload: () => unknown = () => undefined): PullGuard
     triggered.value = false
   }
 
-  if (getCurrentInstance()) onBeforeUnmount(cancel)
+  if (getCurrentScope()) onScopeDispose(cancel)
   return { triggered, onRefresh: () => pull(reload), pull, cancel }
 }

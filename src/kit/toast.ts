@@ -1,6 +1,6 @@
 // The toasts pages show again and again, and "toast, then leave" as one step.
 
-import { getCurrentInstance, inject, onBeforeUnmount } from 'vue'
+import { getCurrentScope, inject, onScopeDispose } from 'vue'
 import { showToast } from '@/platform/ui'
 import { PAGE_CONTEXT } from '@/platform/lifecycle'
 import { replyMsg } from './reply'
@@ -52,8 +52,8 @@ export function useToastThen(): (title: unknown, next: () => unknown, options?: 
     ctx.hooks.hide.push(cancel)
     ctx.hooks.unload.push(cancel)
   }
-  if (getCurrentInstance()) {
-    onBeforeUnmount(() => {
+  if (getCurrentScope()) {
+    onScopeDispose(() => {
       cancel()
       if (!ctx) return
       for (const list of [ctx.hooks.hide, ctx.hooks.unload]) {

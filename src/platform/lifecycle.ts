@@ -1,8 +1,8 @@
 // Page life events as composables a page (or a widget inside it) calls in setup.
-// A hook registered by a component is dropped when that component unmounts, so tab
-// contents that are created afresh do not pile up handlers.
+// A hook registered in a component (or any effect scope) is dropped when that scope ends, so
+// tab contents that are created afresh do not pile up handlers.
 
-import { getCurrentInstance, inject, onBeforeUnmount, type InjectionKey } from 'vue'
+import { getCurrentScope, inject, onScopeDispose, type InjectionKey } from 'vue'
 import type { PageEntry, PageHooks } from './page-host'
 import { parsePageQuery, type ParsedQuery } from './page-query'
 import type { PageQueries } from './route-types'
@@ -22,8 +22,8 @@ function register<K extends keyof PageHooks>(kind: K, hook: PageHooks[K][number]
   }
   const list = ctx.hooks[kind] as PageHooks[K][number][]
   list.push(hook)
-  if (getCurrentInstance()) {
-    onBeforeUnmount(() => {
+  if (getCurrentScope()) {
+    onScopeDispose(() => {
       const i = list.indexOf(hook)
       if (i >= 0) list.splice(i, 1)
     })

@@ -1,7 +1,8 @@
-// The contracts tab: four lists by signing state with their counts, search, paging by 20, the
-// pull-down reload, row taps by status, and starting a paper or an electronic contract.
+// The contracts tab in its three jobs: the four lists by signing state with their counts, search,
+// paging by 20 and the pull-down reload; starting a paper or an electronic contract; and opening a
+// row by its status.
 
-import { reactive, ref } from 'vue'
+import { reactive, ref, type Ref } from 'vue'
 import { isOk, openPage, route, toastRefusal, useAction } from '@/kit'
 import { $http } from '@/services/request'
 import { $file } from '@/services/file'
@@ -52,7 +53,25 @@ export interface ContractTabOptions {
   reloadAfterSave?: boolean
 }
 
-export function useContractTab(userid: () => Id, options: ContractTabOptions = {}) {
+export interface ContractLists {
+  list: ContractTab[]
+  current: Ref<number>
+  /** null until a search was made. */
+  keyword: Ref<string | null>
+  triggered: Ref<boolean>
+  /** The shown tab's next page (its first after a reset). */
+  contractLists(): Promise<void>
+  /** Every tab's first page and count. */
+  contractAll(): Promise<unknown>
+  onShowContractList(): Promise<unknown>
+  firstPageAgain(): Promise<unknown>
+  search(text: string): Promise<unknown>
+  changeTab(index: number): void
+  handleScrolltolower(): void
+  onRefresh(): void
+}
+
+export function useContractLists(options: ContractTabOptions = {}): ContractLists {
   const list = reactive<ContractTab[]>([
     tab('0', '全部', ''),
     tab('1', '未签', 1),
@@ -61,12 +80,7 @@ export function useContractTab(userid: () => Id, options: ContractTabOptions = {
   ])
   const current = ref(0)
   const keyword = ref<string | null>(null)
-  const popShow = ref(false)
-  const contractModulelist = ref<ListPickerEntry[]>([])
-  const contractModuleShow = ref(false)
-  const contractId = ref<Id | null>(null)
   const loadingTabs = new Set<ContractTab>()
-  const starting = useAction('electronic contract')
 
   async function contractLists(): Promise<void> {
     const t = list[current.value]
@@ -164,7 +178,41 @@ export function useContractTab(userid: () => Id, options: ContractTabOptions = {
       if (takeContractSaved()) reloadShown()
     })
 
-  // ---- starting a contract
+  return {
+    list,
+    current,
+    keyword,
+    triggered: pull.triggered,
+    contractLists,
+    contractAll,
+    onShowContractList,
+    firstPageAgain,
+    search,
+    changeTab,
+    handleScrolltolower,
+    onRefresh: pull.onRefresh,
+  }
+}
+
+// ---------------------------------------------------------------- starting a contract
+
+export interface ContractStart {
+  popShow: Ref<boolean>
+  contractModulelist: Ref<ListPickerEntry[]>
+  contractModuleShow: Ref<boolean>
+  /** An electronic contract is being started. */
+  starting: Ref<boolean>
+  /** 0: a paper contract; 1: an electronic one, once the firm is certified. */
+  comfirm(kind: 0 | 1): void
+  confirmContractModule(picked: ListPickerEntry[]): void
+}
+
+/** `shownStatus`: the shown tab's signing state, which the template list is asked with. */
+export function useContractStart(userid: () => Id, shownStatus: () => ContractTab['status']): ContractStart {
+  const popShow = ref(false)
+  const contractModulelist = ref<ListPickerEntry[]>([])
+  const contractModuleShow = ref(false)
+  const starting = useAction('electronic contract')
 
   function comfirm(kind: 0 | 1): void {
     if (kind === 0) {
@@ -189,9 +237,8 @@ export function useContractTab(userid: () => Id, options: ContractTabOptions = {
   }
 
   async function templateList(): Promise<void> {
-    const t = list[current.value]
     const reply = await $http(
-      contracttemplate({ status: t.status ?? '', currentPage: 1, pageSize: PAGE_SIZE, vtype: 1 }),
+      contracttemplate({ status: shownStatus() ?? '', currentPage: 1, pageSize: PAGE_SIZE, vtype: 1 }),
     )
     if (!Array.isArray(reply?.list)) return
     contractModulelist.value = reply.list.map((row) => ({ label: String(row.name ?? ''), value: row.id }))
@@ -203,7 +250,25 @@ export function useContractTab(userid: () => Id, options: ContractTabOptions = {
     if (chosen) void openPage(route.contractSign, { id: chosen.value })
   }
 
-  // ---- opening a contract
+  return {
+    popShow,
+    contractModulelist,
+    contractModuleShow,
+    starting: starting.busy,
+    comfirm,
+    confirmContractModule,
+  }
+}
+
+// ---------------------------------------------------------------- opening a contract
+
+export interface ContractOpen {
+  /** A row tap: edit, sign, view or download, by the row's status. */
+  goPage(row: ContractRecord): Promise<void>
+}
+
+export function useContractOpen(): ContractOpen {
+  const contractId = ref<Id | null>(null)
 
   async function goPage(row: ContractRecord): Promise<void> {
     contractId.value = row.id ?? null
@@ -247,25 +312,19 @@ export function useContractTab(userid: () => Id, options: ContractTabOptions = {
     if (isWebAddress(reply.msg)) await openPage(route.webview, viewerQuery(reply.msg))
   }
 
-  return {
-    list,
-    current,
-    keyword,
-    popShow,
-    contractModulelist,
-    contractModuleShow,
-    triggered: pull.triggered,
-    starting: starting.busy,
-    contractLists,
-    contractAll,
-    onShowContractList,
-    firstPageAgain,
-    search,
-    changeTab,
-    handleScrolltolower,
-    onRefresh: pull.onRefresh,
-    comfirm,
-    confirmContractModule,
-    goPage,
-  }
+  return { goPage }
+}
+
+// ---------------------------------------------------------------- the tab
+
+export interface ContractTabParts {
+  lists: ContractLists
+  start: ContractStart
+  open: ContractOpen
+}
+
+export function useContractTab(userid: () => Id, options: ContractTabOptions = {}): ContractTabParts {
+  const lists = useContractLists(options)
+  const start = useContractStart(userid, () => lists.list[lists.current.value].status)
+  return { lists, start, open: useContractOpen() }
 }

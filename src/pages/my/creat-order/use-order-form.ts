@@ -1,19 +1,23 @@
 // The order form's state and actions, for the new-order page (no id) and the draft page (the
-// draft's id): the pickers' loads (the customer section writes the picks), service types, pay type, budget sheet, the pay build and the four sends.
+// draft's id), each job in its part: the templates, the service types, the customer pickers' loads
+// (the customer section writes the picks), the pay type and periods, the budget sheet; the sends
+// and the start join them.
 
-import { reactive, ref } from 'vue'
+import { reactive, ref, type Ref } from 'vue'
 import { goBack, isOk, toastMsg, toastRefusal, toastSuccess, useAction } from '@/kit'
 import { $http } from '@/services/request'
 import { $file, $fileEnum, type UploadItem } from '@/services/file'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { chooseImage } from '@/platform/media'
-import { clazzType, createOrder as createOrderCall, templateworkflowList } from '@/api/order'
-import { poList } from '@/api/project-list'
+import { clazzType, createOrder as createOrderCall } from '@/api/order'
 import { order as submitDraftCall, save as saveCall, selectOrder as selectOrderCall } from '@/api/project'
-import type { Id, ListPage, NamedRow } from '@/api/types'
-import { useCustomerPickers, type CustomerEntry } from '@/composables/use-customer-pickers'
-import type { ListPickerEntry } from '@/components/list-picker/list-picker.vue'
-import { buildPayItems, emptyStage, type PayStage, type PayType } from './pay-periods'
+import type { Id } from '@/api/types'
+import {
+  useCustomerPickers,
+  type CustomerEntry,
+  type CustomerPickers,
+} from '@/composables/use-customer-pickers'
+import { buildPayItems, emptyStage, type PayBuild, type PayStage, type PayType } from './pay-periods'
 import {
   draftToForm,
   emptyOrderForm,
@@ -22,10 +26,10 @@ import {
   serviceBoxes,
   servicePositions,
   type FormId,
+  type OrderFormModel,
   type ServiceBox,
 } from './order-form-model'
-
-const ALL = { currentPage: 1, pageSize: 999 }
+import { useOrderTemplates, type OrderTemplates } from './use-order-templates'
 
 /** A budget sheet picked in the new page's pick control. */
 export interface PickedSheet {
@@ -33,92 +37,16 @@ export interface PickedSheet {
   url?: string
 }
 
-function templateEntries(reply: ListPage<NamedRow> | undefined): ListPickerEntry[] | null {
-  if (!reply || !Array.isArray(reply.list)) return null
-  return reply.list.map((row) => ({ label: String(row.name ?? ''), value: row.id }))
+// ---------------------------------------------------------------- service types
+
+export interface OrderServiceTypes {
+  checkboxList: Ref<ServiceBox[]>
+  loadServiceTypes(): Promise<void>
+  checkboxServiceType(box: ServiceBox): void
 }
 
-function indexByLabel(list: readonly ListPickerEntry[], label: string): number {
-  const i = list.findIndex((e) => e.label === label)
-  return i < 0 ? 0 : i
-}
-
-/** `draftId` null: the new-order page; else the draft page of that order. */
-export function useOrderForm(draftId: Id | null) {
-  const isDraft = draftId !== null
-  const form = reactive(emptyOrderForm())
-  const stages = ref<PayStage[]>([emptyStage()])
+export function useOrderServiceTypes(form: OrderFormModel): OrderServiceTypes {
   const checkboxList = ref<ServiceBox[]>([])
-  const workflowlist = ref<ListPickerEntry[]>([])
-  const pomodulelist = ref<ListPickerEntry[]>([])
-  const workflowDefault = ref(0)
-  const moduleDefault = ref(0)
-  const fileList = ref<PickedSheet[]>([])
-  const imgList = ref<string[]>([])
-  const shown = reactive({
-    workflow: false,
-    po: false,
-    date: false,
-  })
-  const draftIn = ref(false)
-  // Once a PO template is picked, a reload of the list keeps the picker on it.
-  let poPicked = false
-  let draftCustomerId: FormId = ''
-
-  const pickers = useCustomerPickers({ pageSize: 999 })
-  const sending = useAction('order send')
-
-  // ---- workflow and PO templates
-
-  async function templateworkflowListLoad(): Promise<boolean> {
-    const list = templateEntries(await $http(templateworkflowList(ALL)))
-    if (!list) return false
-    workflowlist.value = list
-    if (draftIn.value) workflowDefault.value = indexByLabel(list, form.model)
-    return true
-  }
-
-  async function poLists(): Promise<boolean> {
-    const list = templateEntries(await $http(poList(ALL)))
-    if (!list) return false
-    pomodulelist.value = list
-    if (draftIn.value && !poPicked) moduleDefault.value = indexByLabel(list, form.pomodule)
-    return true
-  }
-
-  async function workflowShowSelect(): Promise<void> {
-    if (isDraft) {
-      shown.workflow = true
-      return
-    }
-    if (await templateworkflowListLoad().catch(() => false)) shown.workflow = true
-  }
-
-  function confirmWorkflow(picked: ListPickerEntry[]): void {
-    const [e] = picked
-    form.model = e.label
-    form.workflowId = e.value
-    workflowDefault.value = workflowlist.value.indexOf(e)
-  }
-
-  async function moduleShowPo(): Promise<void> {
-    if (isDraft) {
-      shown.po = true
-      void poLists().catch(() => undefined)
-      return
-    }
-    if (await poLists().catch(() => false)) shown.po = true
-  }
-
-  function confirmModule(picked: ListPickerEntry[]): void {
-    const [e] = picked
-    poPicked = true
-    form.pomodule = e.label
-    form.pomoduleId = e.value
-    moduleDefault.value = pomodulelist.value.indexOf(e)
-  }
-
-  // ---- service types
 
   async function loadServiceTypes(): Promise<void> {
     const reply = await $http(clazzType({ dictType: 'order_services_type' }))
@@ -134,10 +62,24 @@ export function useOrderForm(draftId: Id | null) {
     form.serviceType = servicePositions(checkboxList.value)
   }
 
-  // ---- customer, brand and area
+  return { checkboxList, loadServiceTypes, checkboxServiceType }
+}
+
+// ---------------------------------------------------------------- customer, brand and area
+
+export interface OrderCustomer {
+  pickers: CustomerPickers
+  /** The customers; a draft's own customer and brand are placed once they are in. */
+  customerList(draftCustomerId?: FormId): Promise<void>
+  /** The areas; a draft's own area is placed once they are in. */
+  addressTree(): Promise<void>
+}
+
+export function useOrderCustomer(form: OrderFormModel, isDraft: boolean): OrderCustomer {
+  const pickers = useCustomerPickers({ pageSize: 999 })
 
   /** The draft's customer: by its own id when it carries one, else the last of that name. */
-  function draftCustomer(): CustomerEntry | undefined {
+  function draftCustomer(draftCustomerId: FormId): CustomerEntry | undefined {
     const list = pickers.companyList.value
     if (draftCustomerId !== '') {
       const byId = list.find((c) => String(c.value) === String(draftCustomerId))
@@ -146,10 +88,10 @@ export function useOrderForm(draftId: Id | null) {
     return [...list].reverse().find((c) => c.label === form.companyName)
   }
 
-  async function customerList(): Promise<void> {
+  async function customerList(draftCustomerId: FormId = ''): Promise<void> {
     if (!(await pickers.loadCustomers())) return
     if (!isDraft) return
-    const found = draftCustomer()
+    const found = draftCustomer(draftCustomerId)
     if (!found) return
     form.companyId = found.value
     if (await pickers.placeCustomer(found)) pickers.placeBrandByLabel(form.cooperativeBrand)
@@ -160,11 +102,24 @@ export function useOrderForm(draftId: Id | null) {
     if (isDraft) pickers.placeArea([form.provinceId, form.cityId, form.areaId])
   }
 
-  // ---- start date and pay type
+  return { pickers, customerList, addressTree }
+}
 
-  function startDateConfirm(parts: string[]): void {
-    form.startDate = parts.join('-')
-  }
+// ---------------------------------------------------------------- pay type and periods
+
+export interface OrderPay {
+  stages: Ref<PayStage[]>
+  radioPayType(value: PayType): void
+  jiahao(): void
+  jianhao(i: number): void
+  /** Leaving a rate field: the amounts refresh and the walk's messages show; nothing is sent. */
+  previewPayList(): void
+  /** The pay items to send, or null after telling why there are none. */
+  payList(): PayBuild['items'] | null
+}
+
+export function useOrderPay(form: OrderFormModel, isDraft: boolean): OrderPay {
+  const stages = ref<PayStage[]>([emptyStage()])
 
   function radioPayType(value: PayType): void {
     if (!isDraft && String(form.totalPrice).trim() === '') {
@@ -182,19 +137,37 @@ export function useOrderForm(draftId: Id | null) {
     if (i > 0) stages.value.splice(i, 1)
   }
 
-  /** Leaving a rate field: the amounts refresh and the walk's messages show; nothing is sent. */
   function previewPayList(): void {
     const { failure } = buildPayItems(form.payType, stages.value, form.totalPrice, false)
     toastMsg(failure)
   }
 
-  function payList() {
+  function payList(): PayBuild['items'] | null {
     const build = buildPayItems(form.payType, stages.value, form.totalPrice, true)
     toastMsg(build.failure)
     return build.failure ? null : build.items
   }
 
-  // ---- budget sheet
+  return { stages, radioPayType, jiahao, jianhao, previewPayList, payList }
+}
+
+// ---------------------------------------------------------------- budget sheet
+
+export interface BudgetSheet {
+  fileList: Ref<PickedSheet[]>
+  imgList: Ref<string[]>
+  chooseUploadImg(list: PickedSheet[]): void
+  uploadImage(): Promise<void>
+  deleteImg(): void
+  /** The new page's picked sheets uploaded: their names, '' for none, null when the upload failed. */
+  newSheet(): Promise<string | null>
+  /** The draft's sheet: the stored name, or the newly picked one uploaded; null when that failed. */
+  draftSheet(): Promise<string | null>
+}
+
+export function useBudgetSheet(form: OrderFormModel): BudgetSheet {
+  const fileList = ref<PickedSheet[]>([])
+  const imgList = ref<string[]>([])
 
   function chooseUploadImg(list: PickedSheet[]): void {
     fileList.value = list
@@ -241,6 +214,47 @@ export function useOrderForm(draftId: Id | null) {
     )
   }
 
+  return { fileList, imgList, chooseUploadImg, uploadImage, deleteImg, newSheet, draftSheet }
+}
+
+// ---------------------------------------------------------------- the form
+
+export interface OrderFormPage {
+  isDraft: boolean
+  form: OrderFormModel
+  shown: { workflow: boolean; po: boolean; date: boolean }
+  templates: OrderTemplates
+  services: OrderServiceTypes
+  customer: OrderCustomer
+  pay: OrderPay
+  sheet: BudgetSheet
+  busy: Ref<boolean>
+  start(): Promise<unknown>
+  startDateConfirm(parts: string[]): void
+  submit(): void
+  save(): void
+}
+
+/** `draftId` null: the new-order page; else the draft page of that order. */
+export function useOrderForm(draftId: Id | null): OrderFormPage {
+  const isDraft = draftId !== null
+  const form = reactive(emptyOrderForm())
+  const shown = reactive({
+    workflow: false,
+    po: false,
+    date: false,
+  })
+  const templates = useOrderTemplates(form, isDraft, shown)
+  const services = useOrderServiceTypes(form)
+  const customer = useOrderCustomer(form, isDraft)
+  const pay = useOrderPay(form, isDraft)
+  const sheet = useBudgetSheet(form)
+  const sending = useAction('order send')
+
+  function startDateConfirm(parts: string[]): void {
+    form.startDate = parts.join('-')
+  }
+
   // ---- the sends
 
   function done(reply: { code?: unknown; msg?: unknown }, success: string): void {
@@ -254,17 +268,17 @@ export function useOrderForm(draftId: Id | null) {
 
   async function createOrder(): Promise<void> {
     if (isDraft) {
-      const projectPlat = await draftSheet()
+      const projectPlat = await sheet.draftSheet()
       if (projectPlat === null) return
-      const items = payList()
+      const items = pay.payList()
       if (!items) return
       const body = orderBody(form, { id: draftId, projectPlat, paylist: items })
       done(await $http(submitDraftCall({ ...body, id: draftId })), '创建成功')
       return
     }
-    const items = payList()
+    const items = pay.payList()
     if (!items) return
-    const projectPlat = await newSheet()
+    const projectPlat = await sheet.newSheet()
     if (projectPlat === null) return
     const paylist = form.payType === 0 ? undefined : items
     done(await $http(createOrderCall(orderBody(form, { projectPlat, paylist }))), '创建成功')
@@ -272,9 +286,9 @@ export function useOrderForm(draftId: Id | null) {
 
   async function saveOrder(): Promise<void> {
     if (isDraft) {
-      const projectPlat = await draftSheet()
+      const projectPlat = await sheet.draftSheet()
       if (projectPlat === null) return
-      const items = payList()
+      const items = pay.payList()
       if (!items) return
       const paylist = form.payType === 0 ? undefined : items
       done(await $http(saveCall(orderBody(form, { id: draftId, projectPlat, paylist }))), '保存成功')
@@ -283,10 +297,10 @@ export function useOrderForm(draftId: Id | null) {
     // Touches still go through, but both buttons stay locked until the answer.
     showLoading({ title: '上传中', mask: false })
     let projectPlat: string | null = null
-    let items: ReturnType<typeof payList> = null
+    let items: ReturnType<typeof pay.payList> = null
     try {
-      items = payList()
-      if (items) projectPlat = await newSheet()
+      items = pay.payList()
+      if (items) projectPlat = await sheet.newSheet()
     } finally {
       hideLoading()
     }
@@ -314,49 +328,34 @@ export function useOrderForm(draftId: Id | null) {
     }
     const loaded = draftToForm(reply.data)
     Object.assign(form, loaded.form)
-    stages.value = loaded.stages
-    draftCustomerId = loaded.customerId
-    draftIn.value = true
-    workflowDefault.value = indexByLabel(workflowlist.value, form.model)
-    moduleDefault.value = indexByLabel(pomodulelist.value, form.pomodule)
-    await Promise.allSettled([addressTree(), customerList(), loadServiceTypes()])
+    pay.stages.value = loaded.stages
+    templates.placeDraft()
+    await Promise.allSettled([
+      customer.addressTree(),
+      customer.customerList(loaded.customerId),
+      services.loadServiceTypes(),
+    ])
   }
 
   function start(): Promise<unknown> {
     if (isDraft) {
-      return Promise.allSettled([selectOrder(), poLists(), templateworkflowListLoad()])
+      return Promise.allSettled([selectOrder(), templates.poLists(), templates.templateworkflowListLoad()])
     }
-    return Promise.allSettled([loadServiceTypes(), customerList(), addressTree()])
+    return Promise.allSettled([services.loadServiceTypes(), customer.customerList(), customer.addressTree()])
   }
 
   return {
     isDraft,
     form,
-    stages,
-    checkboxList,
-    workflowlist,
-    pomodulelist,
-    workflowDefault,
-    moduleDefault,
-    fileList,
-    imgList,
     shown,
-    pickers,
+    templates,
+    services,
+    customer,
+    pay,
+    sheet,
     busy: sending.busy,
     start,
-    workflowShowSelect,
-    confirmWorkflow,
-    moduleShowPo,
-    confirmModule,
-    checkboxServiceType,
     startDateConfirm,
-    radioPayType,
-    jiahao,
-    jianhao,
-    previewPayList,
-    chooseUploadImg,
-    uploadImage,
-    deleteImg,
     submit,
     save,
   }

@@ -102,6 +102,35 @@ describe('the project list', () => {
     vi.useRealTimers()
   })
 
+  it('drops a waiting pull-down reload when another page covers the list, and when the list is left', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    const page = await mountPage('/pages/my/my-project/launch_payment', {
+      routes: routesWithBlank(routeTable.map((r) => r.path).filter((p) => p !== PAGE)),
+      storage: await signedInStorage(api.app, 1),
+    })
+    await page.host.openPage(PAGE)
+    await settle(page.host)
+    await until(() => expect(rowsOf(page, 0)).toHaveLength(10))
+    const asked = listBodies().length
+    page.wrapper.findAllComponents({ name: 'van-pull-refresh' })[0].vm.$emit('refresh')
+    await page.host.openPage('/pages/my/creat-order/index')
+    await settle(page.host)
+    vi.advanceTimersByTime(500)
+    await flushPromises()
+    expect(listBodies()).toHaveLength(asked)
+    await page.host.goBack()
+    await settle(page.host)
+    // Shown again it reloads every tab, as on any show.
+    await until(() => expect(listBodies()).toHaveLength(asked + 4))
+    page.wrapper.findAllComponents({ name: 'van-pull-refresh' })[0].vm.$emit('refresh')
+    await page.host.goBack()
+    await settle(page.host)
+    vi.advanceTimersByTime(500)
+    await flushPromises()
+    expect(listBodies()).toHaveLength(asked + 4)
+    vi.useRealTimers()
+  })
+
   it('keeps the rows and tells the msg when the server refuses a page', async () => {
     const page = await open()
     await until(() => expect(rowsOf(page, 0)).toHaveLength(10))

@@ -185,6 +185,41 @@ describe('the progress page', () => {
     vi.useRealTimers()
   })
 
+  describe('a pull-down waiting for its reload', () => {
+    async function pulled(): Promise<MountedPage> {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+      const page = await open(1)
+      await until(() => expect(count(PATHS.timeline)).toBe(1))
+      page.wrapper.findAllComponents({ name: 'van-pull-refresh' })[0].vm.$emit('refresh')
+      return page
+    }
+
+    it('is dropped when another page covers this one', async () => {
+      const page = await pulled()
+      await page.host.openPage('/pages/my/my-project/launch_payment?orderId=46')
+      await settle(page.host)
+      vi.advanceTimersByTime(500)
+      await flushPromises()
+      expect(count(PATHS.timeline)).toBe(1)
+      await page.host.goBack()
+      await settle(page.host)
+      vi.advanceTimersByTime(500)
+      await flushPromises()
+      expect(count(PATHS.timeline)).toBe(1)
+      vi.useRealTimers()
+    })
+
+    it('is dropped when the page is left', async () => {
+      const page = await pulled()
+      await page.host.goBack()
+      await settle(page.host)
+      vi.advanceTimersByTime(500)
+      await flushPromises()
+      expect(count(PATHS.timeline)).toBe(1)
+      vi.useRealTimers()
+    })
+  })
+
   describe('closing a plan task on the timeline', () => {
     const stateOf = (page: MountedPage) =>
       [...tab(page, '0').querySelectorAll('[data-test="task-state"]')].map((e) => e.textContent)

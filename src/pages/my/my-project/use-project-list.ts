@@ -12,6 +12,7 @@ import { usePagedList, type PagedList } from '@/composables/use-paged-list'
 import { usePullGuard } from '@/composables/use-pull-guard'
 import { listAccepted } from '@/components/tabbar-index/home-replies'
 import { orderForm, orderItems } from '@/navigation/node-router'
+import { onHide } from '@/platform/lifecycle'
 import {
   isOk,
   openPage,
@@ -116,6 +117,8 @@ export function useProjectList() {
 
   // One pull-down at a time for the whole page, the popup's list included.
   const pull = usePullGuard(() => list[current.value].pages.reload())
+  // A covered page drops a waiting reload too; leaving it ends the guard with the page.
+  onHide(pull.cancel)
 
   function tapRow(tab: ProjectTab, row: OrderListItem): void {
     if (String(tab.status) === String(UNSUBMITTED)) {
@@ -245,7 +248,6 @@ export function useProjectList() {
     search,
     handleScrolltolower,
     onRefresh: pull.onRefresh,
-    stopTimers: pull.cancel,
     tapRow,
     create,
     launchPayment,

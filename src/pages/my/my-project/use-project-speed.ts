@@ -1,6 +1,7 @@
-// The progress page's loads: each writes only its own tab, by the page its own request asked for.
+// The progress page: one part per tab, each loading and writing only its own tab by the page its
+// own request asked for; the page part holds the query, the shown tab and the one pull-down.
 
-import { computed, reactive, ref, shallowRef } from 'vue'
+import { computed, reactive, ref, shallowRef, type ComputedRef, type Ref, type ShallowRef } from 'vue'
 import { taskProgress } from '@/api/task-progress'
 import { contractMenu, potemplate } from '@/api/contract'
 import { closePlan } from '@/api/plan'
@@ -10,8 +11,9 @@ import type { PayItem } from '@/api/order.types'
 import type { SignRecord } from '@/api/message.types'
 import { $http } from '@/services/request'
 import { formatterDate } from '@/utils/tool'
-import { usePagedList } from '@/composables/use-paged-list'
+import { usePagedList, type PagedList } from '@/composables/use-paged-list'
 import { usePullGuard } from '@/composables/use-pull-guard'
+import { onHide } from '@/platform/lifecycle'
 import { makePhoneCall, openURL } from '@/platform/system'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { currentRole, currentUser, isOk, isRole, replyOk, toastMsg, toastRefusal, useLatest } from '@/kit'
@@ -54,16 +56,33 @@ function listOf<T extends object>(list: readonly (T | null)[] | null | undefined
   return Array.isArray(list) ? recordsOf(list) : undefined
 }
 
-export function useProjectSpeed() {
-  const tabs = ref<SpeedTab[]>(tabsFor(currentRole()))
-  const current = ref(0)
-  const orderId = ref<number | undefined>(undefined)
-  const orderItemId = ref('')
-  /** Opened without a usable order id: the page shows its empty state. */
-  const noOrder = ref(false)
-  const userId = ref(currentUser()?.id ?? '')
+/** The order the page was opened for; undefined while there is none. */
+type OrderRef = Readonly<Ref<number | undefined>>
 
-  // ---------------------------------------------------------------- timeline
+// ---------------------------------------------------------------- timeline (任务进度)
+
+export interface ProjectSpeedTimeline {
+  order: ShallowRef<Partial<ShownOrder>>
+  form: ShallowRef<TimelineNode[]>
+  payitemList: ShallowRef<ShownPayItem[]>
+  poName: Ref<string>
+  startTime: Ref<string>
+  endTime: Ref<string>
+  duration: Ref<number | ''>
+  /** What the diary tab may offer, read from the timeline. */
+  flags: Ref<DiaryFlags>
+  /** Tasks closed here, shown done at once; a new timeline brings the server's state. */
+  taskStatus: Map<PlanTask, string | number>
+  loadTimeline(): Promise<void>
+  changePlanStatus(task: PlanTask): void
+  /** The contract the customer signed, opened outside the app; the indicator does not block. */
+  showSignFile(): void
+}
+
+export function useSpeedTimeline(
+  orderId: OrderRef,
+  userId: Readonly<Ref<string | number>>,
+): ProjectSpeedTimeline {
   const order = shallowRef<Partial<ShownOrder>>({})
   const form = shallowRef<TimelineNode[]>([])
   const payitemList = shallowRef<ShownPayItem[]>([])
@@ -74,6 +93,7 @@ export function useProjectSpeed() {
   const flags = ref<DiaryFlags>(diaryFlags([], ''))
   const timelineLoads = useLatest('taskProgress')
   const poLoads = useLatest('potemplate')
+  const taskStatus = reactive(new Map<PlanTask, string | number>())
 
   function loadTimeline(): Promise<void> {
     const id = orderId.value
@@ -107,9 +127,6 @@ export function useProjectSpeed() {
     )
   }
 
-  // Tasks closed here, shown done at once; a new timeline brings the server's state.
-  const taskStatus = reactive(new Map<PlanTask, string | number>())
-
   function setStatus(task: PlanTask, status: string | number): void {
     task.status = status
     taskStatus.set(task, status)
@@ -133,7 +150,6 @@ export function useProjectSpeed() {
     )
   }
 
-  /** The contract the customer signed, opened outside the app; the indicator does not block. */
   function showSignFile(): void {
     showLoading({ title: '', mask: false })
     $http({ ...contractMenu({ id: order.value.poId ?? '' }), loading: false })
@@ -147,7 +163,31 @@ export function useProjectSpeed() {
       .finally(hideLoading)
   }
 
-  // ---------------------------------------------------------------- diary
+  return {
+    order,
+    form,
+    payitemList,
+    poName,
+    startTime,
+    endTime,
+    duration,
+    flags,
+    taskStatus,
+    loadTimeline,
+    changePlanStatus,
+    showSignFile,
+  }
+}
+
+// ---------------------------------------------------------------- diary (施工日志)
+
+export interface ProjectSpeedDiary {
+  dailyDiaryList: ShallowRef<ShownDiaryEntry[]>
+  isTodayUpload: Ref<boolean>
+  loadDiary(): Promise<void>
+}
+
+export function useSpeedDiary(orderId: OrderRef): ProjectSpeedDiary {
   const dailyDiaryList = shallowRef<ShownDiaryEntry[]>([])
   const isTodayUpload = ref(true)
   const diaryLoads = useLatest('orderitemdeallog')
@@ -166,7 +206,16 @@ export function useProjectSpeed() {
     )
   }
 
-  // ---------------------------------------------------------------- pay records, sign-ins
+  return { dailyDiaryList, isTodayUpload, loadDiary }
+}
+
+// ---------------------------------------------------------------- pay records (支付记录)
+
+export interface ProjectSpeedPayRecords {
+  payRecords: PagedList<PayItem>
+}
+
+export function useSpeedPayRecords(orderId: OrderRef): ProjectSpeedPayRecords {
   const payRecords = usePagedList<DataListPage<PayItem>, PayItem>({
     pageSize: 20,
     fetch: (currentPage, pageSize) =>
@@ -177,21 +226,18 @@ export function useProjectSpeed() {
     missingList: () => 'end',
     onRefused: () => undefined,
   })
+  return { payRecords }
+}
 
-  const signs = usePagedList<ListPage<SignRecord>, SignRecord>({
-    pageSize: 20,
-    fetch: (currentPage, pageSize) =>
-      orderId.value === undefined
-        ? Promise.reject(new Error('no order'))
-        : $http(appSigned({ orderId: orderId.value, currentPage, pageSize })),
-    // Read without a code test.
-    accept: () => true,
-    pick: (reply) => listOf(reply?.list),
-    missingList: () => 'end',
-  })
+// ---------------------------------------------------------------- contract (订单合同)
 
-  // ---------------------------------------------------------------- contract
+export interface ProjectSpeedContract {
   /** {} until the first reply; null once the server said there is none, for the life of the page. */
+  orderContract: ShallowRef<ShownContract | null>
+  loadContract(): Promise<void>
+}
+
+export function useSpeedContract(orderId: OrderRef): ProjectSpeedContract {
   const orderContract = shallowRef<ShownContract | null>({})
   const contractLoads = useLatest('contracts')
 
@@ -215,6 +261,76 @@ export function useProjectSpeed() {
     )
   }
 
+  return { orderContract, loadContract }
+}
+
+// ---------------------------------------------------------------- sign-ins (签到记录)
+
+export interface ProjectSpeedSignIns {
+  signs: PagedList<SignRecord>
+}
+
+export function useSpeedSignIns(orderId: OrderRef): ProjectSpeedSignIns {
+  const signs = usePagedList<ListPage<SignRecord>, SignRecord>({
+    pageSize: 20,
+    fetch: (currentPage, pageSize) =>
+      orderId.value === undefined
+        ? Promise.reject(new Error('no order'))
+        : $http(appSigned({ orderId: orderId.value, currentPage, pageSize })),
+    // Read without a code test.
+    accept: () => true,
+    pick: (reply) => listOf(reply?.list),
+    missingList: () => 'end',
+  })
+
+  return { signs }
+}
+
+// ---------------------------------------------------------------- the page
+
+export interface ProjectSpeed {
+  tabs: Ref<SpeedTab[]>
+  current: Ref<number>
+  shownTab: ComputedRef<SpeedTab>
+  orderId: Ref<number | undefined>
+  orderItemId: Ref<string>
+  /** Opened without a usable order id: the page shows its empty state. */
+  noOrder: Ref<boolean>
+  userId: Ref<string | number>
+  timeline: ProjectSpeedTimeline
+  diary: ProjectSpeedDiary
+  payRecords: ProjectSpeedPayRecords
+  contract: ProjectSpeedContract
+  signIns: ProjectSpeedSignIns
+  triggered: Ref<boolean>
+  load(query: PageQueryOf<typeof route.projectSpeed>): void
+  show(): void
+  /** A tap on a tab bar item. */
+  tabChange(index: number): void
+  /** A swipe only shows the tab. */
+  changeTab(index: number): void
+  handleScrolltolower(): void
+  onRefresh(): void
+  /** Dials a number any tab shows; an empty one is told without icon. */
+  callPhone(mobile: unknown): void
+}
+
+export function useProjectSpeed(): ProjectSpeed {
+  const tabs = ref<SpeedTab[]>(tabsFor(currentRole()))
+  const current = ref(0)
+  const orderId = ref<number | undefined>(undefined)
+  const orderItemId = ref('')
+  const noOrder = ref(false)
+  const userId = ref<string | number>(currentUser()?.id ?? '')
+
+  const timeline = useSpeedTimeline(orderId, userId)
+  const diary = useSpeedDiary(orderId)
+  const pay = useSpeedPayRecords(orderId)
+  const contract = useSpeedContract(orderId)
+  const signIns = useSpeedSignIns(orderId)
+  const { payRecords } = pay
+  const { signs } = signIns
+
   // ---------------------------------------------------------------- page life
   // The query's `orderId` is an id (a whole positive number) or absent: nothing is asked for an order without one.
   function load(query: PageQueryOf<typeof route.projectSpeed>): void {
@@ -227,23 +343,22 @@ export function useProjectSpeed() {
     orderItemId.value = query.orderItemId ?? ''
     noOrder.value = orderId.value === undefined
     if (orderId.value === undefined) {
-      orderContract.value = null
+      contract.orderContract.value = null
       return
     }
-    void loadTimeline()
+    void timeline.loadTimeline()
     // The diary is asked as the page shows, which follows at once.
     void payRecords.reload()
-    void loadContract()
+    void contract.loadContract()
     void signs.reload()
   }
 
   function show(): void {
-    void loadDiary()
+    void diary.loadDiary()
   }
 
   const shownTab = computed(() => tabs.value[current.value] ?? tabs.value[0])
 
-  /** A tap on a tab bar item. */
   function tabChange(index: number): void {
     current.value = index
     switch (tabs.value[index]?.id) {
@@ -251,7 +366,7 @@ export function useProjectSpeed() {
         void payRecords.reload()
         break
       case '1':
-        if (dailyDiaryList.value.length === 0) void loadDiary()
+        if (diary.dailyDiaryList.value.length === 0) void diary.loadDiary()
         break
       case '4':
         void signs.reload()
@@ -259,7 +374,6 @@ export function useProjectSpeed() {
     }
   }
 
-  /** A swipe only shows the tab. */
   function changeTab(index: number): void {
     current.value = index
   }
@@ -270,7 +384,7 @@ export function useProjectSpeed() {
         void payRecords.loadMore()
         break
       case '1':
-        void loadDiary()
+        void diary.loadDiary()
         break
       case '4':
         void signs.loadMore()
@@ -281,16 +395,16 @@ export function useProjectSpeed() {
   function reloadShown(): void {
     switch (shownTab.value.id) {
       case '0':
-        void loadTimeline()
+        void timeline.loadTimeline()
         break
       case '1':
-        void loadDiary()
+        void diary.loadDiary()
         break
       case '2':
         void payRecords.reload()
         break
       case '3':
-        void loadContract()
+        void contract.loadContract()
         break
       case '4':
         void signs.reload()
@@ -298,14 +412,15 @@ export function useProjectSpeed() {
     }
   }
 
-  const pull = usePullGuard(reloadShown)
-
-  // A failure by the Conventions: no icon.
   function callPhone(mobile: unknown): void {
     const number = typeof mobile === 'number' ? String(mobile) : mobile
     if (typeof number === 'string' && number !== '') makePhoneCall(number)
     else toastMsg('您拨打的电话')
   }
+
+  const pull = usePullGuard(reloadShown)
+  // A covered page drops a waiting reload too; leaving it ends the guard with the page.
+  onHide(pull.cancel)
 
   return {
     tabs,
@@ -315,31 +430,18 @@ export function useProjectSpeed() {
     orderItemId,
     noOrder,
     userId,
-    order,
-    form,
-    payitemList,
-    poName,
-    startTime,
-    endTime,
-    duration,
-    taskStatus,
-    changePlanStatus,
-    showSignFile,
-    flags,
-    dailyDiaryList,
-    isTodayUpload,
-    payRecords,
-    signs,
-    orderContract,
+    timeline,
+    diary,
+    payRecords: pay,
+    contract,
+    signIns,
+    triggered: pull.triggered,
     load,
     show,
     tabChange,
     changeTab,
     handleScrolltolower,
     onRefresh: pull.onRefresh,
-    triggered: pull.triggered,
-    stop: pull.cancel,
     callPhone,
-    loadTimeline,
   }
 }
