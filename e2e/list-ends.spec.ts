@@ -105,9 +105,10 @@ test('a short diary shown as the page opens is not asked again for its room', as
   await app.launch('pages/my/my-project/project_speed?orderId=42&orderItemId=4207&current=1')
   const area = app.current().locator('[data-test="speed-tab-1"]')
   await expect(area.locator('[data-test="diary-entry"]').first()).toBeVisible()
-  await expect.poll(() => diary.length).toBe(2)
+  // The page opened on its diary asks it once; the bottom check after the paint asks nothing more.
+  await expect.poll(() => diary.length).toBe(1)
   await painted(page)
-  expect(diary).toHaveLength(2)
+  expect(diary).toHaveLength(1)
 })
 
 for (const [name, path, area, row] of [
