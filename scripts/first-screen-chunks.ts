@@ -19,7 +19,7 @@ const ENTRY = path.join(ROOT, 'src/main.ts')
 const SIGN_IN = path.join(ROOT, 'src/pages/login/login-mobile.vue')
 const HOME = path.join(ROOT, 'src/pages/tabbar/tabbar.vue')
 /** What the entry fetches once the first page is drawn (the shared members of the templates). */
-const LATE = ['src/utils/tool.ts', 'src/utils/file.ts'].map((f) => path.join(ROOT, f))
+const LATE = ['src/utils/tool.ts', 'src/services/file.ts'].map((f) => path.join(ROOT, f))
 
 // Vant's index re-exports every part of it, so it is not followed. A module takes a part through
 // it together with the part's style, which names the part.

@@ -3,7 +3,7 @@
 
 import { openPage } from '@/platform/page-host'
 import { showToast } from '@/platform/ui'
-import { inAppUrl } from '@/utils/route-gate'
+import { inAppUrl } from '@/services/route-gate'
 import type { PushEventType, PushMessageEvent } from '@/platform/push'
 
 export function decodePayload(text: string): string {

@@ -14,7 +14,7 @@ async function appWithMembers() {
 describe('the shared members', () => {
   it('are on every component from the start, but for the late ones', async () => {
     const { members } = await appWithMembers()
-    const { $http } = await import('@/utils/request')
+    const { $http } = await import('@/services/request')
     for (const name of ['$store', '$config', '$Tips', '$Cache', '$shellAuth'])
       expect(members, name).toHaveProperty(name)
     expect(members.$http).toBe($http)
@@ -23,11 +23,11 @@ describe('the shared members', () => {
   it('give the late ones once their code has been fetched, and say how to reach them before', async () => {
     const { members, loadLateMembers } = await appWithMembers()
     expect(() => members.$tool).toThrow("import { $tool } from '@/utils/tool'")
-    expect(() => members.$file).toThrow("import { $file } from '@/utils/file'")
-    expect(() => members.$fileEnum).toThrow("import { $fileEnum } from '@/utils/file'")
+    expect(() => members.$file).toThrow("import { $file } from '@/services/file'")
+    expect(() => members.$fileEnum).toThrow("import { $fileEnum } from '@/services/file'")
     await loadLateMembers()
     const { $tool } = await import('@/utils/tool')
-    const { $file, $fileEnum } = await import('@/utils/file')
+    const { $file, $fileEnum } = await import('@/services/file')
     expect(members.$tool).toBe($tool)
     expect(members.$file).toBe($file)
     expect(members.$fileEnum).toBe($fileEnum)

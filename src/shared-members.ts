@@ -2,13 +2,13 @@
 
 import type { App } from 'vue'
 import { $config } from '@/config'
-import { $Cache } from '@/utils/cache'
+import { $Cache } from '@/services/cache'
 import { $store } from '@/store'
-import { $Tips } from '@/utils/tips'
-import { $http } from '@/utils/request'
+import { $Tips } from '@/services/tips'
+import { $http } from '@/services/request'
 import { $shellAuth } from '@/utils/promise-adapter'
 import type { Tool } from '@/utils/tool'
-import type { FileService, $fileEnum as FileEnum } from '@/utils/file'
+import type { FileService, $fileEnum as FileEnum } from '@/services/file'
 
 export const sharedMembers = { $store, $config, $Tips, $Cache, $shellAuth, $http }
 
@@ -24,12 +24,12 @@ interface LateMembers {
 const late: Partial<LateMembers> = {}
 const IMPORT_FROM: Record<keyof LateMembers, string> = {
   $tool: '@/utils/tool',
-  $file: '@/utils/file',
-  $fileEnum: '@/utils/file',
+  $file: '@/services/file',
+  $fileEnum: '@/services/file',
 }
 
 export async function loadLateMembers(): Promise<void> {
-  const [tool, file] = await Promise.all([import('@/utils/tool'), import('@/utils/file')])
+  const [tool, file] = await Promise.all([import('@/utils/tool'), import('@/services/file')])
   Object.assign(late, { $tool: tool.$tool, $file: file.$file, $fileEnum: file.$fileEnum })
 }
 

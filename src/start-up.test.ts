@@ -5,7 +5,7 @@ import { createPageHost } from '@/platform/page-host'
 import PageHostView from '@/platform/PageHostView.vue'
 import { onHide, onShow } from '@/platform/lifecycle'
 import { routeTable } from '@/routes'
-import { $Cache } from '@/utils/cache'
+import { $Cache } from '@/services/cache'
 import { routesWithBlank, settle } from '../test/mount-page'
 import { addressedPage, launch } from './start-up'
 

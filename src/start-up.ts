@@ -4,7 +4,7 @@
 // out, the start lands on the sign-in page, where the entry page's check would have sent it.
 
 import type { PageHost } from '@/platform/page-host'
-import { LOGIN_PAGE } from '@/utils/request'
+import { LOGIN_PAGE } from '@/services/request'
 import { ENTRY_PAGE } from './routes'
 
 /** The route path (with query) in an address's hash, "#/pages/…?…"; empty when it names none. */

@@ -34,7 +34,7 @@ const imports: Record<string, string[]> = {
     src('components/row.vue'),
   ],
   [src('utils/tool.ts')]: [path.join(root, 'node_modules/dayjs/dayjs.min.js')],
-  [src('utils/file.ts')]: [src('utils/tool.ts')],
+  [src('services/file.ts')]: [src('utils/tool.ts')],
   [src('pages/other.vue')]: [
     src('utils/tool.ts'),
     vant('index.mjs'),

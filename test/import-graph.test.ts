@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { dirname, join } from 'node:path'
+import { dirname, join, posix } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
-import { importCycles, importGraph, specifiersOf } from './import-graph'
+import { importCycles, importGraph, layerArrows, layerOf, specifiersOf, type Layer } from './import-graph'
 
 const dirs: string[] = []
 afterEach(() => {
@@ -79,11 +79,116 @@ describe('the import graph', () => {
   })
 })
 
+describe('the layer check', () => {
+  const table: Layer[] = [
+    { name: 'helpers', files: ['base/**'], mayImport: ['helpers'] },
+    { name: 'services', files: ['base/send.ts'], mayImport: ['helpers', 'platform/http.ts'] },
+    { name: 'platform', files: ['platform/*'], mayImport: ['helpers'] },
+    { name: 'kit', files: ['kit/**'], mayImport: ['helpers', 'services', 'platform'] },
+  ]
+
+  it('places a file named exactly before one a pattern takes, and a `*` stays within a folder', () => {
+    expect(layerOf('base/send.ts', table)?.name).toBe('services')
+    expect(layerOf('base/deep/url.ts', table)?.name).toBe('helpers')
+    expect(layerOf('platform/http.ts', table)?.name).toBe('platform')
+    expect(layerOf('platform/inner/x.ts', table)).toBeUndefined()
+  })
+
+  it('names each import against the table, type imports too, and each module it does not place', () => {
+    const root = tree({
+      'base/url.ts': "import type { Kit } from '@/kit/nav'\nexport type U = Kit",
+      'base/send.ts':
+        "import { a } from '../platform/http'\nimport { b } from '@/platform/ui'\nimport './url'",
+      'platform/http.ts': "import { pathValue } from '@/base/url'",
+      'platform/ui.ts': 'export {}',
+      'kit/nav.ts': "import '@/base/send'\nimport '@/platform/ui'\nexport type Kit = 1",
+      'other.ts': "import '@/kit/nav'",
+    })
+    expect(layerArrows(importGraph(root), table).sort()).toEqual([
+      'base/send.ts -> platform/ui.ts (services may not import platform)',
+      'base/url.ts -> kit/nav.ts (helpers may not import kit)',
+      'other.ts: in no layer',
+    ])
+  })
+
+  it("admits what a layer's own rule allows, and leaves out what it is told to skip", () => {
+    const root = tree({
+      'pages/a/one.vue': "<script setup lang=\"ts\">\nimport '../b/table'\nimport '../b/two.vue'\n</script>",
+      'pages/b/table.ts': 'export {}',
+      'pages/b/two.vue': '<template><i /></template>',
+      'pages/a/one.test.ts': "import '../b/two.vue'",
+    })
+    const pages: Layer[] = [
+      { name: 'pages', files: ['pages/**'], mayImport: [], also: (_from, to) => to.endsWith('.ts') },
+    ]
+    expect(layerArrows(importGraph(root), pages, (file) => file.endsWith('.test.ts'))).toEqual([
+      'pages/a/one.vue -> pages/b/two.vue (pages may not import pages)',
+    ])
+  })
+})
+
+// The layers from the bottom up, each importing only what its row names (`below` is every row
+// before it). A test may import anything: it mounts what it tests with the kits above it.
+const SERVICES = ['config/**', 'store/**', 'app-config.ts', 'services/**']
+
+/** A page may import its own folder and the folders above it; of another page's folder, a shared table. */
+function sharedPagePart(from: string, to: string): boolean {
+  if (!to.startsWith('pages/')) return false
+  const own = posix.dirname(from)
+  const there = posix.dirname(to)
+  if (own === there || own.startsWith(`${there}/`)) return true
+  return to.endsWith('.ts') && !posix.basename(to).startsWith('use-')
+}
+
+function layerTable(): Layer[] {
+  const rows: [
+    name: string,
+    files: string[],
+    mayImport: (below: string[]) => string[],
+    also?: Layer['also'],
+  ][] = [
+    ['record types', ['api/types.ts', 'api/*.types.ts', 'api/descriptor.ts'], () => ['record types']],
+    ['plain helpers', ['utils/**', 'styles/**', 'static/**'], () => ['plain helpers', 'record types']],
+    ['platform', ['platform/**'], () => ['platform', 'plain helpers']],
+    ['api', ['api/**'], () => ['api', 'record types', 'utils/url.ts']],
+    ['routes', ['routes.ts'], () => ['platform/route-types.ts', 'styles/theme.ts']],
+    ['services', SERVICES, () => ['services', 'routes', 'record types', 'platform', 'plain helpers']],
+    ['kit', ['kit/**'], (below) => [...below, 'kit']],
+    ['composables', ['composables/**', 'navigation/**'], (below) => [...below, 'composables']],
+    ['widgets', ['components/**'], (below) => [...below, 'widgets']],
+    ['pages', ['pages/**'], (below) => below, sharedPagePart],
+    ['page loaders', ['page-loaders.ts'], () => ['routes', 'platform/route-types.ts', 'pages']],
+    [
+      'entry',
+      [
+        'main.ts',
+        'App.vue',
+        'start-up.ts',
+        'push-open.ts',
+        'shared-members.ts',
+        'test-hooks.ts',
+        'test-hooks.types.ts',
+      ],
+      (below) => [...below, 'entry'],
+    ],
+  ]
+  const below: string[] = []
+  return rows.map(([name, files, mayImport, also]) => {
+    const layer: Layer = { name, files, mayImport: mayImport([...below]), also }
+    below.push(name)
+    return layer
+  })
+}
+
 describe("the app's sources", () => {
   const graph = importGraph(join(__dirname, '../src'))
 
   it('import each other in no circle, lazy loads counted', () => {
     expect(importCycles(graph).map((c) => c.join(' -> '))).toEqual([])
+  })
+
+  it('import only what the layer table lets each layer import', () => {
+    expect(layerArrows(graph, layerTable(), (file) => file.endsWith('.test.ts'))).toEqual([])
   })
 
   it('load pages only at start-up: nothing but the entry reads the page loaders', () => {

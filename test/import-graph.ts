@@ -140,3 +140,71 @@ function circleThrough(start: string, members: Set<string>, graph: ImportGraph):
   }
   return [start]
 }
+
+/**
+ * One row of the layer table: the files it holds (paths below src, `*` within a folder name and
+ * `**` across folders) and what they may import, by layer name or by path. `also` admits further
+ * imports by a rule of the layer's own.
+ */
+export interface Layer {
+  name: string
+  files: readonly string[]
+  mayImport: readonly string[]
+  also?: (from: string, to: string) => boolean
+}
+
+function globMatches(pattern: string, file: string): boolean {
+  const source = pattern
+    .split('**')
+    .map((part) =>
+      part
+        .split('*')
+        .map((text) => text.replace(/[.+?^${}()|[\]\\]/g, '\\$&'))
+        .join('[^/]*'),
+    )
+    .join('.*')
+  return new RegExp(`^${source}$`).test(file)
+}
+
+const isGlob = (pattern: string): boolean => pattern.includes('*')
+
+/** A file's layer: the row naming it exactly, else the first row whose pattern takes it. */
+export function layerOf(file: string, table: readonly Layer[]): Layer | undefined {
+  return (
+    table.find((layer) => layer.files.some((p) => !isGlob(p) && p === file)) ??
+    table.find((layer) => layer.files.some((p) => isGlob(p) && globMatches(p, file)))
+  )
+}
+
+/**
+ * Every import against the table, as "from -> to (layer of from may not import layer of to)",
+ * and every module the table does not place. Type-only imports count, as they do for circles.
+ */
+export function layerArrows(
+  graph: ImportGraph,
+  table: readonly Layer[],
+  skip: (file: string) => boolean = () => false,
+): string[] {
+  const found: string[] = []
+  for (const [from, targets] of graph) {
+    if (skip(from)) continue
+    const layer = layerOf(from, table)
+    if (!layer) {
+      found.push(`${from}: in no layer`)
+      continue
+    }
+    for (const to of targets) {
+      const target = layerOf(to, table)
+      const allowed = layer.mayImport.some((entry) =>
+        table.some((row) => row.name === entry)
+          ? target?.name === entry
+          : isGlob(entry)
+            ? globMatches(entry, to)
+            : entry === to,
+      )
+      if (allowed || layer.also?.(from, to)) continue
+      found.push(`${from} -> ${to} (${layer.name} may not import ${target?.name ?? 'a module in no layer'})`)
+    }
+  }
+  return found
+}

@@ -5,7 +5,7 @@ import { clearShellCalls, shellCalls } from '@/platform/recorder'
 import { closeAllModals } from '@/platform/ui'
 import { usePictureReader } from '@/platform/picture'
 import { standInPictureReader } from './pictures'
-import { $file } from '@/utils/file'
+import { $file } from '@/services/file'
 
 // Unmount what a test mounted, but leave document.body alone: Vant keeps one shared
 // dialog and toast there, and detaching them would break later tests in the same file.

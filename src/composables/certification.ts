@@ -6,7 +6,7 @@ import type { Id } from '@/api/types'
 import { isOk, replyMsg, toastMsg } from '@/kit'
 import { openURL, isWebAddress } from '@/platform/system'
 import { showModal } from '@/platform/ui'
-import { $http } from '@/utils/request'
+import { $http } from '@/services/request'
 
 /** The state in a `checkStatus` reply's `msg`, compared by numeric value; '' counts as 0. */
 export function certificationStateOf(msg: unknown): number | undefined {

@@ -3,7 +3,7 @@
 
 import { ref } from 'vue'
 import { acceptedReply, isOk, useLatest } from '@/kit'
-import { $http } from '@/utils/request'
+import { $http } from '@/services/request'
 import { customerList } from '@/api/customer'
 import { custombrand } from '@/api/order'
 import { addressTree } from '@/api/area'

@@ -17,7 +17,7 @@ import { orderDetail } from '@/api/order'
 import { orderitem } from '@/api/orderitem'
 import type { Id } from '@/api/types'
 import type { AuditStep, OrderItem } from '@/api/orderitem.types'
-import { $http } from '@/utils/request'
+import { $http } from '@/services/request'
 import { sameCode } from '@/utils/record'
 import {
   acceptedReply,

@@ -5,7 +5,7 @@
 import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import { replyOk, toastRefusal } from '@/kit'
 import type { RequestDescriptor } from '@/api/descriptor'
-import { $http } from '@/utils/request'
+import { $http } from '@/services/request'
 
 /** The footer states of the load-more widgets. */
 export type LoadMoreStatus = 'loadmore' | 'loading' | 'nomore'

@@ -9,7 +9,7 @@
 //   <VideoPreview v-if="preview.videoShow.value" :_src="preview.videoSrc.value" @close="preview.closeVideo" />
 
 import { ref, type Ref } from 'vue'
-import { $file, type AddressReply } from '@/utils/file'
+import { $file, type AddressReply } from '@/services/file'
 import { previewImage } from '@/platform/media'
 import { openURL, resolveAddress } from '@/platform/system'
 import { $config } from '@/config'

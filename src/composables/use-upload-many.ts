@@ -15,8 +15,8 @@
 
 import { ref, type Ref } from 'vue'
 import type { RequestDescriptor } from '@/api/descriptor'
-import { $http } from '@/utils/request'
-import { $file, $fileEnum, type BatchUploadReply, type FileModule, type UploadItem } from '@/utils/file'
+import { $http } from '@/services/request'
+import { $file, $fileEnum, type BatchUploadReply, type FileModule, type UploadItem } from '@/services/file'
 import { hideLoading, showLoading } from '@/platform/ui'
 import type { PickedVideo } from '@/platform/media'
 import { orderDetail } from '@/api/order'

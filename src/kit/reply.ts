@@ -1,11 +1,9 @@
 // How pages read a reply: the one success check and the server's text.
 
-import { isRecord } from '@/utils/record'
+import { isOk, isRecord } from '@/utils/record'
 
-/** Success: 200, sent as a number or as a text. */
-export function isOk(code: unknown): boolean {
-  return code === 200 || code === '200'
-}
+// The success check sits with the plain helpers, so the file service below the kit shares it.
+export { isOk }
 
 /** A reply's `msg` when it is a text with something in it, else ''. */
 export function replyMsg(reply: unknown): string {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { toasts } from '../../test/shell'
-import type { UnknownOutcome } from '@/utils/request'
+import type { UnknownOutcome } from '@/services/request'
 import { NOT_TAKEN_TEXT, useAction, useCheckedWrite } from './use-action'
 
 describe('useAction', () => {

@@ -2,7 +2,7 @@
 // any tap once the server took it and the page is on its way out.
 
 import { ref, type Ref } from 'vue'
-import { isUnknownOutcome } from '@/utils/request'
+import { isUnknownOutcome } from '@/services/request'
 import { firstFailure, type Rule } from './rules'
 import { toastMsg } from './toast'
 

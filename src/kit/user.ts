@@ -1,8 +1,8 @@
 // The signed-in user as stored at sign-in, and the role rule of the tab shell, read in one place.
 
 import type { Id, UserRecord } from '@/api/types'
-import { forgetSignIn, readStoredUser, type StoredUser } from '@/utils/stored-user'
-import { $Cache } from '@/utils/cache'
+import { forgetSignIn, readStoredUser, storedUserId, type StoredUser } from '@/services/stored-user'
+import { $Cache } from '@/services/cache'
 import { $config } from '@/config'
 import { sameCode } from '@/utils/record'
 
@@ -33,11 +33,7 @@ export function currentRole(): Role {
 }
 
 /** The id audits and records are sent with: `userid` of the record, else `user.id`. */
-export function currentUserId(): Id | '' {
-  const info = storedUserInfo()
-  const id = info?.userid ?? info?.user.id
-  return id === undefined || id === null ? '' : id
-}
+export const currentUserId: () => Id | '' = storedUserId
 
 /**
  * Changes fields of the stored user: the record is read at the moment of writing and stored whole

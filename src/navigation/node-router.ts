@@ -5,7 +5,7 @@ import { NodeKind, OptType, isDiaryNode, kindOf } from '@/api/node-kinds'
 import { orderDetail } from '@/api/order'
 import type { Id, IdLike } from '@/api/types'
 import { isOk, openTarget, pageTarget, route, type PageTarget } from '@/kit'
-import { $http } from '@/utils/request'
+import { $http } from '@/services/request'
 import { present, sameCode } from '@/utils/record'
 
 /** The fields of a project row the routers read. */

@@ -19,6 +19,11 @@ export function blank(value: unknown): boolean {
   return value === undefined || value === null || (typeof value === 'string' && value.trim() === '')
 }
 
+/** A reply's success: 200, sent as a number or as a text. */
+export function isOk(code: unknown): boolean {
+  return code === 200 || code === '200'
+}
+
 /** Codes and ids come as numbers or texts alike: 1 and "1" are the same; a missing one matches none. */
 export function sameCode(a: unknown, b: unknown): boolean {
   return a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b)

@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { $file, type AddressReply } from '@/utils/file'
+import { $file, type AddressReply } from '@/services/file'
 import { previewImage } from '@/platform/media'
 import { $config } from '@/config'
 import defaultPhoto from '@/static/img/sys/defalut_photo.svg'
 import MyImage from './my-image.vue'
 import { useFakeInView } from '../../../test/in-view'
 
-vi.mock('@/utils/file', () => ({ $file: { getImg: vi.fn() } }))
+vi.mock('@/services/file', () => ({ $file: { getImg: vi.fn() } }))
 vi.mock('@/platform/media', () => ({ previewImage: vi.fn() }))
 
 const getImg = vi.mocked($file.getImg)

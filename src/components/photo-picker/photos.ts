@@ -1,6 +1,6 @@
 // The photos a picker holds, and how a form turns them into the items of one batch upload.
 
-import type { UploadItem } from '@/utils/file'
+import type { UploadItem } from '@/services/file'
 
 /** One picked photo: `url` is its local preview address, which the file service uploads from. */
 export interface PickedPhoto {

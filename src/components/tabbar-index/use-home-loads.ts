@@ -3,7 +3,7 @@
 
 import { computed, reactive, ref } from 'vue'
 import type { BusinessFigure } from '@/components/business-figures/business-figures.vue'
-import { $http } from '@/utils/request'
+import { $http } from '@/services/request'
 import { isRecord } from '@/utils/record'
 import { formatterDate } from '@/utils/tool'
 import { usePagedList } from '@/composables/use-paged-list'

@@ -2,7 +2,7 @@
 // project picker with its paging and tick, the confirmation with the map, and the sign-in post.
 
 import { ref } from 'vue'
-import { $http } from '@/utils/request'
+import { $http } from '@/services/request'
 import { showModal, showToast } from '@/platform/ui'
 import { setStorageSync } from '@/platform/storage'
 import { getLocation, openLocationSettings } from '@/platform/location'

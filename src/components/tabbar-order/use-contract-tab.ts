@@ -4,8 +4,8 @@
 
 import { reactive, ref, type Ref } from 'vue'
 import { acceptedReply, isOk, openPage, route, useAction } from '@/kit'
-import { $http } from '@/utils/request'
-import { $file } from '@/utils/file'
+import { $http } from '@/services/request'
+import { $file } from '@/services/file'
 import { isWebAddress, openURL } from '@/platform/system'
 import { checkStatus as checkStatusCall, contractList, contracttemplate, manual } from '@/api/contract'
 import type { ContractRecord } from '@/api/contract.types'

@@ -2,15 +2,15 @@
 // request, and the end of a sign-in (token, user record, tab shell, push client id).
 
 import type { Ref } from 'vue'
-import { $http } from '@/utils/request'
-import { $Cache } from '@/utils/cache'
+import { $http } from '@/services/request'
+import { $Cache } from '@/services/cache'
 import { $config } from '@/config'
 import { sendVeriCode, userInfo, updateCid, type SendVeriCodeArg } from '@/api/login'
 import type { ReplyEnvelope, UserInfo } from '@/api/types'
 import { getClientId } from '@/platform/push'
 import { removeStorageSync } from '@/platform/storage'
-import { leaveSignIn } from '@/utils/sign-in-over'
-import { ACCOUNT_KEY } from '@/utils/stored-user'
+import { leaveSignIn } from '@/services/sign-in-over'
+import { ACCOUNT_KEY } from '@/services/stored-user'
 import { acceptedReply, firstFailure, isOk, openPage, route, toastMsg, toastRefusal, useAction } from '@/kit'
 import { isRecord } from '@/utils/record'
 

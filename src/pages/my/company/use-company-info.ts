@@ -6,7 +6,7 @@ import { details } from '@/api/provider'
 import type { ProviderRecord } from '@/api/provider.types'
 import type { DictItem } from '@/api/types'
 import { isOk, storedUserInfo } from '@/kit'
-import { $http } from '@/utils/request'
+import { $http } from '@/services/request'
 
 type Vtype = ProviderRecord['vtype']
 

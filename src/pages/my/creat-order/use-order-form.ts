@@ -5,8 +5,8 @@
 
 import { reactive, ref, type Ref } from 'vue'
 import { acceptedReply, goBack, isOk, toastMsg, toastRefusal, toastSuccess, useAction } from '@/kit'
-import { $http } from '@/utils/request'
-import { $file, $fileEnum, type UploadItem } from '@/utils/file'
+import { $http } from '@/services/request'
+import { $file, $fileEnum, type UploadItem } from '@/services/file'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { chooseImage } from '@/platform/media'
 import { clazzType, createOrder as createOrderCall } from '@/api/order'

@@ -1,7 +1,7 @@
 // The order form's workflow and PO template pickers: their lists and where each opens.
 
 import { ref, type Ref } from 'vue'
-import { $http } from '@/utils/request'
+import { $http } from '@/services/request'
 import { templateworkflowList } from '@/api/order'
 import { poList } from '@/api/project-list'
 import type { ListPage, NamedRow } from '@/api/types'

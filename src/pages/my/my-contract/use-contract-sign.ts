@@ -3,7 +3,7 @@
 
 import { reactive, ref } from 'vue'
 import { acceptedReply, goBack, isOk, toastSuccess, useAction } from '@/kit'
-import { $http } from '@/utils/request'
+import { $http } from '@/services/request'
 import { conDetails, contract, contracttemplatevariable, fill } from '@/api/contract'
 import type { ContractVariable } from '@/api/contract.types'
 import type { Id } from '@/api/types'

@@ -3,8 +3,8 @@
 
 import { reactive, ref } from 'vue'
 import { acceptedReply, goBack, isOk, toastMsg, toastRefusal, toastSuccess, useAction } from '@/kit'
-import { $http } from '@/utils/request'
-import { $file, $fileEnum } from '@/utils/file'
+import { $http } from '@/services/request'
+import { $file, $fileEnum } from '@/services/file'
 import { chooseImage } from '@/platform/media'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { contract, fill, getUploadContractMenu } from '@/api/contract'

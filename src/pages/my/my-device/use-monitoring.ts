@@ -6,8 +6,8 @@ import { getOrderDevice } from '@/api/device'
 import type { DeviceRecord, OrderDevices } from '@/api/device.types'
 import { usePullGuard } from '@/composables/use-pull-guard'
 import { isOk, openPage, route, useLatest } from '@/kit'
-import { createNativeCore, type HttpFunction } from '@/utils/request'
-import { $Tips } from '@/utils/tips'
+import { createNativeCore, type HttpFunction } from '@/services/request'
+import { $Tips } from '@/services/tips'
 
 export const monitoringCore = createNativeCore()
 

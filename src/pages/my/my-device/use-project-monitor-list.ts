@@ -5,8 +5,8 @@ import { getDeviceByOrder } from '@/api/device'
 import type { DeviceRecord } from '@/api/device.types'
 import { isOk, openPage, route } from '@/kit'
 import { onLoad } from '@/platform/lifecycle'
-import { createNativeCore, type HttpFunction } from '@/utils/request'
-import { $Tips } from '@/utils/tips'
+import { createNativeCore, type HttpFunction } from '@/services/request'
+import { $Tips } from '@/services/tips'
 
 export const cameraListCore = createNativeCore()
 

@@ -9,7 +9,7 @@ import type { DeviceRecord, DeviceRecording, DeviceStream, RecordsPage } from '@
 import { usePullGuard } from '@/composables/use-pull-guard'
 import { acceptedReply, isOk, route, toastMsg, toastRefusal, useLatest } from '@/kit'
 import { onLoad } from '@/platform/lifecycle'
-import { createNativeCore, type HttpFunction } from '@/utils/request'
+import { createNativeCore, type HttpFunction } from '@/services/request'
 import { isRecord } from '@/utils/record'
 
 dayjs.extend(customParseFormat)

@@ -7,7 +7,7 @@ import { setuser } from '@/api/orderitem'
 import type { AuditStep, OrderItem, StaffingEntry } from '@/api/orderitem.types'
 import type { StaffMember } from '@/api/staff.types'
 import type { Id, IdLike } from '@/api/types'
-import { $http } from '@/utils/request'
+import { $http } from '@/services/request'
 import { groupByInitial, type LetterGroup } from '@/utils/letter-groups'
 import { acceptedReply, goBack, isOk, toastRefusal, useAction, useLatest, useToastThen } from '@/kit'
 

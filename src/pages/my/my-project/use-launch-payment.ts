@@ -3,8 +3,8 @@
 
 import { reactive, ref } from 'vue'
 import { acceptedReply, isOk, toastRefusal, toastSuccess, useAction, useCheckedWrite } from '@/kit'
-import { $http } from '@/utils/request'
-import { $file, $fileEnum } from '@/utils/file'
+import { $http } from '@/services/request'
+import { $file, $fileEnum } from '@/services/file'
 import { launchPay, orderpayitem } from '@/api/payment'
 import type { PayItem } from '@/api/order.types'
 import type { Id } from '@/api/types'

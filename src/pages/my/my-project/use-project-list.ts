@@ -1,15 +1,16 @@
-// The project list's state: four status tabs paged on their own, the search text, the row taps,
-// and the popup that links a signed contract to an order.
+// The project list: one part for the four status tabs (paged on their own), the search text and
+// the row taps, one for the popup that links a signed contract to an order; the page part holds
+// the one pull-down both share.
 
-import { computed, reactive, ref, type Ref } from 'vue'
+import { computed, reactive, ref, type ComputedRef, type Ref } from 'vue'
 import { projectList } from '@/api/project-list'
 import { contractList, sociated } from '@/api/contract'
 import type { ContractRecord } from '@/api/contract.types'
 import type { DataListPage, Id, IdLike, ListPage } from '@/api/types'
 import type { OrderListItem } from '@/api/order.types'
-import { $http } from '@/utils/request'
+import { $http } from '@/services/request'
 import { usePagedList, type PagedList } from '@/composables/use-paged-list'
-import { usePullGuard } from '@/composables/use-pull-guard'
+import { usePullGuard, type PullGuard } from '@/composables/use-pull-guard'
 import { listAccepted } from '@/components/tabbar-index/home-replies'
 import { orderForm, orderItems } from '@/navigation/node-router'
 import { onHide } from '@/platform/lifecycle'
@@ -41,7 +42,29 @@ const TABS: [name: string, status: number | string, pageSize: number][] = [
   ['待提交', UNSUBMITTED, 20],
 ]
 
-export function useProjectList() {
+// ---------------------------------------------------------------- the tabs
+
+export interface ProjectListTabs {
+  list: ProjectTab[]
+  /** The tab bar's items, "全部(12)". */
+  labels: ComputedRef<{ name: string }[]>
+  current: Ref<number>
+  keyword: Ref<string>
+  /** The query's `current` picks the tab shown and asks its pages. */
+  load(query: PageQueryOf<typeof route.myProjectIndex>): void
+  /** Every tab from its first page. */
+  projects(): void
+  /** A swipe, or the pages following a tab tap. */
+  changeTab(index: number): void
+  search(text: string): void
+  handleScrolltolower(): void
+  /** The order form for a row not submitted yet, else the row's current node. */
+  tapRow(tab: ProjectTab, row: OrderListItem): void
+  create(): void
+  launchPayment(row: OrderListItem): void
+}
+
+export function useProjectTabs(): ProjectListTabs {
   const keyword = ref('')
   const current = ref(0)
 
@@ -106,11 +129,6 @@ export function useProjectList() {
     void list[current.value].pages.loadMore()
   }
 
-  // One pull-down at a time for the whole page, the popup's list included.
-  const pull = usePullGuard(() => list[current.value].pages.reload())
-  // A covered page drops a waiting reload too; leaving it ends the guard with the page.
-  onHide(pull.cancel)
-
   function tapRow(tab: ProjectTab, row: OrderListItem): void {
     if (String(tab.status) === String(UNSUBMITTED)) {
       void openTarget(orderForm(row))
@@ -127,8 +145,42 @@ export function useProjectList() {
     void openPage(route.launchPayment, { orderId: row.id })
   }
 
-  // ------------------------------------------------------------------ linking a contract
+  return {
+    list,
+    labels,
+    current,
+    keyword,
+    load,
+    projects,
+    changeTab,
+    search,
+    handleScrolltolower,
+    tapRow,
+    create,
+    launchPayment,
+  }
+}
 
+// ---------------------------------------------------------------- linking a contract
+
+export interface ProjectListContractLink {
+  popShow: Ref<boolean>
+  contracts: PagedList<PopupContract>
+  contractKeyword: Ref<string>
+  /** Opens the popup for the row's order. */
+  linkContract(row: OrderListItem): void
+  /** One contract checked at most; a second tap unchecks it. */
+  selectContract(row: PopupContract): void
+  /** 0 closes the popup; 1 links the checked contract. */
+  comfirm(answer: 0 | 1): void
+  doSearch(text: string): void
+  /** The next page; the first one on the first opening and after a link, a search or a pull. */
+  contractLists(): Promise<void>
+  /** The popup's pull-down, through the page's guard. */
+  onRefresh1(): void
+}
+
+export function useContractLink(pull: PullGuard): ProjectListContractLink {
   const popShow = ref(false)
   const linkOrderId = ref<Id | ''>('')
   const cid = ref<IdLike | ''>('')
@@ -228,20 +280,6 @@ export function useProjectList() {
   }
 
   return {
-    list,
-    labels,
-    current,
-    keyword,
-    triggered: pull.triggered,
-    load,
-    projects,
-    changeTab,
-    search,
-    handleScrolltolower,
-    onRefresh: pull.onRefresh,
-    tapRow,
-    create,
-    launchPayment,
     popShow,
     contracts,
     contractKeyword,
@@ -252,4 +290,23 @@ export function useProjectList() {
     contractLists,
     onRefresh1,
   }
+}
+
+// ---------------------------------------------------------------- the page
+
+export interface ProjectList extends ProjectListTabs, ProjectListContractLink {
+  triggered: Ref<boolean>
+  /** The tabs' pull-down: the shown tab from its first page. */
+  onRefresh(): void
+}
+
+export function useProjectList(): ProjectList {
+  const tabs = useProjectTabs()
+  // One pull-down at a time for the whole page, the popup's list included.
+  const pull = usePullGuard(() => tabs.list[tabs.current.value].pages.reload())
+  // A covered page drops a waiting reload too; leaving it ends the guard with the page.
+  onHide(pull.cancel)
+  const link = useContractLink(pull)
+
+  return { ...tabs, ...link, triggered: pull.triggered, onRefresh: pull.onRefresh }
 }

@@ -9,7 +9,7 @@ import { appSigned, contracts, orderitemdeallog, orderpayitem } from '@/api/proj
 import type { DataListPage, ListPage } from '@/api/types'
 import type { PayItem } from '@/api/order.types'
 import type { SignRecord } from '@/api/message.types'
-import { $http } from '@/utils/request'
+import { $http } from '@/services/request'
 import { formatterDate } from '@/utils/tool'
 import { usePagedList, type PagedList } from '@/composables/use-paged-list'
 import { usePullGuard } from '@/composables/use-pull-guard'

@@ -5,7 +5,7 @@ import { info, signature } from '@/api/contract'
 import type { CertificationInfo, SealRecord } from '@/api/contract.types'
 import { currentUser, isOk } from '@/kit'
 import { previewImage as showPreview } from '@/platform/media'
-import { $http } from '@/utils/request'
+import { $http } from '@/services/request'
 
 export type Badge = '' | '审核中' | '已认证'
 

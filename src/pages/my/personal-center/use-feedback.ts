@@ -5,9 +5,9 @@ import { feedbackApp } from '@/api/feedback'
 import type { PickedPhoto } from '@/components/photo-picker/photos'
 import { uploadItemsOf } from '@/components/photo-picker/photos'
 import { acceptedReply, currentUser, toastMsg, toastRefusal, toastSuccess, useAction } from '@/kit'
-import { $file, $fileEnum, type BatchUploadReply } from '@/utils/file'
-import { $http } from '@/utils/request'
-import { $Tips } from '@/utils/tips'
+import { $file, $fileEnum, type BatchUploadReply } from '@/services/file'
+import { $http } from '@/services/request'
+import { $Tips } from '@/services/tips'
 
 export const MAX_PICTURES = 5
 export const MAX_QUESTION = 400

@@ -20,7 +20,7 @@ import {
 } from '@/kit'
 import type { PageTarget } from '@/kit'
 import { getAppVersion } from '@/platform/system'
-import { $http } from '@/utils/request'
+import { $http } from '@/services/request'
 
 export interface SettingRow {
   id: 1 | 2 | 3 | 4 | 5

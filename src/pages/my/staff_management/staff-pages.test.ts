@@ -4,7 +4,7 @@ import { BASE, signedInStorage, useMockApi } from '../../../../test/msw-server'
 import { toasts } from '../../../../test/shell'
 import { mountPage, routesWithBlank, settle, type MountedPage } from '../../../../test/mount-page'
 import { getStorageSync } from '@/platform/storage'
-import { $file } from '@/utils/file'
+import { $file } from '@/services/file'
 import { route, routeTable } from '@/routes'
 import { avatarName } from './use-profile'
 

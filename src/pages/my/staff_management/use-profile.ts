@@ -1,8 +1,8 @@
 // The own profile: the roles, the avatar kept as a fresh address, its change, and the sex by name.
 
 import { ref } from 'vue'
-import { $http } from '@/utils/request'
-import { $file, $fileEnum } from '@/utils/file'
+import { $http } from '@/services/request'
+import { $file, $fileEnum } from '@/services/file'
 import { staffMenu } from '@/api/staff'
 import { updateAvatar } from '@/api/avatar'
 import { clazzType } from '@/api/order'

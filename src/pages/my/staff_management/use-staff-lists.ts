@@ -1,7 +1,7 @@
 // The staff pages' list calls: every list is the whole firm in one page of 1000 rows (999 roles
 // for the member forms' picker).
 
-import { $http } from '@/utils/request'
+import { $http } from '@/services/request'
 import { roleList, staffList } from '@/api/staff'
 import type { RowsPage } from '@/api/types'
 import type { StaffMember, StaffRole } from '@/api/staff.types'

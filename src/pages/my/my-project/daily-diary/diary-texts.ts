@@ -2,7 +2,7 @@
 
 import dayjs from 'dayjs'
 import type { ExplainItem } from '@/api/plan.types'
-import { $Cache } from '@/utils/cache'
+import { $Cache } from '@/services/cache'
 import { AllformatterDate } from '@/utils/tool'
 import { planGroups, type PlanGroup } from '../speed-data'
 

@@ -11,7 +11,7 @@ import {
 } from '@/api/templateexplain'
 import type { ExplainItem } from '@/api/plan.types'
 import { splitNames } from '@/composables/use-preview'
-import { $http } from '@/utils/request'
+import { $http } from '@/services/request'
 import { sameCode } from '@/utils/record'
 import { acceptedReply, isOk, openPage, route, toastMsg, useAction, useToastThen } from '@/kit'
 import { recordTitle } from './diary-texts'

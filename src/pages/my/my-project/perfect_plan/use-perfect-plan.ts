@@ -6,7 +6,7 @@ import { orderDetail } from '@/api/order'
 import { constructionPlanManual, constructionPlanUplate, planComplate } from '@/api/plan'
 import type { ExplainItem, PlanItemGroup } from '@/api/plan.types'
 import type { Id } from '@/api/types'
-import { $http } from '@/utils/request'
+import { $http } from '@/services/request'
 import { dayOf, endRefusal, groupPlan, hasForeman, pickedDay, startRefusal } from '@/utils/plan-items'
 import { acceptedReply, goBack, replyData, toastMsg, toastSuccess, useAction, useToastThen } from '@/kit'
 

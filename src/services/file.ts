@@ -2,10 +2,10 @@
 // It talks to the server directly, not through $http: no token check, no indicator, no renewal.
 
 import { $config } from '@/config'
-import { $Cache } from '@/utils/cache'
-import { $Tips } from '@/utils/tips'
-import { signedOut } from '@/utils/request'
-import { openSignIn } from '@/utils/sign-in-over'
+import { $Cache } from '@/services/cache'
+import { $Tips } from '@/services/tips'
+import { signedOut } from '@/services/request'
+import { openSignIn } from '@/services/sign-in-over'
 import { fileLine, type FileServiceDeps } from './file-line'
 import { createUploads, type FileUploads } from './file-upload'
 import { addressAsker, createFileAddresses, type FileAddresses } from './file-address'

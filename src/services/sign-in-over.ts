@@ -3,7 +3,7 @@
 // of the sign-in drops them, so one user never sees another's pages.
 
 import { activeHost } from '@/platform/page-host'
-import { currentUserId } from '@/kit/user'
+import { storedUserId } from '@/services/stored-user'
 import { route } from '@/routes'
 import type { UserInfo } from '@/api/types'
 
@@ -17,7 +17,7 @@ const SIGN_IN_PAGES = new Set(
 /** The request road's answer to a 401: the sign-in over the stack, or alone when there is nobody's work to keep. */
 export function openSignIn(url: string): Promise<boolean> {
   const host = activeHost()
-  const owner = String(currentUserId())
+  const owner = String(storedUserId())
   const top = host.top
   if (!top || owner === '' || SIGN_IN_PAGES.has(top.path)) return host.relaunch(url)
   return host.openOver(url, owner)

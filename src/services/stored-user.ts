@@ -1,7 +1,7 @@
 // The signed-in user's record, as the sign-in stored it under "user_info". Storage can hold
 // anything (bad JSON, a text, a list, a half-written record), so it is read through here.
 
-import type { UserInfo, UserRecord } from '@/api/types'
+import type { Id, UserInfo, UserRecord } from '@/api/types'
 import { $config } from '@/config'
 import { getStorageSync, removeStorageSync } from '@/platform/storage'
 import { isRecord } from '@/utils/record'
@@ -20,6 +20,13 @@ export function readStoredUser(): StoredUser | undefined {
   const info: unknown = getStorageSync($config.user_info)
   if (!isRecord(info) || !isRecord(info.user)) return undefined
   return info as unknown as StoredUser
+}
+
+/** The id audits and records are sent with: `userid` of the record, else `user.id`; '' when none. */
+export function storedUserId(): Id | '' {
+  const info = readStoredUser()
+  const id = info?.userid ?? info?.user.id
+  return id === undefined || id === null ? '' : id
 }
 
 export function forgetSignIn(): void {

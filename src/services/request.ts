@@ -4,10 +4,10 @@
 
 import type { RequestDescriptor, ReplyOf } from '@/api/descriptor'
 import { buildConfig, $config, type AppConfigRecord } from '@/config'
-import { $Cache } from '@/utils/cache'
+import { $Cache } from '@/services/cache'
 import { $store, createAppStore, type AppStore } from '@/store'
-import { $Tips } from '@/utils/tips'
-import { openSignIn } from '@/utils/sign-in-over'
+import { $Tips } from '@/services/tips'
+import { openSignIn } from '@/services/sign-in-over'
 import { route } from '@/routes'
 import { request, isHttpFailure, type HttpAnswer, type HttpFailure, type HttpRequest } from '@/platform/http'
 import { hasUnsoundSegment } from '@/utils/url'

@@ -1,7 +1,6 @@
 // Picture addresses, kept while valid: where a picture shows, its address is asked freely.
 
-import { isRecord } from '@/utils/record'
-import { isOk } from '@/kit/reply'
+import { isOk, isRecord } from '@/utils/record'
 import { moduleOf } from './file-line'
 import type { AddressOptions, AddressReply, AskAddress } from './file-address'
 
