@@ -2,7 +2,7 @@
 // picker opens, and what a pick yields. Each form writes the yielded values into its own fields.
 
 import { ref } from 'vue'
-import { isOk, toastRefusal, useLatest } from '@/kit'
+import { acceptedReply, isOk, useLatest } from '@/kit'
 import { $http } from '@/services/request'
 import { customerList } from '@/api/customer'
 import { custombrand } from '@/api/order'
@@ -91,11 +91,12 @@ export function useCustomerPickers(options: CustomerPickerOptions) {
   const brands = useLatest('brand list')
 
   async function loadCustomers(): Promise<boolean> {
-    const reply = await $http(customerList({ currentPage: 1, pageSize: options.pageSize }))
-    if (!isOk(reply.code)) {
-      if (!options.quietCustomerFailure) toastRefusal(reply)
-      return false
-    }
+    const quiet = options.quietCustomerFailure ? { onRefused: () => undefined } : {}
+    const reply = await acceptedReply(
+      $http(customerList({ currentPage: 1, pageSize: options.pageSize })),
+      quiet,
+    )
+    if (!reply) return false
     const rows = Array.isArray(reply.data?.list) ? reply.data.list : []
     companyList.value = rows.map(entry)
     return true

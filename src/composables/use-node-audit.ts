@@ -20,12 +20,11 @@ import type { AuditStep, OrderItem } from '@/api/orderitem.types'
 import { $http } from '@/services/request'
 import { sameCode } from '@/utils/record'
 import {
+  acceptedReply,
   currentUserId,
-  isOk,
   openPage,
   route,
   toastMsg,
-  toastRefusal,
   useAction,
   useCheckedWrite,
   useToastThen,
@@ -126,11 +125,8 @@ export function useNodeAudit(options: NodeAuditOptions = {}): NodeAudit {
     // The step answered holds one more decision, or has left the status it had: the answer was
     // taken (a resend would be refused).
     wentThrough: async () => {
-      const reply = await $http(orderDetail({ id: answering.ids.orderItemId }))
-      if (!isOk(reply.code)) {
-        toastRefusal(reply)
-        throw new Error('node not read')
-      }
+      const reply = await acceptedReply($http(orderDetail({ id: answering.ids.orderItemId })))
+      if (!reply) throw new Error('node not read')
       const steps = Array.isArray(reply.data?.auditList) ? reply.data.auditList : []
       const step = steps.find((s) => String(s.id) === String(answering.step))
       const before = answering.before
@@ -149,11 +145,8 @@ export function useNodeAudit(options: NodeAuditOptions = {}): NodeAudit {
     // Without a node there is nothing to ask for, nor to answer.
     if (orderItemId.value === '') return
     try {
-      const reply = await $http(orderDetail({ id: orderItemId.value }))
-      if (!isOk(reply.code)) {
-        toastRefusal(reply)
-        return
-      }
+      const reply = await acceptedReply($http(orderDetail({ id: orderItemId.value })))
+      if (!reply) return
       const loaded = reply.data ?? null
       node.value = loaded
       const steps = Array.isArray(loaded?.auditList) ? loaded.auditList : []
@@ -191,13 +184,13 @@ export function useNodeAudit(options: NodeAuditOptions = {}): NodeAudit {
     }
     void run(async () => {
       const reply = await write.send(() =>
-        $http(orderitem({ audit_status: answer, detail, id: auditListId.value, userId: currentUserId() }), {
-          write: true,
-        }),
+        acceptedReply(
+          $http(orderitem({ audit_status: answer, detail, id: auditListId.value, userId: currentUserId() }), {
+            write: true,
+          }),
+        ),
       )
-      if (!reply) return
-      if (isOk(reply.code)) leave(reply.msg)
-      else toastRefusal(reply)
+      if (reply) leave(reply.msg)
     })
   }
 

@@ -13,7 +13,7 @@ import { $file, type AddressReply } from '@/services/file'
 import { previewImage } from '@/platform/media'
 import { openURL, resolveAddress } from '@/platform/system'
 import { $config } from '@/config'
-import { isOk, toastRefusal } from '@/kit'
+import { acceptedReply } from '@/kit'
 
 /** The upload module of a stored name: its second "/"-separated segment. */
 export function moduleOfName(name: string): string {
@@ -59,19 +59,15 @@ export interface Preview {
 }
 
 async function lookUp(ask: () => Promise<AddressReply>): Promise<string | undefined> {
-  let reply: AddressReply
+  let reply: AddressReply | undefined
   try {
-    reply = await ask()
+    reply = await acceptedReply(ask())
   } catch (err) {
     // the file service has told the user already
     console.warn('file address failed', err)
     return undefined
   }
-  if (!isOk(reply?.code)) {
-    toastRefusal(reply)
-    return undefined
-  }
-  return firstUrl(reply)
+  return reply && firstUrl(reply)
 }
 
 export function usePreview(): Preview {

@@ -20,7 +20,15 @@ import { $file, $fileEnum, type BatchUploadReply, type FileModule, type UploadIt
 import { hideLoading, showLoading } from '@/platform/ui'
 import type { PickedVideo } from '@/platform/media'
 import { orderDetail } from '@/api/order'
-import { goBack, isOk, toastRefusal, useAction, useCheckedWrite, useToastThen, type Rule } from '@/kit'
+import {
+  acceptedReply,
+  goBack,
+  toastRefusal,
+  useAction,
+  useCheckedWrite,
+  useToastThen,
+  type Rule,
+} from '@/kit'
 
 /** A photo as its picker holds it: its preview address in `url`. */
 export interface PhotoFile {
@@ -146,11 +154,8 @@ export function useUploadMany<const C extends readonly UploadCategory[]>(
     // A node waits for its record while its status is 1; a resend is refused after that.
     wentThrough: nodeId
       ? async () => {
-          const reply = await $http(orderDetail({ id: nodeId() }))
-          if (!isOk(reply.code)) {
-            toastRefusal(reply)
-            throw new Error('node not read')
-          }
+          const reply = await acceptedReply($http(orderDetail({ id: nodeId() })))
+          if (!reply) throw new Error('node not read')
           return String(reply.data?.status) !== '1'
         }
       : undefined,
@@ -179,10 +184,8 @@ export function useUploadMany<const C extends readonly UploadCategory[]>(
 
   async function send(): Promise<void> {
     try {
-      const reply = await write.send(uploadAndPost)
-      if (!reply) return
-      if (isOk(reply.code)) accepted(options.successText)
-      else toastRefusal(reply)
+      const reply = await write.send(() => acceptedReply(uploadAndPost()))
+      if (reply) accepted(options.successText)
     } catch (err) {
       // Nothing is posted; what was picked stays for another try.
       if (err instanceof NoNames) toastRefusal(err.reply, UPLOAD_FAILED)

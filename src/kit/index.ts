@@ -2,6 +2,7 @@
 // read the signed-in user and move between pages.
 
 export { isOk, replyMsg, replyOk } from './reply'
+export { acceptedReply, replyData, type RefusalOptions } from './accepted'
 export {
   REFUSAL_FALLBACK,
   toastMsg,

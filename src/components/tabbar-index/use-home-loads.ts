@@ -15,7 +15,7 @@ import { projectList as projectListCall } from '@/api/project-list'
 import type { HomepageFigures } from '@/api/home.types'
 import type { MessageRecord } from '@/api/message.types'
 import { clockText, deliveryDays, moneyText, type ClockText, type DeliveryRow } from './home-data'
-import { isOk, openPage, route, toastRefusal } from '@/kit'
+import { acceptedReply, isOk, openPage, route } from '@/kit'
 import { listAccepted, logRejected } from './home-replies'
 import { figureIcons, figureNames } from './pictures'
 
@@ -96,11 +96,8 @@ export function useHomeLoads() {
   }
 
   function homepageData(): void {
-    $http(homepageCall()).then((reply) => {
-      if (!isOk(reply?.code)) {
-        toastRefusal(reply)
-        return
-      }
+    acceptedReply($http(homepageCall())).then((reply) => {
+      if (!reply) return
       const data = reply.data ?? {}
       homeData.value = data
       const figures = operationList.value

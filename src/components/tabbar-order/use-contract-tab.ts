@@ -3,7 +3,7 @@
 // row by its status.
 
 import { reactive, ref, type Ref } from 'vue'
-import { isOk, openPage, route, toastRefusal, useAction } from '@/kit'
+import { acceptedReply, isOk, openPage, route, useAction } from '@/kit'
 import { $http } from '@/services/request'
 import { $file } from '@/services/file'
 import { isWebAddress, openURL } from '@/platform/system'
@@ -304,11 +304,8 @@ export function useContractOpen(): ContractOpen {
 
   async function manuals(id: ContractRecord['id']): Promise<void> {
     if (id === undefined || id === null) return
-    const reply = await $http(manual({ contractId: id }))
-    if (!isOk(reply.code)) {
-      toastRefusal(reply)
-      return
-    }
+    const reply = await acceptedReply($http(manual({ contractId: id })))
+    if (!reply) return
     if (isWebAddress(reply.msg)) await openPage(route.webview, viewerQuery(reply.msg))
   }
 

@@ -11,7 +11,7 @@ import { getClientId } from '@/platform/push'
 import { removeStorageSync } from '@/platform/storage'
 import { leaveSignIn } from '@/services/sign-in-over'
 import { ACCOUNT_KEY } from '@/services/stored-user'
-import { firstFailure, isOk, openPage, route, toastMsg, toastRefusal, useAction } from '@/kit'
+import { acceptedReply, firstFailure, isOk, openPage, route, toastMsg, toastRefusal, useAction } from '@/kit'
 import { isRecord } from '@/utils/record'
 
 export const PHONE_RULE = /^1\d{10}$/
@@ -75,11 +75,8 @@ export function useCodeRequest(mobile: Ref<string>, type: SendVeriCodeArg['type'
   return () => {
     const number = mobile.value
     attempt(failure(number), async () => {
-      const reply = await $http(sendVeriCode({ mobile: number, type }))
-      if (!isOk(reply.code)) {
-        toastRefusal(reply)
-        return
-      }
+      const reply = await acceptedReply($http(sendVeriCode({ mobile: number, type })))
+      if (!reply) return
       void openPage(route.verificationCode, { ...road, mobile: number })
       toastMsg(reply.msg)
     })

@@ -4,7 +4,7 @@
 // and the start join them.
 
 import { reactive, ref, type Ref } from 'vue'
-import { goBack, isOk, toastMsg, toastRefusal, toastSuccess, useAction } from '@/kit'
+import { acceptedReply, goBack, isOk, toastMsg, toastRefusal, toastSuccess, useAction } from '@/kit'
 import { $http } from '@/services/request'
 import { $file, $fileEnum, type UploadItem } from '@/services/file'
 import { hideLoading, showLoading } from '@/platform/ui'
@@ -49,11 +49,8 @@ export function useOrderServiceTypes(form: OrderFormModel): OrderServiceTypes {
   const checkboxList = ref<ServiceBox[]>([])
 
   async function loadServiceTypes(): Promise<void> {
-    const reply = await $http(clazzType({ dictType: 'order_services_type' }))
-    if (!isOk(reply.code)) {
-      toastRefusal(reply)
-      return
-    }
+    const reply = await acceptedReply($http(clazzType({ dictType: 'order_services_type' })))
+    if (!reply) return
     checkboxList.value = serviceBoxes(Array.isArray(reply.data) ? reply.data : [], form.serviceType)
   }
 
@@ -257,13 +254,10 @@ export function useOrderForm(draftId: Id | null): OrderFormPage {
 
   // ---- the sends
 
-  function done(reply: { code?: unknown; msg?: unknown }, success: string): void {
-    if (isOk(reply.code)) {
-      toastSuccess(success)
-      void goBack()
-    } else {
-      toastRefusal(reply)
-    }
+  async function done(pending: Promise<{ code?: unknown; msg?: unknown }>, success: string): Promise<void> {
+    if (!(await acceptedReply(pending))) return
+    toastSuccess(success)
+    void goBack()
   }
 
   async function createOrder(): Promise<void> {
@@ -273,7 +267,7 @@ export function useOrderForm(draftId: Id | null): OrderFormPage {
       const items = pay.payList()
       if (!items) return
       const body = orderBody(form, { id: draftId, projectPlat, paylist: items })
-      done(await $http(submitDraftCall({ ...body, id: draftId })), '创建成功')
+      await done($http(submitDraftCall({ ...body, id: draftId })), '创建成功')
       return
     }
     const items = pay.payList()
@@ -281,7 +275,7 @@ export function useOrderForm(draftId: Id | null): OrderFormPage {
     const projectPlat = await sheet.newSheet()
     if (projectPlat === null) return
     const paylist = form.payType === 0 ? undefined : items
-    done(await $http(createOrderCall(orderBody(form, { projectPlat, paylist }))), '创建成功')
+    await done($http(createOrderCall(orderBody(form, { projectPlat, paylist }))), '创建成功')
   }
 
   async function saveOrder(): Promise<void> {
@@ -291,7 +285,7 @@ export function useOrderForm(draftId: Id | null): OrderFormPage {
       const items = pay.payList()
       if (!items) return
       const paylist = form.payType === 0 ? undefined : items
-      done(await $http(saveCall(orderBody(form, { id: draftId, projectPlat, paylist }))), '保存成功')
+      await done($http(saveCall(orderBody(form, { id: draftId, projectPlat, paylist }))), '保存成功')
       return
     }
     // Touches still go through, but both buttons stay locked until the answer.
@@ -306,7 +300,7 @@ export function useOrderForm(draftId: Id | null): OrderFormPage {
     }
     if (!items || projectPlat === null) return
     const paylist = form.payType === 0 ? undefined : items
-    done(await $http(saveCall(orderBody(form, { projectPlat, paylist }))), '保存成功')
+    await done($http(saveCall(orderBody(form, { projectPlat, paylist }))), '保存成功')
   }
 
   function submit(): void {
@@ -321,11 +315,8 @@ export function useOrderForm(draftId: Id | null): OrderFormPage {
 
   async function selectOrder(): Promise<void> {
     if (!isDraft) return
-    const reply = await $http(selectOrderCall({ id: draftId }))
-    if (!isOk(reply.code)) {
-      toastRefusal(reply)
-      return
-    }
+    const reply = await acceptedReply($http(selectOrderCall({ id: draftId })))
+    if (!reply) return
     const loaded = draftToForm(reply.data)
     Object.assign(form, loaded.form)
     pay.stages.value = loaded.stages

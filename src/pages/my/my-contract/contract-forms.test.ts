@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { signedInStorage, useMockApi } from '../../../../test/msw-server'
+import { http, HttpResponse } from 'msw'
+import { BASE, signedInStorage, useMockApi } from '../../../../test/msw-server'
 import { mountPage, routesWithBlank, settle, type MountedPage } from '../../../../test/mount-page'
 import { toastTitles } from '../../../../test/shell'
 import { route } from '@/routes'
@@ -214,5 +215,21 @@ describe('the electronic contract', () => {
       address: '浙江省宁波市海曙区',
     })
     expect(toastTitles()).toEqual(['保存成功'])
+  })
+})
+
+describe('a refused customer list', () => {
+  it.each([
+    ['the paper contract tells it', route.uploadSignContract, ['客户列表暂不可用']],
+    ['the electronic contract stays quiet', `${route.contractSign}?id=81`, []],
+  ])('%s', async (_case, url, shown) => {
+    api.use(
+      http.post(`${BASE}/user/app/user/customer/list`, () =>
+        HttpResponse.json({ code: 500, msg: '客户列表暂不可用' }),
+      ),
+    )
+    await open(url)
+    expect(api.sent.some((c) => c.path === '/user/app/user/customer/list')).toBe(true)
+    expect(toastTitles()).toEqual(shown)
   })
 })

@@ -2,7 +2,7 @@
 // save, and submit with the signing hand-over.
 
 import { reactive, ref } from 'vue'
-import { goBack, isOk, toastRefusal, toastSuccess, useAction } from '@/kit'
+import { acceptedReply, goBack, isOk, toastSuccess, useAction } from '@/kit'
 import { $http } from '@/services/request'
 import { conDetails, contract, contracttemplatevariable, fill } from '@/api/contract'
 import type { ContractVariable } from '@/api/contract.types'
@@ -101,11 +101,8 @@ export function useContractSign(query: ContractSignQuery) {
   }
 
   async function send(withType: boolean): Promise<boolean> {
-    const reply = await $http(contract(body(withType)))
-    if (!isOk(reply.code)) {
-      toastRefusal(reply)
-      return false
-    }
+    const reply = await acceptedReply($http(contract(body(withType))))
+    if (!reply) return false
     if (reply.data !== undefined && reply.data !== null && reply.data !== '') contractId.value = reply.data
     markContractSaved()
     return true
@@ -123,11 +120,8 @@ export function useContractSign(query: ContractSignQuery) {
     if (!(await send(false))) return
     const id = contractId.value ?? cid
     if (id === null) return
-    const reply = await $http(fill({ contractId: id }))
-    if (!isOk(reply.code)) {
-      toastRefusal(reply)
-      return
-    }
+    const reply = await acceptedReply($http(fill({ contractId: id })))
+    if (!reply) return
     toastSuccess('提交成功')
     void goBack()
   }

@@ -2,7 +2,7 @@
 // writes its picks into the form.
 
 import { reactive, ref } from 'vue'
-import { goBack, isOk, toastMsg, toastRefusal, toastSuccess, useAction } from '@/kit'
+import { acceptedReply, goBack, isOk, toastMsg, toastRefusal, toastSuccess, useAction } from '@/kit'
 import { $http } from '@/services/request'
 import { $file, $fileEnum } from '@/services/file'
 import { chooseImage } from '@/platform/media'
@@ -61,11 +61,10 @@ export function usePaperContract(cid: Id | '') {
   /** Adds or updates the contract; its id is kept so a later send updates the same one. */
   async function savecontract(filePath: string): Promise<boolean> {
     // No list tells this contract from others, so a lost answer is only told: the user checks first.
-    const reply = await $http(contract(paperBody(form, contractId.value, filePath)), { write: true })
-    if (!isOk(reply.code)) {
-      toastRefusal(reply)
-      return false
-    }
+    const reply = await acceptedReply(
+      $http(contract(paperBody(form, contractId.value, filePath)), { write: true }),
+    )
+    if (!reply) return false
     if (reply.data !== undefined && reply.data !== null && reply.data !== '') contractId.value = reply.data
     markContractSaved()
     return true
@@ -103,22 +102,16 @@ export function usePaperContract(cid: Id | '') {
       return
     }
     if (!(await savecontract(uploadList))) return
-    const reply = await $http(fill({ contractId: contractId.value ?? '' }), { write: true })
-    if (!isOk(reply.code)) {
-      toastRefusal(reply)
-      return
-    }
+    const reply = await acceptedReply($http(fill({ contractId: contractId.value ?? '' }), { write: true }))
+    if (!reply) return
     toastSuccess('提交成功')
     void goBack()
   }
 
   async function load(): Promise<void> {
     if (cid === '') return
-    const reply = await $http(getUploadContractMenu({ id: cid }))
-    if (!isOk(reply.code)) {
-      toastRefusal(reply)
-      return
-    }
+    const reply = await acceptedReply($http(getUploadContractMenu({ id: cid })))
+    if (!reply) return
     Object.assign(form, paperFromRecord(reply.data ?? {}))
   }
 

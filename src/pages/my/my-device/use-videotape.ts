@@ -7,7 +7,7 @@ import customParseFormat from 'dayjs/plugin/customParseFormat'
 import { getDeviceRecordList as recordListCall, getDeviceStreamURL } from '@/api/device'
 import type { DeviceRecord, DeviceRecording, DeviceStream, RecordsPage } from '@/api/device.types'
 import { usePullGuard } from '@/composables/use-pull-guard'
-import { isOk, route, toastMsg, toastRefusal, useLatest } from '@/kit'
+import { acceptedReply, isOk, route, toastMsg, toastRefusal, useLatest } from '@/kit'
 import { onLoad } from '@/platform/lifecycle'
 import { createNativeCore, type HttpFunction } from '@/services/request'
 import { isRecord } from '@/utils/record'
@@ -89,9 +89,10 @@ export function useVideotape(http: HttpFunction = videotapeCore.http) {
 
   async function getDeviceStreamURLS(): Promise<void> {
     try {
-      const reply = await http(getDeviceStreamURL({ deviceId: deviceId.value, expire, outProtocol }))
-      if (isOk(reply?.code)) form.value = isRecord(reply.data) ? { ...reply.data } : {}
-      else toastRefusal(reply)
+      const reply = await acceptedReply(
+        http(getDeviceStreamURL({ deviceId: deviceId.value, expire, outProtocol })),
+      )
+      if (reply) form.value = isRecord(reply.data) ? { ...reply.data } : {}
     } catch (err) {
       console.warn('getDeviceStreamURL failed', err)
     }

@@ -9,7 +9,7 @@ import type { StaffMember } from '@/api/staff.types'
 import type { Id, IdLike } from '@/api/types'
 import { $http } from '@/services/request'
 import { groupByInitial, type LetterGroup } from '@/utils/letter-groups'
-import { goBack, isOk, toastRefusal, useAction, useLatest, useToastThen } from '@/kit'
+import { acceptedReply, goBack, isOk, toastRefusal, useAction, useLatest, useToastThen } from '@/kit'
 
 export interface Chosen {
   followPeople: string
@@ -87,12 +87,9 @@ export function useAssignedPersonnel() {
     const node =
       orderItemId.value === ''
         ? Promise.resolve()
-        : $http(orderDetail({ id: orderItemId.value })).then((reply) => {
-            if (!isOk(reply.code)) toastRefusal(reply)
-          })
-    const order = $http(orderItems({ id: orderId.value })).then((reply) => {
-      if (isOk(reply.code)) list.value = slotsOf(reply.data?.orderItems)
-      else toastRefusal(reply)
+        : acceptedReply($http(orderDetail({ id: orderItemId.value })))
+    const order = acceptedReply($http(orderItems({ id: orderId.value }))).then((reply) => {
+      if (reply) list.value = slotsOf(reply.data?.orderItems)
     })
     const settled = await Promise.allSettled([node, order])
     for (const s of settled) if (s.status === 'rejected') console.warn('staffing load failed', s.reason)
@@ -143,11 +140,10 @@ export function useAssignedPersonnel() {
     if (orderId.value === '') return
     const entries = staffingList(list.value)
     attempt(entries === '' ? '请填写联系人' : [], async () => {
-      const reply = await $http(
-        setuser({ orderId: orderId.value, orderItemId: orderItemId.value, list: entries || [] }),
+      const reply = await acceptedReply(
+        $http(setuser({ orderId: orderId.value, orderItemId: orderItemId.value, list: entries || [] })),
       )
-      if (isOk(reply.code)) toastThen('上传成功', () => goBack(), { icon: 'success' })
-      else toastRefusal(reply)
+      if (reply) toastThen('上传成功', () => goBack(), { icon: 'success' })
     })
   }
 

@@ -2,7 +2,7 @@
 // locks, the settlement sheet and the send.
 
 import { reactive, ref } from 'vue'
-import { isOk, toastRefusal, toastSuccess, useAction, useCheckedWrite } from '@/kit'
+import { acceptedReply, isOk, toastRefusal, toastSuccess, useAction, useCheckedWrite } from '@/kit'
 import { $http } from '@/services/request'
 import { $file, $fileEnum } from '@/services/file'
 import { launchPay, orderpayitem } from '@/api/payment'
@@ -155,25 +155,22 @@ export function useLaunchPayment(orderId: string) {
       const names = await uploadMany()
       if (names === null) return null
       asked = { payTypes: state.payTypes, payid: state.payid, fen, kind: state.payType, before }
-      return $http(
-        launchPay({
-          payId: state.payid,
-          payType: state.payTypes,
-          payOrderType: state.payType,
-          orderId,
-          totalMoney: fen,
-          payVoucher: names.join(','),
-        }),
-        { write: true },
+      return acceptedReply(
+        $http(
+          launchPay({
+            payId: state.payid,
+            payType: state.payTypes,
+            payOrderType: state.payType,
+            orderId,
+            totalMoney: fen,
+            payVoucher: names.join(','),
+          }),
+          { write: true },
+        ),
       )
     })
-    if (!reply) return
-    if (isOk(reply.code)) {
-      accepted('提交成功')
-      return
-    }
-    // The tick and the period stay, so a retry sends the same request.
-    toastRefusal(reply)
+    // On a refusal the tick and the period stay, so a retry sends the same request.
+    if (reply) accepted('提交成功')
   }
 
   return {

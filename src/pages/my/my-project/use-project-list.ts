@@ -14,16 +14,7 @@ import { usePullGuard, type PullGuard } from '@/composables/use-pull-guard'
 import { listAccepted } from '@/components/tabbar-index/home-replies'
 import { orderForm, orderItems } from '@/navigation/node-router'
 import { onHide } from '@/platform/lifecycle'
-import {
-  isOk,
-  openPage,
-  openTarget,
-  route,
-  toastMsg,
-  toastRefusal,
-  toastSuccess,
-  type PageQueryOf,
-} from '@/kit'
+import { acceptedReply, openPage, openTarget, route, toastMsg, toastSuccess, type PageQueryOf } from '@/kit'
 
 export interface ProjectTab {
   id: string
@@ -261,13 +252,13 @@ export function useContractLink(pull: PullGuard): ProjectListContractLink {
       return
     }
     popShow.value = false
-    $http(sociated({ contractId: cid.value === '' ? null : cid.value, id: linkOrderId.value })).then(
+    acceptedReply(
+      $http(sociated({ contractId: cid.value === '' ? null : cid.value, id: linkOrderId.value })),
+    ).then(
       (reply) => {
-        if (isOk(reply.code)) {
+        if (reply) {
           toastSuccess('关联成功')
           fromFirstPage = true
-        } else {
-          toastRefusal(reply)
         }
         clearChecks()
       },

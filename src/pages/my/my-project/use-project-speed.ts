@@ -16,7 +16,7 @@ import { usePullGuard } from '@/composables/use-pull-guard'
 import { onHide } from '@/platform/lifecycle'
 import { makePhoneCall, openURL } from '@/platform/system'
 import { hideLoading, showLoading } from '@/platform/ui'
-import { currentRole, currentUser, isOk, isRole, replyOk, toastMsg, toastRefusal, useLatest } from '@/kit'
+import { acceptedReply, currentRole, currentUser, isOk, isRole, replyOk, toastMsg, useLatest } from '@/kit'
 import type { PageQueryOf, route } from '@/kit'
 import type { ShownContract } from '@/components/order-contract/order-contract.vue'
 import {
@@ -136,11 +136,9 @@ export function useSpeedTimeline(
     const before = task.status ?? 0
     setStatus(task, '1')
     // A refused or failed close must not leave the task looking done.
-    $http(closePlan({ orderId: task.id, orderitemId: task.orderItemId ?? '' })).then(
+    acceptedReply($http(closePlan({ orderId: task.id, orderitemId: task.orderItemId ?? '' }))).then(
       (reply) => {
-        if (isOk(reply.code)) return
-        setStatus(task, before)
-        toastRefusal(reply)
+        if (!reply) setStatus(task, before)
       },
       (err: unknown) => {
         // the request road has told the user
@@ -152,11 +150,10 @@ export function useSpeedTimeline(
 
   function showSignFile(): void {
     showLoading({ title: '', mask: false })
-    $http({ ...contractMenu({ id: order.value.poId ?? '' }), loading: false })
+    acceptedReply($http({ ...contractMenu({ id: order.value.poId ?? '' }), loading: false }))
       .then(
         (reply) => {
-          if (isOk(reply.code)) openURL(String(reply.data?.onlineViewUrl ?? ''))
-          else toastRefusal(reply)
+          if (reply) openURL(String(reply.data?.onlineViewUrl ?? ''))
         },
         (err: unknown) => console.warn('contractMenu failed', err),
       )

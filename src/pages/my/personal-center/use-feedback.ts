@@ -4,7 +4,7 @@ import { reactive, ref } from 'vue'
 import { feedbackApp } from '@/api/feedback'
 import type { PickedPhoto } from '@/components/photo-picker/photos'
 import { uploadItemsOf } from '@/components/photo-picker/photos'
-import { currentUser, isOk, toastMsg, toastRefusal, toastSuccess, useAction } from '@/kit'
+import { acceptedReply, currentUser, toastMsg, toastRefusal, toastSuccess, useAction } from '@/kit'
 import { $file, $fileEnum, type BatchUploadReply } from '@/services/file'
 import { $http } from '@/services/request'
 import { $Tips } from '@/services/tips'
@@ -52,18 +52,16 @@ export function useFeedback() {
       const names = await imgUploadPlanePicurl(photos)
       if (!names) return
       // Nothing lists a sent feedback: a lost answer is only told, so the user checks before sending again.
-      const reply = await $http(
-        feedbackApp({ mobile: form.mobile, type: 1, img: names.join(','), context: form.question }),
-        { write: true },
+      const reply = await acceptedReply(
+        $http(feedbackApp({ mobile: form.mobile, type: 1, img: names.join(','), context: form.question }), {
+          write: true,
+        }),
       )
-      if (isOk(reply.code)) {
-        disabled.value = true
-        form.question = ''
-        fileList.value = []
-        toastSuccess(reply.msg)
-      } else {
-        toastRefusal(reply)
-      }
+      if (!reply) return
+      disabled.value = true
+      form.question = ''
+      fileList.value = []
+      toastSuccess(reply.msg)
     } finally {
       $Tips.loaded()
     }

@@ -5,10 +5,10 @@ import { checkStatus } from '@/api/contract'
 import type { Id } from '@/api/types'
 import { certificationStateOf, offerCertification } from '@/composables/certification'
 import {
+  acceptedReply,
   currentRole,
   currentUser,
   forgetSignIn,
-  isOk,
   isRole,
   openPage,
   openTarget,
@@ -17,7 +17,6 @@ import {
   route,
   storedUserInfo,
   toastMsg,
-  toastRefusal,
 } from '@/kit'
 import type { PageTarget } from '@/kit'
 import { getAppVersion } from '@/platform/system'
@@ -78,11 +77,8 @@ export function useSetting() {
   }
 
   async function runCheck(): Promise<void> {
-    const reply = await $http(checkStatus({ id: userid.value }))
-    if (!isOk(reply.code)) {
-      toastRefusal(reply)
-      return
-    }
+    const reply = await acceptedReply($http(checkStatus({ id: userid.value })))
+    if (!reply) return
     const state = certificationStateOf(reply.msg)
     // A reply without a readable state says nothing about the firm: it is not shown as one.
     if (state === undefined) {

@@ -8,7 +8,7 @@ import { updateAvatar } from '@/api/avatar'
 import { clazzType } from '@/api/order'
 import type { UserInfo, UserRecord } from '@/api/types'
 import { chooseImage } from '@/platform/media'
-import { isOk, storedUserInfo, toastRefusal, updateStoredUser, useAction } from '@/kit'
+import { acceptedReply, isOk, storedUserInfo, toastRefusal, updateStoredUser, useAction } from '@/kit'
 
 const AVATAR_MODULE = $fileEnum.pd002
 
@@ -60,10 +60,9 @@ export function useProfile() {
   function getRoles(): void {
     const id = userList.value.id
     if (id === undefined) return
-    $http(staffMenu({ id }))
+    acceptedReply($http(staffMenu({ id })))
       .then((reply) => {
-        if (isOk(reply.code)) roles.value = reply.data?.roleNames ?? ''
-        else toastRefusal(reply)
+        if (reply) roles.value = reply.data?.roleNames ?? ''
       })
       .catch((err: unknown) => console.warn('staffMenu failed', err))
   }
@@ -102,11 +101,8 @@ export function useProfile() {
       uploadImgSrc.value = name
       const id = userList.value.id
       if (id === undefined) return
-      const reply = await $http(updateAvatar({ avatar: name, id }))
-      if (!isOk(reply.code)) {
-        toastRefusal(reply)
-        return
-      }
+      const reply = await acceptedReply($http(updateAvatar({ avatar: name, id })))
+      if (!reply) return
       await showAvatar(name)
     })
   }

@@ -5,7 +5,7 @@ import { $http } from '@/services/request'
 import { roleList, staffList } from '@/api/staff'
 import type { RowsPage } from '@/api/types'
 import type { StaffMember, StaffRole } from '@/api/staff.types'
-import { currentUser, isOk, toastRefusal } from '@/kit'
+import { acceptedReply, currentUser } from '@/kit'
 import { isRecord } from '@/utils/record'
 
 const WHOLE = { pageSize: 1000, pageNum: 1 } as const
@@ -20,11 +20,8 @@ export function relationId(): string | number {
  * Rows that are not records are left out: the lists read every row field by field.
  */
 async function rowsOf<T>(pending: Promise<RowsPage<T>>): Promise<T[] | undefined> {
-  const reply = await pending
-  if (!isOk(reply?.code)) {
-    toastRefusal(reply)
-    return undefined
-  }
+  const reply = await acceptedReply(pending)
+  if (!reply) return undefined
   return Array.isArray(reply.rows) ? reply.rows.filter(isRecord) : []
 }
 

@@ -13,7 +13,7 @@ import type { ExplainItem } from '@/api/plan.types'
 import { splitNames } from '@/composables/use-preview'
 import { $http } from '@/services/request'
 import { sameCode } from '@/utils/record'
-import { isOk, openPage, route, toastMsg, toastRefusal, useAction, useToastThen } from '@/kit'
+import { acceptedReply, isOk, openPage, route, toastMsg, useAction, useToastThen } from '@/kit'
 import { recordTitle } from './diary-texts'
 
 export type DiaryAuditKind = 'entry' | 'rectification'
@@ -85,17 +85,14 @@ export function useDiaryAudit(kind: DiaryAuditKind) {
     }
     const ids = { orderId: orderId.value, orderItemId: orderItemId.value, current: 1 }
     void run(async () => {
-      const reply = await $http(
-        CALLS[kind].answer({ id: dailyId.value, auditMsg: reason.value, auditStatus: answer }),
+      const reply = await acceptedReply(
+        $http(CALLS[kind].answer({ id: dailyId.value, auditMsg: reason.value, auditStatus: answer })),
       )
-      if (isOk(reply.code)) {
-        reason.value = ''
-        popShow.value = false
-        toastShow.value = false
-        toastThen('提交成功', () => openPage(route.projectSpeed, ids), { icon: 'success' })
-      } else {
-        toastRefusal(reply)
-      }
+      if (!reply) return
+      reason.value = ''
+      popShow.value = false
+      toastShow.value = false
+      toastThen('提交成功', () => openPage(route.projectSpeed, ids), { icon: 'success' })
     })
   }
 

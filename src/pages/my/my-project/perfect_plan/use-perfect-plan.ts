@@ -8,7 +8,7 @@ import type { ExplainItem, PlanItemGroup } from '@/api/plan.types'
 import type { Id } from '@/api/types'
 import { $http } from '@/services/request'
 import { dayOf, endRefusal, groupPlan, hasForeman, pickedDay, startRefusal } from '@/utils/plan-items'
-import { goBack, isOk, toastMsg, toastRefusal, toastSuccess, useAction, useToastThen } from '@/kit'
+import { acceptedReply, goBack, replyData, toastMsg, toastSuccess, useAction, useToastThen } from '@/kit'
 
 export interface ManualOption {
   text: string
@@ -43,12 +43,8 @@ export function usePerfectPlan() {
 
   async function loadNode(): Promise<void> {
     try {
-      const reply = await $http(orderDetail({ id: orderItemId.value }))
-      if (!isOk(reply.code)) {
-        toastRefusal(reply)
-        return
-      }
-      const items = reply.data?.explainItemList
+      const node = await replyData($http(orderDetail({ id: orderItemId.value })))
+      const items = node?.explainItemList
       if (Array.isArray(items) && items.length > 0) list.value = groupPlan(items)
     } catch (err) {
       console.warn('orderDetail failed', err)
@@ -122,23 +118,22 @@ export function usePerfectPlan() {
         [form.endTime < form.startTime, '结束时间必须大于开始时间'],
       ],
       async () => {
-        const reply = await $http(
-          constructionPlanUplate({
-            id: planId.value,
-            orderId: orderId.value,
-            orderItemId: orderItemId.value,
-            chargeUserName: form.dbpeople,
-            startTime: `${form.startTime} 00:00:00`,
-            endTime: `${form.endTime} 00:00:00`,
-            fileId: form.fileId,
-            detail: form.feedback,
-            remark2: form.operation,
-          }),
+        const reply = await acceptedReply(
+          $http(
+            constructionPlanUplate({
+              id: planId.value,
+              orderId: orderId.value,
+              orderItemId: orderItemId.value,
+              chargeUserName: form.dbpeople,
+              startTime: `${form.startTime} 00:00:00`,
+              endTime: `${form.endTime} 00:00:00`,
+              fileId: form.fileId,
+              detail: form.feedback,
+              remark2: form.operation,
+            }),
+          ),
         )
-        if (!isOk(reply.code)) {
-          toastRefusal(reply)
-          return
-        }
+        if (!reply) return
         popShow.value = false
         toastSuccess(reply.msg)
         await loadNode()
@@ -150,9 +145,8 @@ export function usePerfectPlan() {
     // Every task needs its foreman, and a plan that never loaded has none to check.
     const incomplete = tasks.value.length === 0 || !tasks.value.every(hasForeman)
     submitting.attempt(incomplete ? '请完善全全信息' : [], async () => {
-      const reply = await $http(planComplate({ orderitemId: orderItemId.value }))
-      if (isOk(reply.code)) toastThen(reply.msg, () => goBack(2), { icon: 'success' })
-      else toastRefusal(reply)
+      const reply = await acceptedReply($http(planComplate({ orderitemId: orderItemId.value })))
+      if (reply) toastThen(reply.msg, () => goBack(2), { icon: 'success' })
     })
   }
 
