@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, routesWithBlank, idle, textOf, typeInto, valueOf } from '../../../test/mount-page'
 import { getStorageSync } from '@/platform/storage'
 import { demoAccounts, DEMO_SMS_CODE } from '../../../mock-server/handlers/auth.seed'
+import { issueToken } from '../../../mock-server/handlers/auth'
 import { useMockApi } from '../../../test/msw-server'
 import { modals, toasts } from '../../../test/shell'
 import { fillStorage } from '../../../test/storage'
@@ -106,6 +107,17 @@ describe('entering the code', () => {
     await typeInto(page, 'code', DEMO_SMS_CODE)
     await vi.waitFor(() => expect(page.paths()).toEqual(['pages/tabbar/tabbar']))
     expect(api.bodies(LOGIN).map((b) => b.veriCode)).toEqual(['654321', DEMO_SMS_CODE])
+  })
+
+  it('a code sent as the text "200" with a token signs in as the number does', async () => {
+    const account = api.app.state.accounts.find((a) => a.mobile === provider.mobile)
+    if (!account) throw new Error('seed changed')
+    const token = issueToken(api.app.state, account)
+    api.app.failNext(LOGIN, 200, { code: '200', msg: '操作成功', data: { access_token: token } })
+    const page = await open()
+    await typeInto(page, 'code', DEMO_SMS_CODE)
+    await vi.waitFor(() => expect(page.paths()).toEqual(['pages/tabbar/tabbar']))
+    expect(getStorageSync('Authorization')).toBe(token)
   })
 
   it('a code 200 answer without a token signs nothing in and warns with its text', async () => {
