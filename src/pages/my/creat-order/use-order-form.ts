@@ -3,12 +3,12 @@
 // (the customer section writes the picks), the pay type and periods, the budget sheet; the sends
 // and the start join them.
 
-import { reactive, ref, type Ref } from 'vue'
+import { getCurrentScope, onScopeDispose, reactive, ref, type Ref } from 'vue'
 import { acceptedReply, goBack, isOk, toastMsg, toastRefusal, toastSuccess, useAction } from '@/kit'
 import { $http } from '@/services/request'
 import { $file, $fileEnum, type UploadItem } from '@/services/file'
 import { hideLoading, showLoading } from '@/platform/ui'
-import { chooseImage } from '@/platform/media'
+import { chooseImage, releasePicked } from '@/platform/media'
 import { clazzType, createOrder as createOrderCall } from '@/api/order'
 import { order as submitDraftCall, save as saveCall, selectOrder as selectOrderCall } from '@/api/project'
 import type { Id } from '@/api/types'
@@ -170,9 +170,14 @@ export function useBudgetSheet(form: OrderFormModel): BudgetSheet {
     fileList.value = list
   }
 
+  // A picked file is let go once its thumbnail is gone, so the phone gets its memory back.
+  const letGo = (): void => imgList.value.forEach(releasePicked)
+  if (getCurrentScope()) onScopeDispose(letGo)
+
   async function uploadImage(): Promise<void> {
     try {
       const picked = await chooseImage()
+      letGo()
       imgList.value = picked.tempFilePaths
       form.projectPlat = picked.tempFilePaths[0] ?? ''
     } catch {
@@ -181,6 +186,8 @@ export function useBudgetSheet(form: OrderFormModel): BudgetSheet {
   }
 
   function deleteImg(): void {
+    letGo()
+    imgList.value = []
     form.projectPlat = ''
   }
 

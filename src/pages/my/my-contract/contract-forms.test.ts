@@ -4,7 +4,7 @@ import { BASE, signedInStorage, useMockApi } from '../../../../test/msw-server'
 import { mountPage, routesWithBlank, settle, type MountedPage } from '../../../../test/mount-page'
 import { toastTitles } from '../../../../test/shell'
 import { route } from '@/routes'
-import { setNextPick } from '@/platform/media'
+import { fileForPreview, setNextPick } from '@/platform/media'
 import ListPicker from '@/components/list-picker/list-picker.vue'
 import AreaPicker from '@/components/area-picker/area-picker.vue'
 import type { AreaEntry } from '@/composables/use-customer-pickers'
@@ -91,6 +91,26 @@ describe('the paper contract', () => {
     expect(String(api.bodies(ADD)[0].filePath).split('/')[1]).toBe('wqn-pt001')
     expect(toastTitles().at(-1)).toBe('提交成功')
     expect(page.paths()).toEqual(['pages/tabbar/tabbar'])
+  })
+
+  it('lets a picked photo go once it is picked again, removed, or the page is left', async () => {
+    const page = await open(route.uploadSignContract)
+    const shown = (): string =>
+      el(page, 'file-remove').parentElement?.querySelector('img')?.getAttribute('src') ?? ''
+    setNextPick([new File(['a'], 'a.png', { type: 'image/png' })])
+    await tap(page, 'file-add')
+    const first = shown()
+    expect(fileForPreview(first)).toBeDefined()
+    await tap(page, 'file-remove')
+    expect(fileForPreview(first)).toBeUndefined()
+
+    setNextPick([new File(['b'], 'b.png', { type: 'image/png' })])
+    await tap(page, 'file-add')
+    const second = shown()
+    expect(fileForPreview(second)).toBeDefined()
+    page.host.goBack()
+    await settle(page.host)
+    expect(fileForPreview(second)).toBeUndefined()
   })
 
   it('edits a draft: the ids come back from the record, a stored photo is sent unchanged', async () => {

@@ -1,11 +1,11 @@
 // The paper contract page: the photo, the edit load, save and submit; the customer section
 // writes its picks into the form.
 
-import { reactive, ref } from 'vue'
+import { getCurrentScope, onScopeDispose, reactive, ref } from 'vue'
 import { acceptedReply, goBack, isOk, toastMsg, toastRefusal, toastSuccess, useAction } from '@/kit'
 import { $http } from '@/services/request'
 import { $file, $fileEnum } from '@/services/file'
-import { chooseImage } from '@/platform/media'
+import { chooseImage, releasePicked } from '@/platform/media'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { contract, fill, getUploadContractMenu } from '@/api/contract'
 import type { Id } from '@/api/types'
@@ -27,9 +27,14 @@ export function usePaperContract(cid: Id | '') {
   const pickers = useCustomerPickers({ pageSize: 20, areaJoint: '/' })
   const sending = useAction('paper contract')
 
+  // A picked file is let go once its thumbnail is gone, so the phone gets its memory back.
+  const letGo = (): void => fileList.value.forEach(releasePicked)
+  if (getCurrentScope()) onScopeDispose(letGo)
+
   async function uploadImage(): Promise<void> {
     try {
       const picked = await chooseImage()
+      letGo()
       fileList.value = picked.tempFilePaths
       form.filePath = picked.tempFilePaths[0] ?? ''
     } catch {
@@ -38,6 +43,8 @@ export function usePaperContract(cid: Id | '') {
   }
 
   function removeFile(): void {
+    letGo()
+    fileList.value = []
     form.filePath = ''
   }
 

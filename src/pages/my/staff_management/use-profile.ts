@@ -7,7 +7,7 @@ import { staffMenu } from '@/api/staff'
 import { updateAvatar } from '@/api/avatar'
 import { clazzType } from '@/api/order'
 import type { UserInfo, UserRecord } from '@/api/types'
-import { chooseImage } from '@/platform/media'
+import { chooseImage, releasePicked } from '@/platform/media'
 import { acceptedReply, isOk, storedUserInfo, toastRefusal, updateStoredUser, useAction } from '@/kit'
 
 const AVATAR_MODULE = $fileEnum.pd002
@@ -91,7 +91,10 @@ export function useProfile() {
       }
       const filePath = picked.tempFilePaths[0]
       if (!filePath) return
-      const uploaded = await $file.imgUpload({ filePath, moduleName: AVATAR_MODULE })
+      // The picked file is only read by the upload; the avatar shows from its stored name.
+      const uploaded = await $file
+        .imgUpload({ filePath, moduleName: AVATAR_MODULE })
+        .finally(() => releasePicked(filePath))
       const name = uploaded?.data
       // Without a stored name there is nothing to send as the avatar.
       if (!isOk(uploaded?.code) || typeof name !== 'string' || name === '') {
