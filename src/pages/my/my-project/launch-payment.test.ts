@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { firstFailure } from '@/kit'
-import { isAcceptedPicture, periodRows, requestRules, type RequestState } from './launch-payment'
+import { periodRows, requestRules, type RequestState } from './launch-payment'
 
 describe('the payment periods', () => {
   it('lists the last server item first, with its amount and rate', () => {
@@ -36,16 +36,5 @@ describe('a payment request', () => {
     [{ payTypes: 2, money: '10.5', payType: 4 }, ''],
   ])('%j: %j', (over, message) => {
     expect(firstFailure(requestRules({ ...base, ...over }))).toBe(message)
-  })
-
-  it.each([
-    ['结算单.jpg', true],
-    ['a.JPEG', true],
-    ['a.png', true],
-    ['a.gif', true],
-    ['a.webp', false],
-    ['png', false],
-  ])('the picker takes %s: %j', (name, ok) => {
-    expect(isAcceptedPicture(name)).toBe(ok)
   })
 })

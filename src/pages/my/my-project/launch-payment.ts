@@ -66,8 +66,3 @@ export function requestRules(s: RequestState): Rule[] {
 export function isPictureName(name: string): boolean {
   return ['jpg', 'jpeg', 'png', 'JPG', 'PNG', 'gif'].some((end) => name.includes(end))
 }
-
-/** The picker takes these pictures only, so none is dropped after the upload. */
-export function isAcceptedPicture(fileName: string): boolean {
-  return /\.(jpe?g|png|gif)$/i.test(fileName)
-}
