@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useMockApi, signedInStorage } from '../../../test/msw-server'
-import { mountPage, routesWithBlank, settle, type MountedPage } from '../../../test/mount-page'
+import { mountPage, routesWithBlank, settle as settleHost, type MountedPage } from '../../../test/mount-page'
 import { $config } from '@/config'
 import { shellCalls } from '@/platform/recorder'
-import { createPageHost } from '@/platform/page-host'
+import { createPageHost, type PageHost } from '@/platform/page-host'
 import PageHostView from '@/platform/PageHostView.vue'
 import { memoryBackend } from '@/platform/storage'
 import { mount } from '@vue/test-utils'
@@ -57,8 +57,19 @@ beforeEach(() => {
 
 const routes = routesWithBlank([LOGIN, '/pages/my/my-project/index'])
 
+/** The shell sends its sign-in check just after a paint: waits for that frame, then for the replies. */
+async function settle(host: PageHost): Promise<void> {
+  await settleHost(host)
+  await new Promise<void>((painted) => requestAnimationFrame(() => painted()))
+  if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0)
+  else await new Promise<void>((sent) => setTimeout(sent, 0))
+  await settleHost(host)
+}
+
 async function openShell(storage: Record<string, unknown> = {}): Promise<MountedPage> {
-  return mountPage('/pages/tabbar/tabbar', { routes, storage })
+  const page = await mountPage('/pages/tabbar/tabbar', { routes, storage })
+  await settle(page.host)
+  return page
 }
 
 async function withUser(vtype: 1 | 2, change?: (info: Record<string, unknown>) => void) {
