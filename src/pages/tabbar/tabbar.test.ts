@@ -110,6 +110,18 @@ describe('the sign-in check', () => {
     expect(api.sent).toEqual([])
   })
 
+  it('is sent only once the home has been painted', async () => {
+    const frames: FrameRequestCallback[] = []
+    const frame = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((fn) => frames.push(fn))
+    const page = await mountPage('/pages/tabbar/tabbar', { routes, storage: await withUser(1) })
+    expect(page.top().querySelector(TAB_ROOTS[0])).not.toBeNull()
+    expect(api.sent).toEqual([])
+    frame.mockRestore()
+    for (const fn of frames.splice(0)) fn(performance.now())
+    await vi.waitFor(() => expect(api.sent.map((s) => s.path)).toEqual([REFRESH]))
+    await vi.waitFor(() => expect(home.allApi).toEqual([1]))
+  })
+
   it('on code 200 loads the home and reads the push client id', async () => {
     const page = await openShell(await withUser(1))
     expect(api.sent.map((s) => s.path)).toEqual([REFRESH])
