@@ -18,8 +18,14 @@ const ROOT = path.resolve(import.meta.dirname, '..')
 const ENTRY = path.join(ROOT, 'src/main.ts')
 const SIGN_IN = path.join(ROOT, 'src/pages/login/login-mobile.vue')
 const HOME = path.join(ROOT, 'src/pages/tabbar/tabbar.vue')
-/** What the entry fetches once the first page is drawn (the shared members of the templates). */
-const LATE = ['src/utils/tool.ts', 'src/services/file.ts'].map((f) => path.join(ROOT, f))
+/**
+ * What the entry fetches once the first page is drawn (the shared members of the templates), and the
+ * home's readings of its replies, which it fetches after its first frame and which need only them:
+ * in one chunk, the home's loads wait for no further round of scripts.
+ */
+const LATE = ['src/utils/tool.ts', 'src/services/file.ts', 'src/components/tabbar-index/home-data.ts'].map((f) =>
+  path.join(ROOT, f),
+)
 
 // Vant's index re-exports every part of it, so it is not followed. A module takes a part through
 // it together with the part's style, which names the part.

@@ -35,6 +35,18 @@ export function chunkFiles(
 }
 
 /**
+ * Stops the build when the home's first files take the late chunk (dayjs, decimal.js, the file
+ * service): its first frame needs none of it, and fetched beside it, it is waited for by the paint.
+ */
+export function checkHomeWithoutLate(bundle: OutputBundle, home: { js: string[] }): void {
+  const late = Object.values(bundle).find((c): c is OutputChunk => c.type === 'chunk' && c.name === 'late')
+  if (late && home.js.includes(late.fileName))
+    throw new Error(
+      'first screen preload: the home imports the late chunk statically; import $tool and $file where they are first needed',
+    )
+}
+
+/**
  * The inline script: what a stored sign-in reads as, as `$Cache.getToken() !== ''` does, and whether
  * the address names a page other than the home's `shell` (a route path without "/"), as the start-up
  * reads it.
@@ -78,6 +90,7 @@ export function firstScreenPreload(): Plugin {
         const loaded = (file: string) => html.includes(`/${file}"`)
         const signedOut = chunkFiles(ctx.bundle, 'sign-in', loaded)
         const signedIn = chunkFiles(ctx.bundle, 'home', loaded)
+        checkHomeWithoutLate(ctx.bundle, signedIn)
         const shell = shellPath(ctx.bundle)
         // Before the entry's tags: an inline script would wait for the stylesheets above it.
         const at = html.indexOf('<script type="module"')

@@ -9,7 +9,8 @@ const vant = (f: string) => path.join(root, 'node_modules/vant/es', f)
 
 // A small app: the entry takes a toast through Vant's index, the sign-in page and the home share a
 // button, the sign-in page has tabs and the home a list of its own, another page shares the sign-in
-// page's picker, and the shared members are fetched late.
+// page's picker, and the shared members are fetched late, as are the readings the home fetches
+// with its loads.
 const imports: Record<string, string[]> = {
   [src('main.ts')]: [src('platform/ui.ts'), src('routes.ts')],
   [src('platform/ui.ts')]: [vant('index.mjs'), vant('toast/style/index.mjs')],
@@ -35,6 +36,8 @@ const imports: Record<string, string[]> = {
   ],
   [src('utils/tool.ts')]: [path.join(root, 'node_modules/dayjs/dayjs.min.js')],
   [src('services/file.ts')]: [src('utils/tool.ts')],
+  // reached from the home by a dynamic import alone
+  [src('components/tabbar-index/home-data.ts')]: [src('utils/tool.ts')],
   [src('pages/other.vue')]: [
     src('utils/tool.ts'),
     vant('index.mjs'),
@@ -69,6 +72,8 @@ describe('the first screen chunks', () => {
     [vant('picker-column/index.mjs'), 'sign-in-parts'],
     [src('utils/tool.ts'), 'late'],
     [path.join(root, 'node_modules/dayjs/dayjs.min.js'), 'late'],
+    // with what it needs, so the home's loads wait for no chunk of their own
+    [src('components/tabbar-index/home-data.ts'), 'late'],
     [src('pages/tabbar/tabbar.vue'), 'home'],
     [src('components/home.vue'), 'home'],
     [vant('list/index.mjs'), 'home'],

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import type { OutputBundle } from 'rolldown'
-import { chunkFiles, preloadScript } from '../scripts/first-screen-preload'
+import { checkHomeWithoutLate, chunkFiles, preloadScript } from '../scripts/first-screen-preload'
 
 // A build in small: the entry, the sign-in page and the home sharing a chunk with it, the late members.
 const chunk = (name: string, imports: string[], css: string[] = []) => ({
@@ -34,6 +34,14 @@ describe("the first page's chunks", () => {
 
   it('stops the build when a chunk is missing', () => {
     expect(() => chunkFiles(bundle, 'tabbar', inHtml)).toThrow('tabbar')
+  })
+
+  it('stops the build when the home takes the late chunk along, and only then', () => {
+    expect(() => checkHomeWithoutLate(bundle, chunkFiles(bundle, 'home', inHtml))).toThrow('late chunk')
+    const lighter = { ...bundle, 'assets/home.js': chunk('home', ['app', 'sign-in', 'runtime'], ['home']) }
+    const home = chunkFiles(lighter as unknown as OutputBundle, 'home', inHtml)
+    expect(home.js).not.toContain('assets/late.js')
+    expect(() => checkHomeWithoutLate(lighter as unknown as OutputBundle, home)).not.toThrow()
   })
 })
 

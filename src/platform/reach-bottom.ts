@@ -3,16 +3,10 @@
 // could ever reach it (a first page that does not fill the screen, a list after a delete).
 
 import { onBeforeUnmount, shallowRef, watch, type Ref } from 'vue'
+import { afterPaint } from './after-paint'
 
 /** How near the bottom (in px) counts as reaching it. */
 export const BOTTOM_DISTANCE = 50
-
-// Sizes are read just after the next paint, when layout is clean: read in the frame of a change
-// (a page just opened), they would force that layout before the page is drawn.
-function afterPaint(fn: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(fn, 0))
-  else setTimeout(fn, 0)
-}
 
 /**
  * Calls `onBottom` when the box's bottom is reached. A box whose content ends above its bottom
@@ -70,6 +64,8 @@ export function watchReachBottom(
   function schedule(): void {
     if (scheduled) return
     scheduled = true
+    // Sizes are read just after the next paint, when layout is clean: read in the frame of a change
+    // (a page just opened), they would force that layout before the page is drawn.
     afterPaint(check)
   }
 

@@ -70,7 +70,8 @@ describe('myImage source', () => {
       const answer = pending()
       getImg.mockReturnValue(answer.promise)
       const wrapper = mount(MyImage, { props: { _src: src } })
-      expect(getImg).toHaveBeenCalledWith({ fileNames, moduleName })
+      // The file service is fetched on first use, so the ask comes once it is here.
+      await vi.waitFor(() => expect(getImg).toHaveBeenCalledWith({ fileNames, moduleName }))
       expect(srcOf(wrapper)).toBeUndefined()
       answer.settle(reply('https://tmp/first.jpg', 'https://tmp/second.jpg'))
       await flushPromises()
@@ -91,6 +92,7 @@ describe('myImage source', () => {
     getImg.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise)
     const wrapper = mount(MyImage, { props: { _src: 'vizivi/wqn-pd002/old.jpg' } })
     await wrapper.setProps({ _src: 'vizivi/wqn-pd002/new.jpg' })
+    await vi.waitFor(() => expect(getImg).toHaveBeenCalledTimes(2))
     second.settle(reply('https://tmp/new.jpg'))
     await flushPromises()
     first.settle(reply('https://tmp/old.jpg'))
@@ -102,6 +104,7 @@ describe('myImage source', () => {
     await wrapper.setProps({ _src: 'vizivi/wqn-pd002/third.jpg' })
     expect(srcOf(wrapper)).toBeUndefined()
     await wrapper.setProps({ _src: 'https://cdn/direct.jpg' })
+    await vi.waitFor(() => expect(getImg).toHaveBeenCalledTimes(3))
     third.settle(reply('https://tmp/third.jpg'))
     await flushPromises()
     expect(srcOf(wrapper)).toBe('https://cdn/direct.jpg')
@@ -133,12 +136,13 @@ describe('myImage full-screen view', () => {
     getImg.mockResolvedValue(reply('https://tmp/x.jpg'))
     const wrapper = mount(MyImage, { props: { _src: src, _isShowBIgImg: true } })
     await wrapper.get('img').trigger('click')
-    expect(previewImage).toHaveBeenCalledWith({ urls: [url], current: url })
+    await vi.waitFor(() => expect(previewImage).toHaveBeenCalledWith({ urls: [url], current: url }))
   })
 
   it('does nothing on a tap unless _isShowBIgImg is set', async () => {
     const wrapper = mount(MyImage, { props: { _src: 'https://oss/a.jpg' } })
     await wrapper.get('img').trigger('click')
+    await flushPromises()
     expect(previewImage).not.toHaveBeenCalled()
   })
 })
@@ -153,17 +157,16 @@ describe('myImage in a long list', () => {
     expect(getImg).not.toHaveBeenCalled()
     expect(view.waiting()).toHaveLength(3)
     view.show([tiles[1].get('img').element])
-    await flushPromises()
+    await vi.waitFor(() => expect(srcOf(tiles[1])).toBe('https://tmp/near.jpg'))
     expect(getImg.mock.calls).toEqual([[{ fileNames: 'vizivi/wqn-pt001/2.jpg', moduleName: 'wqn-pt001' }]])
-    expect(srcOf(tiles[1])).toBe('https://tmp/near.jpg')
     expect(srcOf(tiles[0])).toBeUndefined()
     // once near, a new name is asked at once
     await tiles[1].setProps({ _src: 'vizivi/wqn-pt001/4.jpg' })
-    expect(getImg).toHaveBeenCalledTimes(2)
+    await vi.waitFor(() => expect(getImg).toHaveBeenCalledTimes(2))
     // a tile gone before it came near never asks
     tiles[0].unmount()
     view.show()
-    await flushPromises()
+    await vi.waitFor(() => expect(getImg).toHaveBeenCalledTimes(3))
     expect(getImg.mock.calls.map((c) => c[0]?.fileNames)).toEqual([
       'vizivi/wqn-pt001/2.jpg',
       'vizivi/wqn-pt001/4.jpg',

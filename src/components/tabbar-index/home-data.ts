@@ -1,8 +1,11 @@
 // The home's small readings of server values: a message's clock text, money with its unit, and how
-// far a delivery date lies from today.
+// far a delivery date lies from today. They need dayjs and decimal.js, so the home fetches this module
+// with its loads, after its first frame, not with its code.
 
 import type { CalendarItem } from '@/api/home.types'
 import { dateDiff, timeDifference, unitConverter, unitConverterDiv } from '@/utils/tool'
+
+export { formatterDate } from '@/utils/tool'
 
 export interface ClockText {
   /** "1:05" */

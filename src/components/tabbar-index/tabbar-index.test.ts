@@ -91,9 +91,11 @@ describe('the home of a service provider', () => {
     await until(() => expect(w.find('[data-test="banner"]').exists()).toBe(true))
     await until(() => expect(w.get('[data-test="city"]').text()).toBe('杭州市'))
     expect(w.get('[data-test="counter-todo"]').text()).toContain('任务代办')
-    expect(w.findAll('[data-test="message-row"]')).toHaveLength(1)
+    // The replies are read once the home's readings have come, each on its own.
+    await until(() => expect(w.findAll('[data-test="message-row"]')).toHaveLength(1))
     expect(w.get('[data-test="message-time"]').text()).toBe('1:10PM')
-    expect(w.get('[data-test="delivery-total"]').text()).toBe('本月需交付4项')
+    await until(() => expect(w.find('[data-test="delivery-total"]').text()).toBe('本月需交付4项'))
+    await until(() => expect(w.get('[data-test="figure-3"]').text()).toBe('386.52W应收金额'))
     const due = await firstDelivery()
     const days = Number(due.endTime.slice(8, 10)) - 5
     const card = w.get('[data-test="delivery-card"]').text()
@@ -111,8 +113,8 @@ describe('the home of a service provider', () => {
     api.app.failNext('/order/app/order/order/calendarlist', 200, { code: 200, rows: [], total: 0 })
     const w = await mountHome(1)
     await until(() => expect(w.find('[data-test="banner"]').exists()).toBe(true))
+    await until(() => expect(w.get('[data-test="delivery"]').text()).toBe('交付日历查看更多'))
     expect(w.find('[data-test="delivery-card"]').exists()).toBe(false)
-    expect(w.get('[data-test="delivery"]').text()).toBe('交付日历查看更多')
   })
 
   it('opens a banner link with every value encoded', async () => {

@@ -5,7 +5,6 @@ import { computed, reactive, ref } from 'vue'
 import type { BusinessFigure } from '@/components/business-figures/business-figures.vue'
 import { $http } from '@/services/request'
 import { isRecord } from '@/utils/record'
-import { formatterDate } from '@/utils/tool'
 import { usePagedList } from '@/composables/use-paged-list'
 import { msgList } from '@/api/message'
 import { calendarlist as calendarCall } from '@/api/calendar'
@@ -14,10 +13,22 @@ import { advertising } from '@/api/advertising'
 import { projectList as projectListCall } from '@/api/project-list'
 import type { HomepageFigures } from '@/api/home.types'
 import type { MessageRecord } from '@/api/message.types'
-import { clockText, deliveryDays, moneyText, type ClockText, type DeliveryRow } from './home-data'
+import type { ClockText, DeliveryRow } from './home-data'
 import { acceptedReply, isOk, openPage, route } from '@/kit'
 import { listAccepted, logRejected } from './home-replies'
 import { figureIcons, figureNames } from './pictures'
+
+// The readings (and the date and money libraries with them) are not needed for the first frame: they
+// come while the first replies are on their way.
+let readingsLoad: Promise<typeof import('./home-data')> | undefined
+function readings(): Promise<typeof import('./home-data')> {
+  // One fetch for the three loads; one that fails is tried again by the next.
+  readingsLoad ??= import('./home-data').catch((err: unknown) => {
+    readingsLoad = undefined
+    throw err
+  })
+  return readingsLoad
+}
 
 type MessageRow = MessageRecord & ClockText
 interface BannerItem {
@@ -74,8 +85,8 @@ export function useHomeLoads() {
   )
 
   function msglist(): void {
-    $http(msgList({ pageNum: 1, pageSize: 1 }))
-      .then((reply) => {
+    Promise.all([$http(msgList({ pageNum: 1, pageSize: 1 })), readings()])
+      .then(([reply, { clockText }]) => {
         // Rows that are no list, and rows that are no record, show as no message.
         if (!isOk(reply?.code) || !Array.isArray(reply.rows)) return
         msg.value = reply.rows.filter(isRecord).map((row) => ({ ...row, ...clockText(row.sendTime) }))
@@ -84,19 +95,23 @@ export function useHomeLoads() {
   }
 
   function calendarlist(): void {
-    const today = formatterDate()
-    $http(calendarCall({ timeril: today.slice(0, 7), pageNum: 1, pageSize: 1 }))
-      .then((reply) => {
-        if (!isOk(reply?.code)) return
-        total.value = reply.total ?? ''
-        const first = reply.rows?.[0]
-        delivered_project.value = first ? { ...first, ...deliveryDays(today, first.endTime) } : null
-      }, logRejected('calendarlist'))
+    // The month is today's, read by the date library, so this one is sent once the readings are here.
+    readings()
+      .then(({ formatterDate, deliveryDays }) => {
+        const today = formatterDate()
+        return $http(calendarCall({ timeril: today.slice(0, 7), pageNum: 1, pageSize: 1 })).then((reply) => {
+          if (!isOk(reply?.code)) return
+          total.value = reply.total ?? ''
+          const first = reply.rows?.[0]
+          delivered_project.value = first ? { ...first, ...deliveryDays(today, first.endTime) } : null
+        })
+      })
+      .catch(logRejected('calendarlist'))
       .finally(() => (deliveryWaiting.value = false))
   }
 
   function homepageData(): void {
-    acceptedReply($http(homepageCall())).then((reply) => {
+    Promise.all([acceptedReply($http(homepageCall())), readings()]).then(([reply, { moneyText }]) => {
       if (!reply) return
       const data = reply.data ?? {}
       homeData.value = data

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useMockApi, signedInStorage } from '../../../test/msw-server'
-import { mountPage, routesWithBlank, settle, type MountedPage } from '../../../test/mount-page'
+import { mountPage, routesWithBlank, settle as settleHost, type MountedPage } from '../../../test/mount-page'
 import { $config } from '@/config'
 import { shellCalls } from '@/platform/recorder'
-import { createPageHost } from '@/platform/page-host'
+import { createPageHost, type PageHost } from '@/platform/page-host'
 import PageHostView from '@/platform/PageHostView.vue'
 import { memoryBackend } from '@/platform/storage'
 import { mount } from '@vue/test-utils'
@@ -57,8 +57,19 @@ beforeEach(() => {
 
 const routes = routesWithBlank([LOGIN, '/pages/my/my-project/index'])
 
+/** The shell sends its sign-in check just after a paint: waits for that frame, then for the replies. */
+async function settle(host: PageHost): Promise<void> {
+  await settleHost(host)
+  await new Promise<void>((painted) => requestAnimationFrame(() => painted()))
+  if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0)
+  else await new Promise<void>((sent) => setTimeout(sent, 0))
+  await settleHost(host)
+}
+
 async function openShell(storage: Record<string, unknown> = {}): Promise<MountedPage> {
-  return mountPage('/pages/tabbar/tabbar', { routes, storage })
+  const page = await mountPage('/pages/tabbar/tabbar', { routes, storage })
+  await settle(page.host)
+  return page
 }
 
 async function withUser(vtype: 1 | 2, change?: (info: Record<string, unknown>) => void) {
@@ -97,6 +108,18 @@ describe('the sign-in check', () => {
     const page = await openShell({ [$config.user_info]: { user: { id: 1, vtype: 1 }, provider: { id: 2 } } })
     expect(page.paths()).toEqual(['pages/login/login-mobile'])
     expect(api.sent).toEqual([])
+  })
+
+  it('is sent only once the home has been painted', async () => {
+    const frames: FrameRequestCallback[] = []
+    const frame = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((fn) => frames.push(fn))
+    const page = await mountPage('/pages/tabbar/tabbar', { routes, storage: await withUser(1) })
+    expect(page.top().querySelector(TAB_ROOTS[0])).not.toBeNull()
+    expect(api.sent).toEqual([])
+    frame.mockRestore()
+    for (const fn of frames.splice(0)) fn(performance.now())
+    await vi.waitFor(() => expect(api.sent.map((s) => s.path)).toEqual([REFRESH]))
+    await vi.waitFor(() => expect(home.allApi).toEqual([1]))
   })
 
   it('on code 200 loads the home and reads the push client id', async () => {
