@@ -23,8 +23,8 @@ const HOME = path.join(ROOT, 'src/pages/tabbar/tabbar.vue')
  * home's readings of its replies, which it fetches after its first frame and which need only them:
  * in one chunk, the home's loads wait for no further round of scripts.
  */
-const LATE = ['src/utils/tool.ts', 'src/services/file.ts', 'src/components/tabbar-index/home-data.ts'].map((f) =>
-  path.join(ROOT, f),
+const LATE = ['src/utils/tool.ts', 'src/services/file.ts', 'src/components/tabbar-index/home-data.ts'].map(
+  (f) => path.join(ROOT, f),
 )
 
 // Vant's index re-exports every part of it, so it is not followed. A module takes a part through
