@@ -117,6 +117,20 @@ describe('the staff search', () => {
     expect(names(page).every((n) => n?.includes('王'))).toBe(true)
   })
 
+  it('drops a reply that comes after the box was changed to another text', async () => {
+    const storage = await signedInStorage(api.app, 1)
+    const page = await mountPage(route.contactSearch, { storage: { ...storage, history: ['李'] } })
+    const held = api.hold(STAFF)
+    await searchFor(page, '王')
+    await vi.waitFor(() => expect(held.waiting).toHaveLength(1))
+    await type(input(page, '[data-test="search-input"]'), '王芳')
+    held.release()
+    await vi.waitFor(() => expect(api.sent.filter((c) => c.path === STAFF)).toHaveLength(1))
+    await settle(page.host)
+    expect(names(page)).toEqual([])
+    expect(historyShown(page)).toContain('李')
+  })
+
   it('shows the last search’s reply when an earlier one comes after it', async () => {
     const storage = await signedInStorage(api.app, 1)
     const page = await mountPage(route.contactSearch, { storage })
