@@ -1,18 +1,25 @@
-import { test, expect, expectTop, toastOnScreen } from './fixtures'
+import type { Locator, Page } from '@playwright/test'
+import { test, expect, expectTop, toastOnScreen, type AppDriver } from './fixtures'
 
 const FAILED = '页面加载失败，请检查网络后重试'
 
-test('a page tapped offline says it could not be opened; back online, the next tap opens it', async ({
-  app,
-  page,
-  context,
-}) => {
+/** The provider on the my tab, its 施工模板 entry drawn. */
+async function templatesEntry(app: AppDriver, page: Page): Promise<Locator> {
   await app.signedInAs('provider')
   await app.launch()
   await expectTop(app, 'pages/tabbar/tabbar')
   await page.locator('.u-tabbar [data-test="tabbar-item"]', { hasText: '我的' }).click()
   const entry = app.current().getByText('施工模板')
   await expect(entry).toBeVisible()
+  return entry
+}
+
+test('a page tapped offline says it could not be opened; back online, the next tap opens it', async ({
+  app,
+  page,
+  context,
+}) => {
+  const entry = await templatesEntry(app, page)
   // The tab's own loads are in: a reply still out when the line drops would rightly get its box.
   await page.waitForLoadState('networkidle')
 
@@ -31,12 +38,7 @@ test('a page tapped offline says it could not be opened; back online, the next t
 })
 
 test('a page whose code is cut short is asked for again on the next tap', async ({ app, page }) => {
-  await app.signedInAs('provider')
-  await app.launch()
-  await expectTop(app, 'pages/tabbar/tabbar')
-  await page.locator('.u-tabbar [data-test="tabbar-item"]', { hasText: '我的' }).click()
-  const entry = app.current().getByText('施工模板')
-  await expect(entry).toBeVisible()
+  const entry = await templatesEntry(app, page)
 
   let cut = true
   await page.route('**/assets/tool_list-*.js', (route) =>

@@ -1,7 +1,7 @@
 // A reply lost after the server acted: the page looks again before it sends again. And taps after
 // an accepted answer send nothing more.
-import type { Page } from '@playwright/test'
-import { test, expect, expectTop, snap, toastOnScreen } from './fixtures'
+import type { Locator, Page } from '@playwright/test'
+import { test, expect, expectTop, snap, toastOnScreen, type AppDriver } from './fixtures'
 import { fillNewMember } from './form-kit'
 import { FOREMAN_ID } from '../mock-server/handlers/auth.seed'
 
@@ -36,9 +36,8 @@ async function closeUnknownBox(page: Page, shot: string): Promise<void> {
   await expect(box).toBeHidden()
 }
 
-test('a payment request whose reply is cut is looked up, not sent twice', async ({ app, page, mock }) => {
-  const LAUNCH = '/order/app/order/orderpayitem/launchPay'
-  const launches = sentTo(page, LAUNCH)
+/** The provider on the payment request of order 44, its periods drawn. */
+async function openPayment(app: AppDriver): Promise<{ form: Locator; periods: Locator; count: number }> {
   await app.signedInAs('provider')
   await app.launch()
   await expectTop(app, 'pages/tabbar/tabbar')
@@ -47,7 +46,13 @@ test('a payment request whose reply is cut is looked up, not sent twice', async 
   const form = app.current()
   const periods = form.locator('[data-test="period"]')
   await expect(periods.first()).toBeVisible()
-  const count = await periods.count()
+  return { form, periods, count: await periods.count() }
+}
+
+test('a payment request whose reply is cut is looked up, not sent twice', async ({ app, page, mock }) => {
+  const LAUNCH = '/order/app/order/orderpayitem/launchPay'
+  const launches = sentTo(page, LAUNCH)
+  const { form, periods, count } = await openPayment(app)
 
   // Another agreement of 1,280.50 yuan.
   await form.locator('[data-test="by-other"]').click()
@@ -82,14 +87,7 @@ test('a payment request whose reply is cut is looked up, not sent twice', async 
 
 test('a request that never reached the server is sent again after the look', async ({ app, page, mock }) => {
   const LAUNCH = '/order/app/order/orderpayitem/launchPay'
-  await app.signedInAs('provider')
-  await app.launch()
-  await app.open('/pages/my/my-project/launch_payment?orderId=44')
-  await expectTop(app, 'pages/my/my-project/launch_payment')
-  const form = app.current()
-  const periods = form.locator('[data-test="period"]')
-  await expect(periods.first()).toBeVisible()
-  const count = await periods.count()
+  const { form, periods, count } = await openPayment(app)
   await form.locator('[data-test="by-contract"]').click()
   await periods.last().locator('[data-test="period-tick"]').click()
   await page.route(
